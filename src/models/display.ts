@@ -1,0 +1,37 @@
+export interface DisplayUnit {
+  readonly text: string;
+  readonly rangStart: number;
+  readonly rangEnd: number;
+  readonly charStart: number;
+  readonly charEnd: number;
+}
+
+export interface DisplayTrack {
+  readonly system: string;
+  readonly display: string;
+  readonly units: readonly DisplayUnit[];
+}
+
+/** Returns one ranked piece of a display text with its character offsets. */
+export function displayUnit(fields: {
+  readonly text: string;
+  readonly rangStart: number;
+  readonly rangEnd: number;
+  readonly charStart: number;
+  readonly charEnd: number;
+}): DisplayUnit {
+  return Object.freeze({ ...fields });
+}
+
+/** Returns the display text of one system and its ranked pieces. */
+export function displayTrack(fields: {
+  readonly system: string;
+  readonly display: string;
+  readonly units: readonly DisplayUnit[];
+}): DisplayTrack {
+  return Object.freeze({
+    system: fields.system,
+    display: fields.display,
+    units: Object.freeze([...fields.units]),
+  });
+}

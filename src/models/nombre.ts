@@ -1,0 +1,77 @@
+import type { DisplayTrack } from "./display.ts";
+import type { LigneLecture } from "./ligne_lecture.ts";
+import type { Line } from "./line.ts";
+import type { SoundTrack } from "./sound.ts";
+import type { Timeline } from "./timeline.ts";
+import type { SystemKey } from "./unite.ts";
+
+/** The number with everything derived from it; maps hold "num", "fr", "rom" in that order. */
+export interface Nombre {
+  readonly valeur: number;
+  readonly lines: ReadonlyMap<string, Line>;
+  readonly lectures: ReadonlyMap<string, LigneLecture>;
+  readonly soundTracks: ReadonlyMap<string, SoundTrack>;
+  readonly displayTracks: ReadonlyMap<string, DisplayTrack>;
+  readonly timeline?: Timeline;
+}
+
+export interface NombreFields {
+  readonly valeur: number;
+  readonly lines: ReadonlyMap<string, Line>;
+  readonly lectures: ReadonlyMap<string, LigneLecture>;
+  readonly soundTracks: ReadonlyMap<string, SoundTrack>;
+  readonly displayTracks: ReadonlyMap<string, DisplayTrack>;
+  readonly timeline?: Timeline | undefined;
+}
+
+/** Returns a number record; a timeline given as undefined stays absent. */
+export function nombre(fields: NombreFields): Nombre {
+  const { valeur, lines, lectures, soundTracks, displayTracks, timeline } = fields;
+  return Object.freeze({
+    valeur,
+    lines,
+    lectures,
+    soundTracks,
+    displayTracks,
+    ...(timeline === undefined ? {} : { timeline }),
+  });
+}
+
+/** Returns a copy with new reading maps, and the given timeline or else the old one. */
+export function copyWith(
+  n: Nombre,
+  changes: {
+    readonly lectures: ReadonlyMap<string, LigneLecture>;
+    readonly soundTracks: ReadonlyMap<string, SoundTrack>;
+    readonly displayTracks: ReadonlyMap<string, DisplayTrack>;
+    readonly timeline?: Timeline | undefined;
+  },
+): Nombre {
+  return nombre({
+    valeur: n.valeur,
+    lines: n.lines,
+    lectures: changes.lectures,
+    soundTracks: changes.soundTracks,
+    displayTracks: changes.displayTracks,
+    timeline: changes.timeline ?? n.timeline,
+  });
+}
+
+/** What the engine hands to the screen; maps hold "num", "fr", "rom" in that order. */
+export interface NumResult {
+  readonly value?: number;
+  readonly displays: ReadonlyMap<SystemKey, string>;
+  readonly lines: ReadonlyMap<SystemKey, string>;
+  readonly timelines: ReadonlyMap<SystemKey, Timeline>;
+}
+
+/** Returns an engine result; a value given as undefined stays absent. */
+export function numResult(fields: {
+  readonly value?: number | undefined;
+  readonly displays: ReadonlyMap<SystemKey, string>;
+  readonly lines: ReadonlyMap<SystemKey, string>;
+  readonly timelines: ReadonlyMap<SystemKey, Timeline>;
+}): NumResult {
+  const { value, displays, lines, timelines } = fields;
+  return Object.freeze({ ...(value === undefined ? {} : { value }), displays, lines, timelines });
+}

@@ -1,0 +1,20 @@
+import type { Unite } from "./unite.ts";
+
+export interface Segment {
+  readonly units: readonly Unite[];
+  readonly rangStart: number;
+  readonly rangEnd: number;
+}
+
+/** Returns a segment covering the ranks rangStart to rangEnd. */
+export function segment(fields: {
+  readonly units: readonly Unite[];
+  readonly rangStart: number;
+  readonly rangEnd: number;
+}): Segment {
+  return Object.freeze({
+    units: Object.freeze([...fields.units]),
+    rangStart: fields.rangStart,
+    rangEnd: fields.rangEnd,
+  });
+}

@@ -1,0 +1,27 @@
+export interface SoundUnit {
+  readonly soundId: string;
+  readonly rangStart: number;
+  readonly rangEnd: number;
+}
+
+export interface SoundTrack {
+  readonly system: string;
+  readonly units: readonly SoundUnit[];
+}
+
+/** Returns one sound to play with the ranks it stands for. */
+export function soundUnit(fields: {
+  readonly soundId: string;
+  readonly rangStart: number;
+  readonly rangEnd: number;
+}): SoundUnit {
+  return Object.freeze({ ...fields });
+}
+
+/** Returns the sounds of one system in reading order. */
+export function soundTrack(fields: {
+  readonly system: string;
+  readonly units: readonly SoundUnit[];
+}): SoundTrack {
+  return Object.freeze({ system: fields.system, units: Object.freeze([...fields.units]) });
+}

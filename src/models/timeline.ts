@@ -1,0 +1,36 @@
+/** A character range of a display text: start inclusive, end exclusive. */
+export type Span = readonly [start: number, end: number];
+
+export interface TimelineEvent {
+  readonly soundId: string;
+  readonly spans: readonly Span[];
+}
+
+export interface Timeline {
+  readonly display: string;
+  readonly events: readonly TimelineEvent[];
+}
+
+/** Returns one sound with the spans to highlight while it plays. */
+export function timelineEvent(fields: {
+  readonly soundId: string;
+  readonly spans: readonly Span[];
+}): TimelineEvent {
+  return Object.freeze({
+    soundId: fields.soundId,
+    spans: Object.freeze(fields.spans.map((s) => Object.freeze([s[0], s[1]] as const))),
+  });
+}
+
+/** Returns what one reading plays, tied to one display text. */
+export function timeline(fields: {
+  readonly display: string;
+  readonly events: readonly TimelineEvent[];
+}): Timeline {
+  return Object.freeze({ display: fields.display, events: Object.freeze([...fields.events]) });
+}
+
+/** Returns whether two spans cover the same characters. */
+export function sameSpan(a: Span, b: Span): boolean {
+  return a[0] === b[0] && a[1] === b[1];
+}

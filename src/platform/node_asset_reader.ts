@@ -1,0 +1,26 @@
+import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { ReadAsset } from "../core/tables_store.ts";
+
+/** Returns an asset reader over the project folder, found from this file and not from the cwd. */
+export function createNodeAssetReader(root: string = _projectRoot()): ReadAsset {
+  const base = resolve(root);
+  return async (name) => {
+    const path = resolve(base, name);
+    if (!path.startsWith(`${base}/`)) throw new Error(`Asset hors du projet : ${name}`);
+    return readFile(path, "utf8");
+  };
+}
+
+function _projectRoot(): string {
+  // Walk up so that the same code works from src/ and from a bundled copy under dist/.
+  let dir = dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(join(dir, "assets", "tables"))) {
+    const parent = dirname(dir);
+    if (parent === dir) throw new Error("Dossier assets/tables introuvable");
+    dir = parent;
+  }
+  return dir;
+}
