@@ -1,0 +1,84 @@
+import { performance } from "node:perf_hooks";
+import { pathToFileURL } from "node:url";
+import { toCardinal } from "n2words/fr-FR";
+import { TalvexEngine } from "../src/core/talvex_engine.ts";
+import type { SystemKey } from "../src/models/unite.ts";
+import { createNodeAssetReader } from "../src/platform/node_asset_reader.ts";
+
+const NUMBERS = Array.from({ length: 10_000 }, (_, n) => n);
+const READINGS: readonly SystemKey[] = ["fr", "num", "rom"];
+
+/** Prints the engine's time per entry beside the time n2words takes for the French words alone. */
+export async function benchEngine(): Promise<void> {
+  const readAsset = createNodeAssetReader();
+  const coldStart = performance.now();
+  const cold = new TalvexEngine(readAsset);
+  await cold.process("1999", "fr", true);
+  const firstCall = performance.now() - coldStart;
+
+  const engine = new TalvexEngine(readAsset);
+  const digits = NUMBERS.map(String);
+  const french: string[] = [];
+  const roman: string[] = [];
+  for (const entry of digits) {
+    const result = await engine.process(entry, "fr", true);
+    french.push(result.displays.get("fr") ?? "");
+    if (entry !== "0") roman.push(result.displays.get("rom") ?? "");
+  }
+  const entries: ReadonlyArray<readonly [string, readonly string[]]> = [
+    ["chiffres", digits],
+    ["français", french],
+    ["romain", roman],
+  ];
+
+  const words = _medianMicros(NUMBERS, (n) => toCardinal(n, { withHyphenSeparator: true }));
+  console.log("Moteur (process), médiane par entrée, après échauffement");
+  console.log(`  n2words (mots français seuls) : ${words.toFixed(2)} µs`);
+  let worst = 0;
+  for (const reading of READINGS) {
+    for (const [name, list] of entries) {
+      const median = await _medianMicrosAsync(list, (e) => engine.process(e, reading, true));
+      worst = Math.max(worst, median);
+      const ratio = median / words;
+      console.log(
+        `  entrée ${name.padEnd(8)} lecture ${reading.padEnd(3)} : ${median.toFixed(2).padStart(7)} µs  (${ratio.toFixed(2)} × n2words)`,
+      );
+    }
+  }
+  console.log(`  pire rapport : ${(worst / words).toFixed(2)} × n2words (cible : 5 ×)`);
+  console.log(`  premier appel, tables comprises : ${firstCall.toFixed(2)} ms (cible : 20 ms)`);
+}
+
+function _medianMicros<T>(items: readonly T[], run: (item: T) => unknown): number {
+  for (const item of items) run(item);
+  const times = items.map((item) => {
+    const start = performance.now();
+    run(item);
+    return performance.now() - start;
+  });
+  return _median(times) * 1000;
+}
+
+async function _medianMicrosAsync<T>(
+  items: readonly T[],
+  run: (item: T) => Promise<unknown>,
+): Promise<number> {
+  for (const item of items) await run(item);
+  const times: number[] = [];
+  for (const item of items) {
+    const start = performance.now();
+    await run(item);
+    times.push(performance.now() - start);
+  }
+  return _median(times) * 1000;
+}
+
+function _median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await benchEngine();

@@ -1,0 +1,168 @@
+import { parseArgs } from "node:util";
+import type { TalvexEngine } from "../core/talvex_engine.ts";
+import type { NumResult } from "../models/nombre.ts";
+import type { SystemKey } from "../models/unite.ts";
+
+/** What the command reads and writes; the process wires it to stdin, stdout and stderr. */
+export interface CliIo {
+  readonly lines: () => AsyncIterable<string>;
+  readonly out: (text: string) => void;
+  readonly err: (text: string) => void;
+}
+
+export const USAGE = `Usage : talvex [options] [entrée …]
+
+Convertit chaque nombre de 0 à 9999, écrit en chiffres (97), en lettres
+(quatre-vingt-dix-sept) ou en chiffres romains (XCVII), dans les trois systèmes.
+Sans entrée en argument, chaque ligne de l'entrée standard est une entrée
+(les lignes vides sont ignorées).
+
+Options :
+  --json             une ligne JSON par entrée : entry, value, displays, lines,
+                     timelines (clés "num", "fr", "rom") ; en cas d'erreur :
+                     entry et error
+  --reading SYSTÈME  système de lecture des timelines : fr (par défaut), num ou rom
+  --no-teens         ne lit pas onze à seize comme des unités après soixante et
+                     quatre-vingts
+  --raw              ajoute les lignes brutes d'unités (sortie texte)
+  -h, --help         affiche cette aide
+
+Code de sortie : 0 si toutes les entrées sont converties, 1 si une entrée a
+échoué, 2 pour une erreur d'utilisation.
+`;
+
+const READING_SYSTEMS: readonly SystemKey[] = ["fr", "num", "rom"];
+const CARD_TITLES: ReadonlyArray<readonly [SystemKey, string]> = [
+  ["num", "Numérique"],
+  ["fr", "Français"],
+  ["rom", "Romain"],
+];
+
+/** Returns the exit status after converting every entry of the arguments or of the input lines. */
+export async function runTalvex(
+  argv: readonly string[],
+  engine: Pick<TalvexEngine, "process">,
+  io: CliIo,
+): Promise<number> {
+  const options = _parseOptions(argv);
+  if ("usageError" in options) {
+    io.err(`talvex : ${options.usageError}\nEssayez « talvex --help ».\n`);
+    return 2;
+  }
+  if (options.help) {
+    io.out(USAGE);
+    return 0;
+  }
+  let failed = false;
+  let first = true;
+  for await (const entry of _entries(options.entries, io)) {
+    try {
+      const result = await engine.process(entry, options.reading, options.teens);
+      io.out(options.json ? _jsonLine(entry, result) : _textBlock(result, options.raw, first));
+    } catch (error) {
+      failed = true;
+      if (options.json) io.out(`${JSON.stringify({ entry, error: String(error) })}\n`);
+      else io.err(`Erreur pour « ${entry} » : ${String(error)}\n`);
+    }
+    first = false;
+  }
+  return failed ? 1 : 0;
+}
+
+interface Options {
+  readonly json: boolean;
+  readonly raw: boolean;
+  readonly teens: boolean;
+  readonly help: boolean;
+  readonly reading: SystemKey;
+  readonly entries: readonly string[];
+}
+
+function _parseOptions(argv: readonly string[]): Options | { readonly usageError: string } {
+  let parsed: ReturnType<typeof _parse>;
+  try {
+    parsed = _parse(argv);
+  } catch (error) {
+    return { usageError: _frenchUsageError(error) };
+  }
+  const { values, positionals } = parsed;
+  const reading = values.reading ?? "fr";
+  if (!_isReadingSystem(reading)) {
+    return { usageError: `système de lecture inconnu : « ${reading} » (fr, num ou rom)` };
+  }
+  return {
+    json: values.json === true,
+    raw: values.raw === true,
+    teens: values["no-teens"] !== true,
+    help: values.help === true,
+    reading,
+    entries: positionals,
+  };
+}
+
+function _parse(argv: readonly string[]) {
+  return parseArgs({
+    args: [...argv],
+    allowPositionals: true,
+    strict: true,
+    options: {
+      json: { type: "boolean" },
+      raw: { type: "boolean" },
+      "no-teens": { type: "boolean" },
+      reading: { type: "string" },
+      help: { type: "boolean", short: "h" },
+    },
+  });
+}
+
+function _frenchUsageError(error: unknown): string {
+  const code = (error as { code?: string }).code;
+  const option = /'([^']+)'/.exec(String(error))?.[1] ?? "";
+  if (code === "ERR_PARSE_ARGS_UNKNOWN_OPTION") return `option inconnue : ${option}`;
+  if (code === "ERR_PARSE_ARGS_INVALID_OPTION_VALUE")
+    return `valeur manquante ou invalide pour ${option}`;
+  return String(error);
+}
+
+function _isReadingSystem(value: string): value is SystemKey {
+  return (READING_SYSTEMS as readonly string[]).includes(value);
+}
+
+async function* _entries(args: readonly string[], io: CliIo): AsyncIterable<string> {
+  if (args.length > 0) {
+    yield* args;
+    return;
+  }
+  for await (const line of io.lines()) {
+    if (line.trim() !== "") yield line;
+  }
+}
+
+function _textBlock(result: NumResult, raw: boolean, first: boolean): string {
+  const rows = [`Valeur numérique : ${result.value ?? "-"}`];
+  for (const [key, title] of CARD_TITLES) {
+    rows.push(`${title} : ${result.displays.get(key) ?? "(non disponible)"}`);
+    if (raw) rows.push(`  Line : ${result.lines.get(key) ?? "(non disponible)"}`);
+  }
+  return `${first ? "" : "\n"}${rows.join("\n")}\n`;
+}
+
+function _jsonLine(entry: string, result: NumResult): string {
+  const timelines: Record<string, unknown> = {};
+  for (const [key, t] of result.timelines) {
+    timelines[key] = {
+      display: t.display,
+      events: t.events.map((e) => ({
+        soundId: e.soundId,
+        spans: e.spans.map((s) => [s[0], s[1]]),
+      })),
+    };
+  }
+  return `${JSON.stringify({
+    entry,
+    value: result.value ?? null,
+    displays: Object.fromEntries(result.displays),
+    lines: Object.fromEntries(result.lines),
+    timelines,
+  })}\n`;
+}

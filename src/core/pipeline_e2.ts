@@ -1,0 +1,69 @@
+import type { DisplayTrack } from "../models/display.ts";
+import type { LigneLecture } from "../models/ligne_lecture.ts";
+import type { Line } from "../models/line.ts";
+import type { Nombre } from "../models/nombre.ts";
+import { copyWith } from "../models/nombre.ts";
+import type { SoundTrack } from "../models/sound.ts";
+import type { Timeline } from "../models/timeline.ts";
+import { leclineToDisplaytrack, leclineToSoundtrack } from "./lecline_to_track.ts";
+import { frlineToLecligne, numlineToLecligne, romlineToLecligne } from "./line_to_lecligne.ts";
+import { buildTimeline } from "./timeline_e2.ts";
+
+/** Returns a copy of the number with its reading lines, tracks and the timeline of the numeric display. */
+export function pipelineEtape2(
+  nombre: Nombre,
+  readingSystem: string,
+  teensAsUnits: boolean,
+): Nombre {
+  const lectures = _readingLines(nombre.lines, teensAsUnits);
+  const soundTracks = _perSystem(lectures, leclineToSoundtrack);
+  const displayTracks = _perSystem(lectures, leclineToDisplaytrack);
+  const timeline = _numericTimeline(lectures, soundTracks, displayTracks, readingSystem);
+  return copyWith(nombre, { lectures, soundTracks, displayTracks, timeline });
+}
+
+function _readingLines(
+  lines: ReadonlyMap<string, Line>,
+  teensAsUnits: boolean,
+): Map<string, LigneLecture> {
+  const lectures = new Map<string, LigneLecture>();
+  for (const [key, l] of lines) {
+    const lecture = _readingLine(key, l, teensAsUnits);
+    if (lecture !== undefined) lectures.set(key, lecture);
+  }
+  return lectures;
+}
+
+function _readingLine(key: string, l: Line, teensAsUnits: boolean): LigneLecture | undefined {
+  switch (key) {
+    case "num":
+      return numlineToLecligne(l);
+    case "fr":
+    case "text_fr":
+      return frlineToLecligne(l, teensAsUnits);
+    case "rom":
+      return romlineToLecligne(l);
+    default:
+      return undefined;
+  }
+}
+
+function _perSystem<T>(
+  lectures: ReadonlyMap<string, LigneLecture>,
+  build: (lecture: LigneLecture, system: string) => T,
+): Map<string, T> {
+  return new Map([...lectures].map(([key, lecture]) => [key, build(lecture, key)]));
+}
+
+function _numericTimeline(
+  lectures: ReadonlyMap<string, LigneLecture>,
+  soundTracks: ReadonlyMap<string, SoundTrack>,
+  displayTracks: ReadonlyMap<string, DisplayTrack>,
+  readingSystem: string,
+): Timeline | undefined {
+  const sound = soundTracks.get(readingSystem);
+  const numeric = displayTracks.get("num");
+  if (sound === undefined || numeric === undefined) return undefined;
+  const lecture = readingSystem === "rom" ? lectures.get("rom") : undefined;
+  return buildTimeline(sound, numeric, lecture);
+}

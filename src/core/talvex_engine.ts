@@ -1,0 +1,111 @@
+import type { Line } from "../models/line.ts";
+import { rawLineText } from "../models/line.ts";
+import type { Nombre, NumResult } from "../models/nombre.ts";
+import { numResult } from "../models/nombre.ts";
+import type { Timeline } from "../models/timeline.ts";
+import type { SystemKey } from "../models/unite.ts";
+import { buildDisplaySimple } from "./display_helper.ts";
+import { ArgumentError, isUnsupportedOperation } from "./errors.ts";
+import { pipelineEtape1 } from "./pipeline_e1.ts";
+import { pipelineEtape2 } from "./pipeline_e2.ts";
+import type { ReadAsset, TablesStore } from "./tables_store.ts";
+import { loadAllTables } from "./tables_store.ts";
+import { buildTimeline } from "./timeline_e2.ts";
+
+const SYSTEMS: readonly SystemKey[] = ["num", "fr", "rom"];
+
+/** The one entry point of the conversion engine: loads the tables once and converts entries. */
+export class TalvexEngine {
+  #store: TablesStore | undefined;
+  #loading: Promise<TablesStore> | undefined;
+  readonly #readAsset: ReadAsset;
+
+  constructor(readAsset: ReadAsset) {
+    this.#readAsset = readAsset;
+  }
+
+  /** Returns the loaded tables, absent until the first successful load. */
+  get store(): TablesStore | undefined {
+    return this.#store;
+  }
+
+  /** Returns the complete result of one entry, or fails with the error of the step that failed. */
+  async process(
+    entry: string,
+    readingSystem: SystemKey,
+    teensAsUnits: boolean,
+  ): Promise<NumResult> {
+    const store = await this._ensureStore();
+    const trimmed = entry.trim();
+    if (trimmed === "") throw new ArgumentError("Entrée vide");
+    try {
+      const stage1 = await pipelineEtape1(trimmed, store);
+      const finished = pipelineEtape2(stage1, readingSystem, teensAsUnits);
+      return this._buildResultFromNombre(finished, store, readingSystem);
+    } catch (error) {
+      if (isUnsupportedOperation(error)) return this._buildFallback(trimmed);
+      throw error;
+    }
+  }
+
+  /** Returns the tables, loading them first when the engine has none. */
+  async _ensureStore(): Promise<TablesStore> {
+    if (this.#store !== undefined) return this.#store;
+    // Calls that overlap the first load share it instead of reading the assets twice.
+    this.#loading ??= loadAllTables(this.#readAsset);
+    try {
+      this.#store = await this.#loading;
+      return this.#store;
+    } finally {
+      this.#loading = undefined;
+    }
+  }
+
+  /** Returns the screen's result for a finished number: displays, raw lines, one timeline per display. */
+  _buildResultFromNombre(n: Nombre, store: TablesStore, readingSystem: SystemKey): NumResult {
+    const displays = new Map<SystemKey, string>();
+    const lines = new Map<SystemKey, string>();
+    for (const key of SYSTEMS) {
+      const l: Line | undefined = n.lines.get(key);
+      displays.set(key, l === undefined ? "" : buildDisplaySimple(l, store));
+      lines.set(key, l === undefined ? "" : rawLineText(l));
+    }
+    const timelines = new Map<SystemKey, Timeline>();
+    const sounds = n.soundTracks.get(readingSystem);
+    if (sounds !== undefined) {
+      const lecture = readingSystem === "rom" ? n.lectures.get("rom") : undefined;
+      for (const [key, track] of n.displayTracks) {
+        if (_isSystemKey(key)) timelines.set(key, buildTimeline(sounds, track, lecture));
+      }
+    }
+    return numResult({ value: n.valeur, displays, lines, timelines });
+  }
+
+  /** Returns the result that shows an entry as typed when its conversion is not supported. */
+  _buildFallback(entry: string): NumResult {
+    const displays = new Map<SystemKey, string>();
+    const lines = new Map<SystemKey, string>();
+    if (/^\d+$/.test(entry)) {
+      displays.set("num", entry);
+      lines.set("num", entry);
+    } else {
+      displays.set("fr", entry.toLowerCase());
+      lines.set("fr", entry.toLowerCase());
+    }
+    displays.set("fr", displays.get("fr") ?? "(conversion fr à implémenter)");
+    displays.set("rom", "(conversion rom à implémenter)");
+    lines.set("fr", lines.get("fr") ?? "");
+    lines.set("rom", "");
+    const value = /^[+-]?\d+$/.test(entry) ? Number.parseInt(entry, 10) : undefined;
+    return numResult({
+      value: value !== undefined && Number.isSafeInteger(value) ? value : undefined,
+      displays,
+      lines,
+      timelines: new Map(),
+    });
+  }
+}
+
+function _isSystemKey(key: string): key is SystemKey {
+  return (SYSTEMS as readonly string[]).includes(key);
+}

@@ -1,0 +1,140 @@
+import { spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+
+const BIN = fileURLToPath(new URL("../../bin/talvex.js", import.meta.url));
+
+interface Run {
+  readonly status: number | null;
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+/** Runs the command from another folder, so that it must find its tables by itself. */
+function talvex(args: readonly string[], stdin = ""): Promise<Run> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [BIN, ...args], { cwd: "/" });
+    let stdout = "";
+    let stderr = "";
+    child.stdout.on("data", (chunk) => {
+      stdout += chunk;
+    });
+    child.stderr.on("data", (chunk) => {
+      stderr += chunk;
+    });
+    child.on("error", reject);
+    child.on("close", (status) => resolve({ status, stdout, stderr }));
+    child.stdin.end(stdin);
+  });
+}
+
+describe("the talvex command", () => {
+  it("converts each argument into its value and three displays", async () => {
+    const run = await talvex(["97", "MCMXCIX"]);
+    expect(run.status).toBe(0);
+    expect(run.stdout).toBe(
+      [
+        "Valeur numérique : 97",
+        "Numérique : 97",
+        "Français : quatre-vingt-dix-sept",
+        "Romain : XCVII",
+        "",
+        "Valeur numérique : 1999",
+        "Numérique : 1999",
+        "Français : mille-neuf-cent-quatre-vingt-dix-neuf",
+        "Romain : MCMXCIX",
+        "",
+      ].join("\n"),
+    );
+    expect(run.stderr).toBe("");
+  });
+
+  it("reads one entry per line of standard input, skipping blank lines", async () => {
+    const run = await talvex([], "quatre vingts\n\n  XIV  \r\n");
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain("Valeur numérique : 80\n");
+    expect(run.stdout).toContain("Valeur numérique : 14\n");
+    expect(run.stdout.match(/Valeur numérique/g)).toHaveLength(2);
+  });
+
+  it("adds the raw lines with --raw", async () => {
+    const run = await talvex(["--raw", "80"]);
+    expect(run.stdout).toBe(
+      [
+        "Valeur numérique : 80",
+        "Numérique : 80",
+        "  Line : [8] [10ne] [0] [1te]",
+        "Français : quatre-vingts",
+        "  Line : [4] [20s]",
+        "Romain : LXXX",
+        "  Line : [50] [+] [10] [+] [10] [+] [10]",
+        "",
+      ].join("\n"),
+    );
+  });
+
+  it("prints one JSON object per entry with --json, errors included", async () => {
+    const run = await talvex(["--json", "--reading", "rom", "14", "12a"]);
+    expect(run.status).toBe(1);
+    const [ok, failed, ...rest] = run.stdout.split("\n");
+    expect(rest).toEqual([""]);
+    const result = JSON.parse(ok ?? "");
+    expect(Object.keys(result)).toEqual(["entry", "value", "displays", "lines", "timelines"]);
+    expect(result.entry).toBe("14");
+    expect(result.value).toBe(14);
+    expect(result.displays).toEqual({ num: "14", fr: "quatorze", rom: "XIV" });
+    expect(Object.keys(result.timelines)).toEqual(["num", "fr", "rom"]);
+    expect(result.timelines.rom).toEqual({
+      display: "XIV",
+      events: [
+        { soundId: "dix", spans: [[0, 1]] },
+        { soundId: "plus", spans: [[0, 1]] },
+        { soundId: "un", spans: [[1, 2]] },
+        { soundId: "moins", spans: [[1, 2]] },
+        { soundId: "cinq", spans: [[2, 3]] },
+      ],
+    });
+    expect(JSON.parse(failed ?? "")).toEqual({
+      entry: "12a",
+      error: "Invalid argument(s): Entrée française invalide: '12a'",
+    });
+  });
+
+  it("reports a failed entry on standard error and goes on with the others", async () => {
+    const run = await talvex(["7", "XIIZ", "8"]);
+    expect(run.status).toBe(1);
+    expect(run.stdout).toContain("Valeur numérique : 7\n");
+    expect(run.stdout).toContain("Valeur numérique : 8\n");
+    expect(run.stderr).toBe(
+      "Erreur pour « XIIZ » : Invalid argument(s): Numéral non reconnu: 'xiiz'\n",
+    );
+  });
+
+  it("passes the teens option to the reading", async () => {
+    const on = JSON.parse((await talvex(["--json", "71"])).stdout);
+    const off = JSON.parse((await talvex(["--json", "--no-teens", "71"])).stdout);
+    expect(on.timelines.num.events[1].spans).toEqual([[1, 2]]);
+    expect(off.timelines.num.events[1].spans).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+  });
+
+  it.each([
+    [["--bogus", "7"], "option inconnue : --bogus"],
+    [["--reading", "latin", "7"], "système de lecture inconnu : « latin » (fr, num ou rom)"],
+    [["7", "--reading"], "valeur manquante ou invalide pour --reading"],
+  ])("exits with status 2 on the usage error %j", async (args, message) => {
+    const run = await talvex(args);
+    expect(run.status).toBe(2);
+    expect(run.stdout).toBe("");
+    expect(run.stderr).toContain(`talvex : ${message}`);
+  });
+
+  it("explains itself in French with --help", async () => {
+    const run = await talvex(["--help"]);
+    expect(run.status).toBe(0);
+    expect(run.stdout).toMatch(/^Usage : talvex \[options\]/);
+    expect(run.stdout).toContain("--no-teens");
+  });
+});

@@ -1,0 +1,94 @@
+import { loadAllTables, type TablesStore, type UniteDef } from "../../src/core/tables_store.ts";
+import { type Line, line } from "../../src/models/line.ts";
+import { type Operation, type Unite, unite } from "../../src/models/unite.ts";
+import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
+
+let shipped: Promise<TablesStore> | undefined;
+
+/** Returns the tables that ship with the app, read from the assets once per test file. */
+export function shippedTables(): Promise<TablesStore> {
+  shipped ??= loadAllTables(createNodeAssetReader());
+  return shipped;
+}
+
+/** Returns a copy of a store with rows removed or set; a row set to undefined is removed. */
+export function editStore(
+  store: TablesStore,
+  edits: {
+    readonly unites?: Readonly<Record<string, UniteDef | undefined>>;
+    readonly numeraux?: Readonly<Record<string, string | undefined>>;
+    readonly symboles?: Readonly<Record<string, string | undefined>>;
+    readonly romains?: Readonly<Record<string, readonly string[] | undefined>>;
+  },
+): TablesStore {
+  return {
+    unites: _edit(store.unites, edits.unites),
+    numeraux: _edit(store.numeraux, edits.numeraux),
+    symboles: _edit(store.symboles, edits.symboles),
+    romains: _edit(store.romains, edits.romains),
+  };
+}
+
+/** Returns a store whose only tables are the given CSV texts, read through the real loader. */
+export function storeFromCsv(csv: {
+  readonly unites?: string;
+  readonly numeraux?: string;
+  readonly symboles?: string;
+  readonly romains?: string;
+}): Promise<TablesStore> {
+  const texts: Record<string, string> = {
+    "assets/tables/unites.csv": csv.unites ?? "",
+    "assets/tables/numeraux.csv": csv.numeraux ?? "",
+    "assets/tables/symboles.csv": csv.symboles ?? "",
+    "assets/tables/romains.csv": csv.romains ?? "",
+  };
+  return loadAllTables(async (name) => texts[name] ?? "");
+}
+
+/** Returns a plain unit whose base is its label. */
+export function plainUnit(label: string, valeur?: number, operation: Operation = "additif"): Unite {
+  return unite({ label, base: label, variante: "principale", operation, valeur });
+}
+
+/** Returns a line of plain units given as labels; the value is read from the label's digits. */
+export function lineOf(system: Line["system"], labels: readonly string[]): Line {
+  return line({
+    system,
+    units: labels.map((l) => {
+      const digits = /^\[(\d+)\]$/.exec(l)?.[1];
+      return plainUnit(l, digits === undefined ? undefined : Number(digits));
+    }),
+  });
+}
+
+/** Returns each label followed by its operation's initial ("[4]m [20]a"), joined by one space. */
+export function opLabels(l: Line): string {
+  return l.units.map((u) => `${u.label}${u.operation[0]}`).join(" ");
+}
+
+/** Returns the labels of a line joined by one space. */
+export function labels(l: Line): string {
+  return l.units.map((u) => u.label).join(" ");
+}
+
+function _edit<V>(
+  map: ReadonlyMap<string, V>,
+  changes: Readonly<Record<string, V | undefined>> | undefined,
+): ReadonlyMap<string, V> {
+  const copy = new Map(map);
+  for (const [key, value] of Object.entries(changes ?? {})) {
+    if (value === undefined) copy.delete(key);
+    else copy.set(key, value);
+  }
+  return copy;
+}
+
+/** Returns what a call throws, synchronously or as a rejection, or undefined when it succeeds. */
+export async function thrownBy(call: () => unknown): Promise<unknown> {
+  try {
+    await call();
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}

@@ -1,0 +1,179 @@
+import { describe, expect, it } from "vitest";
+import { _parseSimpleCsv, loadAllTables } from "../../src/core/tables_store.ts";
+import { shippedTables, storeFromCsv } from "./fixtures.ts";
+
+const rows = (text: string) => _parseSimpleCsv(text).map((row) => Object.fromEntries(row));
+
+describe("_parseSimpleCsv", () => {
+  it.each([
+    ["an empty text", ""],
+    ["a header alone", "unite,value"],
+    ["a header and blank lines", "unite,value\n\n   \n\t\n"],
+  ])("gives no rows for %s", (_, text) => {
+    expect(rows(text)).toEqual([]);
+  });
+
+  it("splits lines at line feeds, carriage returns and both", () => {
+    expect(rows("a,b\n1,2\r\n3,4\r5,6")).toEqual([
+      { a: "1", b: "2" },
+      { a: "3", b: "4" },
+      { a: "5", b: "6" },
+    ]);
+  });
+
+  it("skips blank lines and lines of spaces anywhere after the header", () => {
+    expect(rows("a,b\n\n1,2\n   \n3,4\n\n")).toEqual([
+      { a: "1", b: "2" },
+      { a: "3", b: "4" },
+    ]);
+  });
+
+  it("drops cells beyond the header and leaves missing columns absent", () => {
+    expect(rows("a,b\n1,2,3\n4")).toEqual([{ a: "1", b: "2" }, { a: "4" }]);
+  });
+
+  it("trims neither column names nor cells", () => {
+    expect(rows("unite, value\n [1] , 1")).toEqual([{ unite: " [1] ", " value": " 1" }]);
+  });
+});
+
+describe("loadAllTables", () => {
+  it("reads the unit, numeral, symbol and Roman tables one after the other", async () => {
+    const reader = {
+      calls: [] as string[],
+      read: async (name: string) => {
+        reader.calls.push(name);
+        return "";
+      },
+    };
+    await loadAllTables(reader.read);
+    expect(reader.calls).toEqual([
+      "assets/tables/unites.csv",
+      "assets/tables/numeraux.csv",
+      "assets/tables/symboles.csv",
+      "assets/tables/romains.csv",
+    ]);
+  });
+
+  it("fails with the asset reader's error", async () => {
+    const missing = new Error("asset introuvable");
+    await expect(loadAllTables(() => Promise.reject(missing))).rejects.toBe(missing);
+  });
+
+  it("gives four empty maps for files holding only their header", async () => {
+    const store = await storeFromCsv({
+      unites: "unite,value,base",
+      numeraux: "numeraux,unites",
+      symboles: "symboles,unites",
+      romains: "nombre,romain",
+    });
+    expect([
+      store.unites.size,
+      store.numeraux.size,
+      store.symboles.size,
+      store.romains.size,
+    ]).toEqual([0, 0, 0, 0]);
+  });
+
+  describe("unit table", () => {
+    const header = "unite,value,base,variante,texte,phone,sound,display_rom,display_num,display_fr";
+
+    it("keeps every column but variante and phone, trimmed", async () => {
+      const store = await storeFromCsv({
+        unites: `${header}\n [10z] , 10 , [10] ,z, dix ,[[d'iz]], dix_z , X , 10 , dix `,
+      });
+      expect(store.unites.get("[10z]")).toEqual({
+        base: "[10]",
+        value: 10,
+        texte: "dix",
+        sound: "dix_z",
+        displayRom: "X",
+        displayNum: "10",
+        displayFr: "dix",
+      });
+    });
+
+    it("gives a row of only unite and value an empty base and no display form nor sound", async () => {
+      const store = await storeFromCsv({ unites: `${header}\n[7],7` });
+      expect(store.unites.get("[7]")).toEqual({ base: "", value: 7 });
+    });
+
+    it.each([
+      ["x", "x"],
+      ["empty", ""],
+      ["a decimal", "1.5"],
+    ])("stores a row whose value cell is %s without value", async (_, cell) => {
+      const store = await storeFromCsv({ unites: `${header}\n[+],${cell},[+]` });
+      expect(store.unites.get("[+]")).toEqual({ base: "[+]" });
+    });
+
+    it("skips a row without a label and keeps the last row of a repeated label", async () => {
+      const store = await storeFromCsv({ unites: `${header}\n  ,1,[1]\n[1],1,[1]\n[1],2,[2]` });
+      expect([...store.unites.keys()]).toEqual(["[1]"]);
+      expect(store.unites.get("[1]")?.value).toBe(2);
+    });
+
+    it("reads a header written with a space after a comma as a column with a leading space", async () => {
+      const store = await storeFromCsv({ unites: "unite, value\n[1],1" });
+      expect(store.unites.get("[1]")).toEqual({ base: "" });
+    });
+  });
+
+  describe("numeral and symbol tables", () => {
+    it("keep a row only when both cells are there, trimmed", async () => {
+      const store = await storeFromCsv({
+        numeraux: "numeraux,unites\n dix , [10] \nonze,\n,[12]\ntreize",
+        symboles: "symboles,unites\nX,[10]\nL, ",
+      });
+      expect([...store.numeraux]).toEqual([["dix", "[10]"]]);
+      expect([...store.symboles]).toEqual([["X", "[10]"]]);
+    });
+  });
+
+  describe("Roman table", () => {
+    it.each([
+      ["[900],[100][1000]", "[900]", ["[100]", "[1000]"]],
+      ["[11],[10] [1]", "[11]", ["[10]", "[1]"]],
+      ["[3],x[1]y[1]z[1]", "[3]", ["[1]", "[1]", "[1]"]],
+      ["[6],[5][1", "[6]", ["[5]"]],
+      ["[7],VII", "[7]", []],
+    ])("reads the row %s as its bracket groups", async (row, key, groups) => {
+      const store = await storeFromCsv({ romains: `nombre,romain\n${row}` });
+      expect(store.romains.get(key)).toEqual(groups);
+    });
+
+    it("skips a row whose Roman cell is empty", async () => {
+      const store = await storeFromCsv({ romains: "nombre,romain\n[4],\n[5],[5]" });
+      expect([...store.romains.keys()]).toEqual(["[5]"]);
+    });
+  });
+});
+
+describe("the shipped tables", () => {
+  it("give a unit row with a value to every label that the other three tables name", async () => {
+    const store = await shippedTables();
+    const named = [
+      ...store.numeraux.values(),
+      ...store.symboles.values(),
+      ...[...store.romains.values()].flat(),
+    ];
+    const lacking = named.filter((label) => store.unites.get(label)?.value === undefined);
+    expect(lacking).toEqual([]);
+  });
+
+  it("give every plain unit its own label as base", async () => {
+    const store = await shippedTables();
+    const wrong = [...store.unites]
+      .filter(([label]) => /^\[\d+\]$/.test(label))
+      .filter(([label, def]) => def.base !== label);
+    expect(wrong).toEqual([]);
+  });
+
+  it("hold a Roman row for every digit of the units, tens and hundreds", async () => {
+    const store = await shippedTables();
+    const keys = [1, 10, 100].flatMap((place) =>
+      [1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => `[${d * place}]`),
+    );
+    expect(keys.filter((k) => !store.romains.has(k))).toEqual([]);
+  });
+});

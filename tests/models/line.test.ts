@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import { numToLine } from "../../src/core/input_to_line_num.ts";
+import { ajustLinenum } from "../../src/core/postprocess.ts";
+import { line, rawLineText } from "../../src/models/line.ts";
+import { type Unite, unite } from "../../src/models/unite.ts";
+
+const seven = unite({ label: "[7]", base: "[7]", variante: "principale", operation: "additif" });
+
+describe("line", () => {
+  it("holds its own copy of the unit list", () => {
+    const units: Unite[] = [seven];
+    const l = line({ system: "num", units });
+    units.push(seven);
+    expect(l.units).toHaveLength(1);
+    expect(Object.isFrozen(l.units)).toBe(true);
+  });
+});
+
+describe("rawLineText", () => {
+  it("joins the labels of the adjusted numeric line of 1234 with single spaces", () => {
+    expect(rawLineText(ajustLinenum(numToLine("1234")))).toBe(
+      "[1] [1000er] [2] [100ne] [3] [10ne] [4] [1te]",
+    );
+  });
+
+  it("gives the empty text for a line without units", () => {
+    expect(rawLineText(line({ system: "rom", units: [] }))).toBe("");
+  });
+});

@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { unite } from "../../src/models/unite.ts";
+
+describe("unite", () => {
+  it("leaves valeur, display and sound absent when they are given as undefined", () => {
+    const u = unite({
+      label: "[+]",
+      base: "[+]",
+      variante: "principale",
+      operation: "additif",
+      valeur: undefined,
+      display: undefined,
+      sound: undefined,
+    });
+    expect(Object.keys(u)).toEqual(["label", "base", "variante", "operation"]);
+  });
+
+  it("keeps the seven fields in their order when all are given", () => {
+    const u = unite({
+      sound: "dix_z",
+      display: "dix",
+      valeur: 10,
+      operation: "additif",
+      variante: "z",
+      base: "[10]",
+      label: "[10z]",
+    });
+    expect(Object.keys(u)).toEqual([
+      "label",
+      "base",
+      "variante",
+      "operation",
+      "valeur",
+      "display",
+      "sound",
+    ]);
+  });
+
+  it("keeps a value of zero and an empty display", () => {
+    const u = unite({
+      label: "[0]",
+      base: "[0]",
+      variante: "principale",
+      operation: "additif",
+      valeur: 0,
+      display: "",
+    });
+    expect(u.valeur).toBe(0);
+    expect(u.display).toBe("");
+  });
+
+  it("builds a record that cannot be changed", () => {
+    const u = unite({ label: "[7]", base: "[7]", variante: "principale", operation: "additif" });
+    expect(Object.isFrozen(u)).toBe(true);
+  });
+});
