@@ -20,7 +20,13 @@ export function displayUnit(fields: {
   readonly charStart: number;
   readonly charEnd: number;
 }): DisplayUnit {
-  return Object.freeze({ ...fields });
+  return {
+    text: fields.text,
+    rangStart: fields.rangStart,
+    rangEnd: fields.rangEnd,
+    charStart: fields.charStart,
+    charEnd: fields.charEnd,
+  };
 }
 
 /** Returns the display text of one system and its ranked pieces. */
@@ -29,9 +35,5 @@ export function displayTrack(fields: {
   readonly display: string;
   readonly units: readonly DisplayUnit[];
 }): DisplayTrack {
-  return Object.freeze({
-    system: fields.system,
-    display: fields.display,
-    units: Object.freeze([...fields.units]),
-  });
+  return { system: fields.system, display: fields.display, units: fields.units };
 }

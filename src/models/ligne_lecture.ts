@@ -6,5 +6,5 @@ export interface LigneLecture {
 
 /** Returns a reading line of the given segments. */
 export function ligneLecture(fields: { readonly segments: readonly Segment[] }): LigneLecture {
-  return Object.freeze({ segments: Object.freeze([...fields.segments]) });
+  return { segments: fields.segments };
 }

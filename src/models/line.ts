@@ -5,12 +5,12 @@ export interface Line {
   readonly units: readonly Unite[];
 }
 
-/** Returns a line of the given system and units. */
+/** Returns a line of the given system and units; the list is shared, never copied. */
 export function line(fields: {
   readonly system: LineSystem;
   readonly units: readonly Unite[];
 }): Line {
-  return Object.freeze({ system: fields.system, units: Object.freeze([...fields.units]) });
+  return { system: fields.system, units: fields.units };
 }
 
 /** Returns the raw line text: the unit labels joined by one space. */

@@ -27,14 +27,9 @@ export interface NombreFields {
 /** Returns a number record; a timeline given as undefined stays absent. */
 export function nombre(fields: NombreFields): Nombre {
   const { valeur, lines, lectures, soundTracks, displayTracks, timeline } = fields;
-  return Object.freeze({
-    valeur,
-    lines,
-    lectures,
-    soundTracks,
-    displayTracks,
-    ...(timeline === undefined ? {} : { timeline }),
-  });
+  return timeline === undefined
+    ? { valeur, lines, lectures, soundTracks, displayTracks }
+    : { valeur, lines, lectures, soundTracks, displayTracks, timeline };
 }
 
 /** Returns a copy with new reading maps, and the given timeline or else the old one. */
@@ -73,5 +68,7 @@ export function numResult(fields: {
   readonly timelines: ReadonlyMap<SystemKey, Timeline>;
 }): NumResult {
   const { value, displays, lines, timelines } = fields;
-  return Object.freeze({ ...(value === undefined ? {} : { value }), displays, lines, timelines });
+  return value === undefined
+    ? { displays, lines, timelines }
+    : { value, displays, lines, timelines };
 }

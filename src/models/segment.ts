@@ -12,9 +12,5 @@ export function segment(fields: {
   readonly rangStart: number;
   readonly rangEnd: number;
 }): Segment {
-  return Object.freeze({
-    units: Object.freeze([...fields.units]),
-    rangStart: fields.rangStart,
-    rangEnd: fields.rangEnd,
-  });
+  return { units: fields.units, rangStart: fields.rangStart, rangEnd: fields.rangEnd };
 }

@@ -15,7 +15,7 @@ export function soundUnit(fields: {
   readonly rangStart: number;
   readonly rangEnd: number;
 }): SoundUnit {
-  return Object.freeze({ ...fields });
+  return { soundId: fields.soundId, rangStart: fields.rangStart, rangEnd: fields.rangEnd };
 }
 
 /** Returns the sounds of one system in reading order. */
@@ -23,5 +23,5 @@ export function soundTrack(fields: {
   readonly system: string;
   readonly units: readonly SoundUnit[];
 }): SoundTrack {
-  return Object.freeze({ system: fields.system, units: Object.freeze([...fields.units]) });
+  return { system: fields.system, units: fields.units };
 }

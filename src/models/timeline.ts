@@ -16,10 +16,7 @@ export function timelineEvent(fields: {
   readonly soundId: string;
   readonly spans: readonly Span[];
 }): TimelineEvent {
-  return Object.freeze({
-    soundId: fields.soundId,
-    spans: Object.freeze(fields.spans.map((s) => Object.freeze([s[0], s[1]] as const))),
-  });
+  return { soundId: fields.soundId, spans: fields.spans };
 }
 
 /** Returns what one reading plays, tied to one display text. */
@@ -27,7 +24,7 @@ export function timeline(fields: {
   readonly display: string;
   readonly events: readonly TimelineEvent[];
 }): Timeline {
-  return Object.freeze({ display: fields.display, events: Object.freeze([...fields.events]) });
+  return { display: fields.display, events: fields.events };
 }
 
 /** Returns whether two spans cover the same characters. */

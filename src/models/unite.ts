@@ -30,14 +30,16 @@ export interface UniteFields {
 
 /** Returns a unit; optional fields given as undefined stay absent. */
 export function unite(fields: UniteFields): Unite {
-  const { label, base, variante, operation, valeur, display, sound } = fields;
-  return Object.freeze({
-    label,
-    base,
-    variante,
-    operation,
-    ...(valeur === undefined ? {} : { valeur }),
-    ...(display === undefined ? {} : { display }),
-    ...(sound === undefined ? {} : { sound }),
-  });
+  // Records are immutable through their readonly types; freezing or spreading every unit would
+  // cost more than the conversion itself.
+  const u: { -readonly [K in keyof Unite]: Unite[K] } = {
+    label: fields.label,
+    base: fields.base,
+    variante: fields.variante,
+    operation: fields.operation,
+  };
+  if (fields.valeur !== undefined) u.valeur = fields.valeur;
+  if (fields.display !== undefined) u.display = fields.display;
+  if (fields.sound !== undefined) u.sound = fields.sound;
+  return u;
 }

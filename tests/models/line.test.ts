@@ -7,12 +7,12 @@ import { type Unite, unite } from "../../src/models/unite.ts";
 const seven = unite({ label: "[7]", base: "[7]", variante: "principale", operation: "additif" });
 
 describe("line", () => {
-  it("holds its own copy of the unit list", () => {
+  it("shares a unit list that cannot be changed through the line", () => {
     const units: Unite[] = [seven];
     const l = line({ system: "num", units });
-    units.push(seven);
-    expect(l.units).toHaveLength(1);
-    expect(Object.isFrozen(l.units)).toBe(true);
+    expect(l.units).toBe(units);
+    // @ts-expect-error the list is read-only: the type check fails if this call compiles
+    l.units.push(seven);
   });
 });
 
