@@ -1,0 +1,133 @@
+import { readdir, readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { gzipSync } from "node:zlib";
+import type { Page } from "playwright-core";
+import { buildAndServe, ENTRY_LABEL, launchPhone } from "../tests/e2e/harness.ts";
+
+const NAVIGATIONS = 7;
+const FIRST_VALIDATIONS = 5;
+const LATER_VALIDATIONS = 21;
+const LATER_ENTRIES = ["97", "quatre-vingt-dix-sept", "MCMXCIX", "1234", "deux-mille-vingt-quatre"];
+
+const TARGET_JS_KB = 40;
+const TARGET_INTERACTIVE_MS = 200;
+const FRAME_MS = 16;
+
+interface ValidationTiming {
+  /** From the press to the cards of the new result being in the document, laid out. */
+  readonly work: number;
+  /** From the press to the first frame drawn with the cards. */
+  readonly frame: number;
+}
+
+/** Prints the built app's gzipped sizes and its start and validation times in headless Chromium. */
+export async function benchApp(): Promise<void> {
+  const app = await buildAndServe();
+  const phone = await launchPhone();
+  try {
+    const js = await _gzipKb(app.outDir, "assets", ".js");
+    const css = await _gzipKb(app.outDir, "assets", ".css");
+    await phone.context.addInitScript(WATCH_ENTRY_FIELD);
+    const page = phone.page;
+
+    const interactive: number[] = [];
+    const first: ValidationTiming[] = [];
+    for (let i = 0; i < Math.max(NAVIGATIONS, FIRST_VALIDATIONS); i++) {
+      await page.goto(app.url);
+      await page.getByLabel(ENTRY_LABEL).waitFor();
+      if (i < NAVIGATIONS) interactive.push(await page.evaluate(_interactiveAt));
+      if (i < FIRST_VALIDATIONS) first.push(await _timeValidation(page, "1234"));
+    }
+    const later: ValidationTiming[] = [];
+    for (let i = 0; i < LATER_VALIDATIONS; i++) {
+      later.push(await _timeValidation(page, LATER_ENTRIES[i % LATER_ENTRIES.length] ?? "97"));
+    }
+
+    const ms = (values: readonly number[]) => `${_median(values).toFixed(1)} ms`;
+    console.log("Application construite, Chromium headless à 360 × 740");
+    console.log(`  JavaScript après gzip : ${js.toFixed(1)} Ko (cible < ${TARGET_JS_KB} Ko)`);
+    console.log(`  CSS après gzip : ${css.toFixed(1)} Ko`);
+    console.log(
+      `  navigation → champ de saisie interactif, médiane sur ${NAVIGATIONS} : ${ms(interactive)} (cible < ${TARGET_INTERACTIVE_MS} ms)`,
+    );
+    console.log(
+      `  « Valider » → cartes, première validation (chargement des tables), médiane sur ${FIRST_VALIDATIONS} : ${ms(first.map((t) => t.work))}, image affichée à ${ms(first.map((t) => t.frame))}`,
+    );
+    console.log(
+      `  « Valider » → cartes, validations suivantes, médiane sur ${LATER_VALIDATIONS} : ${ms(later.map((t) => t.work))} (cible < ${FRAME_MS} ms), image affichée à ${ms(later.map((t) => t.frame))}`,
+    );
+  } finally {
+    await phone.close();
+    await app.close();
+  }
+}
+
+/**
+ * Runs in the page before the app and notes when the entry field first exists. Kept as text:
+ * tsx would otherwise wrap its inner functions in a naming helper that the page lacks.
+ */
+const WATCH_ENTRY_FIELD = `
+  new MutationObserver((_records, observer) => {
+    if (document.getElementById("entry") === null) return;
+    window.__talvexInteractiveAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+function _interactiveAt(): number {
+  return (window as unknown as { __talvexInteractiveAt: number }).__talvexInteractiveAt;
+}
+
+async function _timeValidation(page: Page, entry: string): Promise<ValidationTiming> {
+  await page.getByLabel(ENTRY_LABEL).fill(entry);
+  return page.evaluate(
+    () =>
+      new Promise<{ work: number; frame: number }>((resolve) => {
+        const valider = [...document.querySelectorAll("button")].find(
+          (b) => b.textContent === "Valider",
+        );
+        let cleared = false;
+        let start = 0;
+        const observer = new MutationObserver((records) => {
+          // The validation first removes the cards of the previous result, then draws new ones.
+          cleared ||= records.some((r) =>
+            [...r.removedNodes].some(
+              (node) => node instanceof Element && node.matches(".home__cards"),
+            ),
+          );
+          const cards = document.querySelector(".home__cards");
+          if (cards === null || !cleared) return;
+          observer.disconnect();
+          cards.getBoundingClientRect();
+          const work = performance.now() - start;
+          requestAnimationFrame(() => {
+            // A task queued from the frame callback runs once that frame has been drawn.
+            setTimeout(() => resolve({ work, frame: performance.now() - start }), 0);
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        // A first validation on a fresh page has no cards to clear.
+        cleared = document.querySelector(".home__cards") === null;
+        start = performance.now();
+        valider?.click();
+      }),
+  );
+}
+
+async function _gzipKb(root: string, folder: string, extension: string): Promise<number> {
+  const names = (await readdir(join(root, folder))).filter((name) => name.endsWith(extension));
+  let bytes = 0;
+  for (const name of names) bytes += gzipSync(await readFile(join(root, folder, name))).length;
+  return bytes / 1024;
+}
+
+function _median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await benchApp();

@@ -1,0 +1,88 @@
+import { pathToFileURL } from "node:url";
+import type { Page } from "playwright-core";
+import { buildAndServe, ENTRY_LABEL, launchPhone } from "../tests/e2e/harness.ts";
+
+/** The walks measured: long ones, in every reading system. */
+const WALKS: readonly (readonly [entry: string, readingSystem: string])[] = [
+  ["1999", "fr"],
+  ["1999", "num"],
+  ["1999", "rom"],
+  ["3888", "rom"],
+  ["7777", "fr"],
+];
+const END = "<<< fin _playTimeline";
+
+/** One sound start as the page's audio clock saw it, in seconds. */
+interface SoundStart {
+  readonly at: number;
+  readonly duration: number;
+}
+
+declare global {
+  interface Window {
+    __soundStarts?: SoundStart[];
+  }
+}
+
+/** Prints the silence between consecutive sounds of a walk in headless Chromium, median and maximum. */
+export async function benchPlayback(): Promise<void> {
+  const app = await buildAndServe();
+  const phone = await launchPhone();
+  try {
+    await phone.context.addInitScript(_recordStarts);
+    await phone.page.goto(app.url);
+    const gaps: number[] = [];
+    for (const [entry, readingSystem] of WALKS) {
+      gaps.push(...(await _walkGaps(phone.page, entry, readingSystem)));
+    }
+    const sorted = [...gaps].sort((a, b) => a - b);
+    console.log("Lecture (Chromium sans écran, appli construite) : silence entre deux sons");
+    console.log(`  ${gaps.length} intervalles sur ${WALKS.length} lectures`);
+    console.log(`  médiane : ${_median(sorted).toFixed(2)} ms (cible : 5 ms)`);
+    console.log(`  maximum : ${(sorted.at(-1) ?? 0).toFixed(2)} ms (cible : 20 ms)`);
+  } finally {
+    await phone.close();
+    await app.close();
+  }
+}
+
+/** Records the audio clock at every sound start; the silence before a sound is its start minus the last one's end. */
+function _recordStarts(): void {
+  const starts: SoundStart[] = [];
+  window.__soundStarts = starts;
+  const proto = AudioBufferSourceNode.prototype;
+  const start = proto.start;
+  proto.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
+    starts.push({ at: this.context.currentTime, duration: this.buffer?.duration ?? 0 });
+    return start.apply(this, args);
+  };
+}
+
+async function _walkGaps(page: Page, entry: string, readingSystem: string): Promise<number[]> {
+  const button = (name: string) => page.getByRole("button", { name, exact: true });
+  await button("Paramètres").click();
+  await page.getByRole("combobox", { name: "Système de lecture" }).selectOption(readingSystem);
+  await button("Appliquer").click();
+  await page.getByLabel(ENTRY_LABEL).fill(entry);
+  await button("Valider").click();
+  await button("Lire").and(page.locator(":enabled")).waitFor();
+  await page.evaluate(() => window.__soundStarts?.splice(0));
+  const ended = page.waitForEvent("console", { predicate: (m) => m.text() === END });
+  await button("Lire").click();
+  await ended;
+  const starts = await page.evaluate(() => window.__soundStarts ?? []);
+  return starts.slice(1).map((s, i) => {
+    const previous = starts[i] as SoundStart;
+    return (s.at - (previous.at + previous.duration)) * 1000;
+  });
+}
+
+function _median(sorted: readonly number[]): number {
+  if (sorted.length === 0) return 0;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await benchPlayback();

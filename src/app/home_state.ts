@@ -1,0 +1,43 @@
+import type { NumResult } from "../models/nombre.ts";
+import type { SystemKey } from "../models/unite.ts";
+
+/** Everything the home screen shows; every change redraws the screen from it. */
+export interface HomeState {
+  readonly entry: string;
+  readonly busy: boolean;
+  readonly error?: string;
+  readonly result?: NumResult;
+  readonly playing: boolean;
+  readonly currentIndex: number;
+  readonly readingSystem: SystemKey;
+  readonly teensAsUnits: boolean;
+  readonly showRawLines: boolean;
+  readonly speechAvailable: boolean;
+  readonly listening: boolean;
+  readonly settingsOpen: boolean;
+}
+
+/** A change of some fields; an optional field given as undefined becomes absent. */
+export type HomePatch = { readonly [K in keyof HomeState]?: HomeState[K] | undefined };
+
+export const initialHomeState: HomeState = Object.freeze({
+  entry: "",
+  busy: false,
+  playing: false,
+  currentIndex: -1,
+  readingSystem: "fr",
+  teensAsUnits: true,
+  showRawLines: false,
+  speechAvailable: false,
+  listening: false,
+  settingsOpen: false,
+});
+
+/** What an operation of the home screen reads and changes. */
+export interface HomeAccess {
+  get(): HomeState;
+  /** Applies the patch as one change: one redraw. */
+  set(patch: HomePatch): void;
+  /** Returns false once the home screen is gone. */
+  alive(): boolean;
+}

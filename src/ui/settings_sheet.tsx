@@ -1,0 +1,151 @@
+import { useEffect, useRef } from "preact/hooks";
+import type { HomeState } from "../app/home_state.ts";
+import type { HomeStore } from "../app/home_store.ts";
+import type { SystemKey } from "../models/unite.ts";
+
+const READING_SYSTEMS: readonly { readonly label: string; readonly value: SystemKey }[] = [
+  { label: "Français", value: "fr" },
+  { label: "Numérique", value: "num" },
+  { label: "Romain", value: "rom" },
+];
+
+/** A drag of the handle further down than this closes the sheet. */
+const DISMISS_DRAG_PX = 80;
+
+/**
+ * Returns the settings sheet: a modal dialog rising from the bottom, closed by a tap outside it,
+ * Escape, the back gesture, a drag of its handle, or "Appliquer".
+ */
+export function SettingsSheet({
+  state,
+  store,
+}: {
+  readonly state: HomeState;
+  readonly store: HomeStore;
+}) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const historyEntry = useRef(false);
+  const dragStart = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const sheet = dialog.current;
+    if (sheet === null) return;
+    if (state.settingsOpen && !sheet.open) {
+      sheet.showModal();
+      // The back gesture then pops this entry instead of leaving the app.
+      history.pushState({ talvexSheet: true }, "");
+      historyEntry.current = true;
+    } else if (!state.settingsOpen && sheet.open) {
+      sheet.close();
+    }
+  }, [state.settingsOpen]);
+
+  useEffect(() => {
+    const back = () => {
+      historyEntry.current = false;
+      dialog.current?.close();
+    };
+    addEventListener("popstate", back);
+    return () => removeEventListener("popstate", back);
+  }, []);
+
+  const closed = () => {
+    if (historyEntry.current) {
+      historyEntry.current = false;
+      history.back();
+    }
+    if (store.get().settingsOpen) store.closeSettings();
+  };
+
+  const drag = (event: PointerEvent) => {
+    const sheet = dialog.current;
+    if (sheet === null || dragStart.current === undefined) return;
+    const distance = Math.max(0, event.clientY - dragStart.current);
+    sheet.style.transform = distance > 0 ? `translateY(${distance}px)` : "";
+  };
+  const endDrag = (event: PointerEvent) => {
+    const sheet = dialog.current;
+    if (sheet === null || dragStart.current === undefined) return;
+    const distance = event.clientY - dragStart.current;
+    dragStart.current = undefined;
+    sheet.style.transform = "";
+    if (distance > DISMISS_DRAG_PX) sheet.close();
+  };
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes a modal dialog with Escape natively.
+    <dialog
+      ref={dialog}
+      class="sheet"
+      aria-labelledby="settings-title"
+      onClose={closed}
+      onClick={(event) => {
+        // The dialog itself only receives the taps that land on its backdrop.
+        if (event.target === event.currentTarget) event.currentTarget.close();
+      }}
+    >
+      <div class="sheet__content">
+        <div
+          class="sheet__handle"
+          aria-hidden="true"
+          onPointerDown={(event) => {
+            dragStart.current = event.clientY;
+            event.currentTarget.setPointerCapture(event.pointerId);
+          }}
+          onPointerMove={drag}
+          onPointerUp={endDrag}
+          onPointerCancel={endDrag}
+        >
+          <span class="sheet__grip" />
+        </div>
+        <h2 id="settings-title" class="title-medium sheet__title">
+          Paramètres
+        </h2>
+        <div class="select">
+          <select
+            class="select__control body-large"
+            aria-label="Système de lecture"
+            value={state.readingSystem}
+            onChange={(event) => store.setReadingSystem(_systemKey(event.currentTarget.value))}
+          >
+            {READING_SYSTEMS.map(({ label, value }) => (
+              <option key={value} value={value}>
+                {label}
+              </option>
+            ))}
+          </select>
+          <svg class="select__arrow" viewBox="0 -960 960 960" aria-hidden="true">
+            <path d="M480-360 280-560h400L480-360Z" />
+          </svg>
+        </div>
+        <label class="check body-large">
+          <input
+            type="checkbox"
+            checked={state.teensAsUnits}
+            onChange={(event) => store.setTeensAsUnits(event.currentTarget.checked)}
+          />
+          <span>Teens (11–16) comme unités après 60/80</span>
+        </label>
+        <label class="check body-large">
+          <input
+            type="checkbox"
+            checked={state.showRawLines}
+            onChange={(event) => store.setShowRawLines(event.currentTarget.checked)}
+          />
+          <span>Afficher les Lines brutes</span>
+        </label>
+        <button
+          type="button"
+          class="button button--filled sheet__apply"
+          onClick={() => store.apply()}
+        >
+          Appliquer
+        </button>
+      </div>
+    </dialog>
+  );
+}
+
+function _systemKey(value: string): SystemKey | undefined {
+  return READING_SYSTEMS.find((item) => item.value === value)?.value;
+}

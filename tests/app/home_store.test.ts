@@ -1,0 +1,329 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { HomeState } from "../../src/app/home_state.ts";
+import { createHomeStore } from "../../src/app/home_store.ts";
+import type { PlaybackContext } from "../../src/app/play_timeline.ts";
+import type { ListeningContext } from "../../src/app/toggle_listening.ts";
+import { ArgumentError } from "../../src/core/errors.ts";
+import { type NumResult, numResult } from "../../src/models/nombre.ts";
+import { timeline } from "../../src/models/timeline.ts";
+import type { SystemKey } from "../../src/models/unite.ts";
+import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
+import { createFakeSpeechRecognizer } from "../../src/platform/fake_speech_recognizer.ts";
+
+const calls = vi.hoisted(() => ({
+  playback: [] as PlaybackContext[],
+  listening: [] as ListeningContext[],
+}));
+
+vi.mock("../../src/app/play_timeline.ts", () => ({
+  playTimeline: (ctx: PlaybackContext) => {
+    calls.playback.push(ctx);
+    return new Promise<void>(() => {});
+  },
+}));
+
+vi.mock("../../src/app/toggle_listening.ts", () => ({
+  toggleListening: async (ctx: ListeningContext) => {
+    calls.listening.push(ctx);
+  },
+}));
+
+interface PendingCall {
+  readonly args: readonly [string, SystemKey, boolean];
+  readonly resolve: (result: NumResult) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/** An engine whose every call waits until the test settles it. */
+function fakeEngine() {
+  const pending: PendingCall[] = [];
+  return {
+    pending,
+    process(entry: string, readingSystem: SystemKey, teensAsUnits: boolean) {
+      return new Promise<NumResult>((resolve, reject) => {
+        pending.push({ args: [entry, readingSystem, teensAsUnits], resolve, reject });
+      });
+    },
+  };
+}
+
+const player = createFakeAudioPlayer();
+const speech = createFakeSpeechRecognizer();
+
+function resultOf(value: number, display: string): NumResult {
+  return numResult({
+    value,
+    displays: new Map([["num", display]]),
+    lines: new Map([["num", `[${display}]`]]),
+    timelines: new Map([["num", timeline({ display, events: [] })]]),
+  });
+}
+
+function setup() {
+  const engine = fakeEngine();
+  const log: string[] = [];
+  const store = createHomeStore({ engine, player, speech, log: (line) => log.push(line) });
+  const changes: HomeState[] = [];
+  store.subscribe(() => changes.push(store.get()));
+  return { engine, store, changes, log };
+}
+
+/** Lets the awaited engine answers reach the store. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function call(engine: ReturnType<typeof fakeEngine>, index: number): PendingCall {
+  const pending = engine.pending[index];
+  if (pending === undefined) throw new Error(`no engine call ${index}`);
+  return pending;
+}
+
+beforeEach(() => {
+  calls.playback.length = 0;
+  calls.listening.length = 0;
+});
+
+describe("the start state", () => {
+  it("holds no entry, result or error and the default settings", () => {
+    const { store } = setup();
+    expect(store.get()).toEqual({
+      entry: "",
+      busy: false,
+      playing: false,
+      currentIndex: -1,
+      readingSystem: "fr",
+      teensAsUnits: true,
+      showRawLines: false,
+      speechAvailable: false,
+      listening: false,
+      settingsOpen: false,
+    });
+    expect(store.alive()).toBe(true);
+  });
+});
+
+describe("onValidate", () => {
+  it("sends the trimmed entry with the settings and keeps the field as typed", () => {
+    const { engine, store } = setup();
+    store.setReadingSystem("rom");
+    store.setTeensAsUnits(false);
+    store.setEntry("  quatre-vingt-dix-sept \t");
+    void store.onValidate();
+    expect(call(engine, 0).args).toEqual(["quatre-vingt-dix-sept", "rom", false]);
+    expect(store.get().entry).toBe("  quatre-vingt-dix-sept \t");
+  });
+
+  it("clears result, error and playback in one change, then sets the result and idle in the last", async () => {
+    const { engine, store, changes } = setup();
+    store.set({ error: "old", playing: true, currentIndex: 2 });
+    store.setEntry("97");
+    changes.length = 0;
+    const done = store.onValidate();
+    expect(changes).toHaveLength(1);
+    expect(changes[0]).toMatchObject({ busy: true, playing: false, currentIndex: -1 });
+    expect(changes[0]).not.toHaveProperty("error");
+    expect(changes[0]).not.toHaveProperty("result");
+    const result = resultOf(97, "97");
+    call(engine, 0).resolve(result);
+    await done;
+    expect(changes).toHaveLength(2);
+    expect(changes[1]).toMatchObject({ busy: false, result });
+  });
+
+  it("shows a failure's complete text form, with the invalid-argument prefix, and no result", async () => {
+    const { engine, store } = setup();
+    store.setEntry("XIIII");
+    const done = store.onValidate();
+    call(engine, 0).reject(new ArgumentError("Symbole romain répété plus de trois fois"));
+    await done;
+    expect(store.get().error).toBe("Invalid argument(s): Symbole romain répété plus de trois fois");
+    expect(store.get()).not.toHaveProperty("result");
+    expect(store.get().busy).toBe(false);
+  });
+
+  it.each(["", "   ", "\t\n"])(
+    "answers the blank entry %j without calling the engine",
+    async (entry) => {
+      const { engine, store } = setup();
+      store.set({ result: resultOf(1, "1"), playing: true, currentIndex: 0 });
+      store.setEntry(entry);
+      await store.onValidate();
+      expect(engine.pending).toHaveLength(0);
+      expect(store.get().error).toBe("Veuillez saisir un nombre.");
+      expect(store.get()).not.toHaveProperty("result");
+      expect(store.get()).toMatchObject({ playing: true, currentIndex: 0 });
+    },
+  );
+});
+
+describe("overlapping validations", () => {
+  it("keeps the result of the validation started last when an earlier one ends later", async () => {
+    const { engine, store } = setup();
+    store.setEntry("97");
+    const first = store.onValidate();
+    store.setEntry("XCVII");
+    const second = store.onValidate();
+    const later = resultOf(97, "XCVII");
+    call(engine, 1).resolve(later);
+    await second;
+    expect(store.get()).toMatchObject({ busy: false, result: later });
+    call(engine, 0).reject(new ArgumentError("trop tard"));
+    await first;
+    expect(store.get().result).toBe(later);
+    expect(store.get()).not.toHaveProperty("error");
+  });
+
+  it("stays busy when the replaced validation ends first", async () => {
+    const { engine, store } = setup();
+    store.setEntry("1");
+    const first = store.onValidate();
+    store.setEntry("2");
+    void store.onValidate();
+    call(engine, 0).resolve(resultOf(1, "1"));
+    await first;
+    expect(store.get().busy).toBe(true);
+    expect(store.get()).not.toHaveProperty("result");
+    call(engine, 1).resolve(resultOf(2, "2"));
+    await settle();
+    expect(store.get()).toMatchObject({ busy: false, result: { value: 2 } });
+  });
+
+  it("lets a blank entry replace a running validation, which then shows nothing", async () => {
+    const { engine, store } = setup();
+    store.setEntry("97");
+    const first = store.onValidate();
+    store.setEntry(" ");
+    await store.onValidate();
+    expect(store.get()).toMatchObject({ busy: false, error: "Veuillez saisir un nombre." });
+    call(engine, 0).resolve(resultOf(97, "97"));
+    await first;
+    expect(store.get()).not.toHaveProperty("result");
+    expect(store.get().error).toBe("Veuillez saisir un nombre.");
+  });
+});
+
+describe("the clear button", () => {
+  it("empties the field and removes the result and the error line", () => {
+    const { store } = setup();
+    store.set({ entry: "97", result: resultOf(97, "97"), error: "x" });
+    store.clear();
+    expect(store.get().entry).toBe("");
+    expect(store.get()).not.toHaveProperty("result");
+    expect(store.get()).not.toHaveProperty("error");
+  });
+
+  it("ends the running walk at once", () => {
+    const { store } = setup();
+    store.set({ result: resultOf(97, "97") });
+    void store.playTimeline();
+    store.set({ playing: true, currentIndex: 1 });
+    store.clear();
+    expect(calls.playback[0]?.signal.aborted).toBe(true);
+    expect(store.get()).toMatchObject({ playing: false, currentIndex: -1 });
+  });
+
+  it("leaves a running validation busy, which still sets its result", async () => {
+    const { engine, store } = setup();
+    store.setEntry("97");
+    const done = store.onValidate();
+    store.clear();
+    expect(store.get().busy).toBe(true);
+    call(engine, 0).resolve(resultOf(97, "97"));
+    await done;
+    expect(store.get()).toMatchObject({ busy: false, result: { value: 97 } });
+  });
+});
+
+describe("the settings", () => {
+  it("change their fields at once and ignore a change without a value", () => {
+    const { store } = setup();
+    store.setReadingSystem("num");
+    store.setTeensAsUnits(false);
+    store.setShowRawLines(true);
+    store.setReadingSystem(undefined);
+    store.setTeensAsUnits(undefined);
+    store.setShowRawLines(undefined);
+    expect(store.get()).toMatchObject({
+      readingSystem: "num",
+      teensAsUnits: false,
+      showRawLines: true,
+    });
+  });
+
+  it("open the sheet and resolve openSettings when it closes, without validating", async () => {
+    const { engine, store } = setup();
+    store.setEntry("97");
+    let closed = false;
+    const open = store.openSettings().then(() => {
+      closed = true;
+    });
+    expect(store.get().settingsOpen).toBe(true);
+    await settle();
+    expect(closed).toBe(false);
+    store.closeSettings();
+    await open;
+    expect(store.get().settingsOpen).toBe(false);
+    expect(engine.pending).toHaveLength(0);
+  });
+
+  it("apply with a blank entry only closes the sheet", () => {
+    const { engine, store } = setup();
+    void store.openSettings();
+    store.setEntry("  ");
+    store.apply();
+    expect(store.get().settingsOpen).toBe(false);
+    expect(engine.pending).toHaveLength(0);
+    expect(store.get()).not.toHaveProperty("error");
+  });
+
+  it("apply with an entry closes the sheet and starts a validation with the new settings", () => {
+    const { engine, store } = setup();
+    store.setEntry("97");
+    void store.openSettings();
+    store.setReadingSystem("num");
+    store.apply();
+    expect(store.get()).toMatchObject({ settingsOpen: false, busy: true });
+    expect(call(engine, 0).args).toEqual(["97", "num", true]);
+  });
+});
+
+describe("playback and dictation", () => {
+  it("hands the walk the store, the player and a live signal, before returning", () => {
+    const { store, log } = setup();
+    void store.playTimeline();
+    const ctx = calls.playback[0];
+    expect(ctx?.state).toBe(store);
+    expect(ctx?.player).toBe(player);
+    expect(ctx?.signal.aborted).toBe(false);
+    ctx?.log("trace");
+    expect(log).toEqual(["trace"]);
+  });
+
+  it("aborts the running walk when a new validation starts, and gives the next walk a new signal", () => {
+    const { store } = setup();
+    store.setEntry("97");
+    void store.playTimeline();
+    void store.onValidate();
+    void store.playTimeline();
+    expect(calls.playback.map((ctx) => ctx.signal.aborted)).toEqual([true, false]);
+  });
+
+  it("lets a final speech result validate the entry field", async () => {
+    const { engine, store } = setup();
+    await store.toggleListening();
+    const ctx = calls.listening[0];
+    expect(ctx?.state).toBe(store);
+    expect(ctx?.speech).toBe(speech);
+    store.setEntry("douze");
+    void ctx?.validate();
+    expect(call(engine, 0).args).toEqual(["douze", "fr", true]);
+  });
+
+  it("changes nothing once disposed", () => {
+    const { store, changes } = setup();
+    store.dispose();
+    store.setEntry("97");
+    expect(store.alive()).toBe(false);
+    expect(store.get().entry).toBe("");
+    expect(changes).toHaveLength(0);
+  });
+});

@@ -1,0 +1,197 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, inject, it } from "vitest";
+import { ENTRY_LABEL, openApp, type PhoneSession } from "./harness.ts";
+
+const url = inject("appUrl");
+const UNAVAILABLE = "Reconnaissance vocale non disponible sur cette plateforme";
+const SPEAK = "Saisir à la voix";
+const STOP = "Arrêter la reconnaissance vocale";
+
+/** The test's handle on the fake recogniser installed in the page. */
+interface FakeSpeech {
+  /** Settings and calls of every recognition the app made, in order. */
+  readonly made: { lang: string; interimResults: boolean; calls: string[] }[];
+  say(results: readonly (readonly [transcript: string, isFinal: boolean])[]): void;
+  fail(code: string): void;
+}
+
+declare global {
+  interface Window {
+    __speech?: FakeSpeech;
+  }
+}
+
+/** Replaces the browser's recogniser by one that the test drives; it starts and ends like Chrome's, a task later. */
+function _installFakeRecognition(): void {
+  type Handler<E> = ((event: E) => void) | null;
+  const made: FakeSpeech["made"] = [];
+  let current: FakeRecognition | undefined;
+  class FakeRecognition {
+    lang = "";
+    interimResults = false;
+    continuous = false;
+    maxAlternatives = 1;
+    onstart: Handler<void> = null;
+    onend: Handler<void> = null;
+    onerror: Handler<{ error: string; message: string }> = null;
+    onresult: Handler<{ results: unknown }> = null;
+    readonly record = { lang: "", interimResults: false, calls: [] as string[] };
+
+    start() {
+      Object.assign(this.record, { lang: this.lang, interimResults: this.interimResults });
+      this.record.calls.push("start");
+      made.push(this.record);
+      current = this;
+      setTimeout(() => this.onstart?.());
+    }
+    stop() {
+      this.record.calls.push("stop");
+      this.end();
+    }
+    end() {
+      if (current !== this) return;
+      current = undefined;
+      setTimeout(() => this.onend?.());
+    }
+  }
+  window.__speech = {
+    made,
+    say(results) {
+      const list = results.map(([transcript, isFinal]) =>
+        Object.assign([{ transcript, confidence: 0.9 }], { isFinal }),
+      );
+      current?.onresult?.({ results: list });
+    },
+    fail(code) {
+      const recognition = current;
+      recognition?.onerror?.({ error: code, message: "" });
+      recognition?.end();
+    },
+  };
+  Object.assign(window, {
+    SpeechRecognition: FakeRecognition,
+    webkitSpeechRecognition: FakeRecognition,
+  });
+}
+
+function _removeRecognition(): void {
+  Reflect.deleteProperty(window, "SpeechRecognition");
+  Reflect.deleteProperty(window, "webkitSpeechRecognition");
+}
+
+let session: PhoneSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function open(install: () => void = _installFakeRecognition): Promise<Page> {
+  session = await openApp(url, { beforeLoad: (s) => s.context.addInitScript(install) });
+  return session.page;
+}
+
+const entry = (page: Page) => page.getByLabel(ENTRY_LABEL);
+const mic = (page: Page, tooltip: string) =>
+  page.getByRole("button", { name: tooltip, exact: true });
+const valueLine = (page: Page) => page.getByText(/^Valeur numérique : /);
+
+/** Presses the microphone and returns once the recogniser listens. */
+async function startListening(page: Page): Promise<void> {
+  await mic(page, UNAVAILABLE).or(mic(page, SPEAK)).click();
+  await mic(page, STOP).waitFor();
+  await page.waitForFunction(() => window.__speech?.made.at(-1)?.calls.length === 1);
+}
+
+function say(page: Page, ...results: (readonly [string, boolean])[]): Promise<void> {
+  return page.evaluate((r) => window.__speech?.say(r), results);
+}
+
+describe("dictation", () => {
+  it("listens for French with interim results from the first press", async () => {
+    const page = await open();
+    await startListening(page);
+    const made = await page.evaluate(() => window.__speech?.made);
+    expect(made).toEqual([{ lang: "fr-FR", interimResults: true, calls: ["start"] }]);
+    expect(session?.consoleLines).toContain("speech status: listening");
+  });
+
+  it("replaces the typed entry with the interim words, and validates on the final result", async () => {
+    const page = await open();
+    await entry(page).fill("XIV");
+    await startListening(page);
+    await say(page, ["quatre-vingt", false]);
+    await expect.poll(() => entry(page).inputValue()).toBe("quatre-vingt");
+    expect(await valueLine(page).count()).toBe(0);
+    await say(page, ["quatre-vingt", true], ["-dix-sept", true]);
+    await valueLine(page).waitFor();
+    expect(await valueLine(page).textContent()).toBe("Valeur numérique : 97");
+    expect(await entry(page).inputValue()).toBe("quatre-vingt-dix-sept");
+    await mic(page, SPEAK).waitFor();
+    expect(await page.evaluate(() => window.__speech?.made.at(-1)?.calls)).toEqual([
+      "start",
+      "stop",
+    ]);
+  });
+
+  it("ignores results made only of blanks, final or not", async () => {
+    const page = await open();
+    await entry(page).fill("douze");
+    await startListening(page);
+    await say(page, ["  ", false]);
+    await say(page, [" ", true]);
+    await say(page, ["treize", false]);
+    await expect.poll(() => entry(page).inputValue()).toBe("treize");
+    expect(await mic(page, STOP).count()).toBe(1);
+    expect(await valueLine(page).count()).toBe(0);
+  });
+
+  it("stops on a second press without validating, and keeps the words heard", async () => {
+    const page = await open();
+    await startListening(page);
+    await say(page, ["trente", false]);
+    await mic(page, STOP).click();
+    await mic(page, SPEAK).waitFor();
+    expect(await entry(page).inputValue()).toBe("trente");
+    expect(await page.evaluate(() => window.__speech?.made.at(-1)?.calls)).toEqual([
+      "start",
+      "stop",
+    ]);
+    expect(await valueLine(page).count()).toBe(0);
+  });
+
+  it("says so when the microphone is refused, and listens again at the next press", async () => {
+    const page = await open();
+    await startListening(page);
+    await page.evaluate(() => window.__speech?.fail("not-allowed"));
+    await mic(page, SPEAK).waitFor();
+    expect(await page.getByRole("alert").textContent()).toBe("Microphone refusé ou indisponible.");
+    expect(session?.consoleLines).toContain("speech error: SpeechError: not-allowed");
+    await startListening(page);
+    expect(await page.getByRole("alert").count()).toBe(0);
+  });
+
+  it("gives the microphone back when the recogniser stops hearing by itself", async () => {
+    const page = await open();
+    await startListening(page);
+    await page.evaluate(() => window.__speech?.fail("no-speech"));
+    await mic(page, SPEAK).waitFor();
+    expect(await page.getByRole("alert").count()).toBe(0);
+    expect(session?.consoleLines).toEqual(
+      expect.arrayContaining(["speech error: SpeechError: no-speech", "speech status: done"]),
+    );
+  });
+
+  it("says at every press that a browser without a recogniser cannot listen", async () => {
+    const page = await open(_removeRecognition);
+    for (const _ of [1, 2]) {
+      await mic(page, UNAVAILABLE).click();
+      await page.getByRole("alert").waitFor();
+      expect(await page.getByRole("alert").textContent()).toBe(
+        "Reconnaissance vocale indisponible sur cet appareil.",
+      );
+      await page.getByRole("button", { name: "Effacer" }).click();
+    }
+    expect(await mic(page, UNAVAILABLE).count()).toBe(1);
+  });
+});

@@ -1,0 +1,16 @@
+import type { TestProject } from "vitest/node";
+import { buildAndServe } from "./harness.ts";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** Address of the built app served for the browser tests, ending with "/". */
+    appUrl: string;
+  }
+}
+
+/** Builds and serves the app once for all browser test files; returns the teardown. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const app = await buildAndServe();
+  project.provide("appUrl", app.url);
+  return () => app.close();
+}

@@ -1,0 +1,161 @@
+import { existsSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { delimiter, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { build, preview } from "vite";
+
+const ROOT = fileURLToPath(new URL("../..", import.meta.url));
+
+/** The flags of every Chromium that the browser tests and the benchmark start. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--autoplay-policy=no-user-gesture-required",
+];
+
+/** A phone-sized screen: 360 × 740 CSS pixels, touch, mobile viewport rules. */
+export const PHONE = { width: 360, height: 740 } as const;
+
+/** The label of the entry field, which is also its accessible name. */
+export const ENTRY_LABEL = "Nombre (numérique, français ou romain)";
+
+export interface ServedApp {
+  /** Address of the app, ending with "/". */
+  readonly url: string;
+  /** The folder that holds the built app. */
+  readonly outDir: string;
+  close(): Promise<void>;
+}
+
+/** Builds the app once into a temporary folder and serves it on 127.0.0.1 with Vite's preview server. */
+export async function buildAndServe(): Promise<ServedApp> {
+  const outDir = await mkdtemp(join(tmpdir(), "talvex-app-"));
+  const configFile = resolve(ROOT, "vite.config.ts");
+  await build({
+    root: ROOT,
+    configFile,
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+  const port = await _freePort();
+  const server = await preview({
+    root: ROOT,
+    configFile,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port, strictPort: true, open: false },
+  });
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    outDir,
+    async close() {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Returns Debian's Chromium: $CHROMIUM_PATH, else `chromium` or `chromium-browser` on the PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv !== undefined && fromEnv !== "") return fromEnv;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = join(dir, name);
+      if (dir !== "" && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    "Chromium introuvable : installez-le (apt-get install chromium) ou définissez CHROMIUM_PATH",
+  );
+}
+
+export interface PhoneOptions {
+  readonly colorScheme?: "light" | "dark";
+  /** Service workers are blocked unless a test asks for them, so that routes see every request. */
+  readonly serviceWorkers?: "allow" | "block";
+  /** The viewport; a phone unless a test asks for a desktop window. */
+  readonly viewport?: { readonly width: number; readonly height: number };
+  readonly mobile?: boolean;
+  /**
+   * Runs before the app is opened: the place to add init scripts (`context.addInitScript`) and
+   * routes (`context.route`, `page.route`).
+   */
+  readonly beforeLoad?: (session: PhoneSession) => Promise<unknown>;
+}
+
+export interface PhoneSession {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Every console line the page wrote, in order, as text. */
+  readonly consoleLines: string[];
+  /** Uncaught errors of the page. */
+  readonly pageErrors: string[];
+  close(): Promise<void>;
+}
+
+/** Starts a fresh headless Chromium, with its own user-data folder, showing one blank page. */
+export async function launchPhone(options: PhoneOptions = {}): Promise<PhoneSession> {
+  const userDataDir = await mkdtemp(join(tmpdir(), "talvex-chromium-"));
+  const mobile = options.mobile ?? true;
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_ARGS],
+    viewport: { ...(options.viewport ?? PHONE) },
+    isMobile: mobile,
+    hasTouch: mobile,
+    deviceScaleFactor: mobile ? 2 : 1,
+    locale: "fr-FR",
+    colorScheme: options.colorScheme ?? "light",
+    serviceWorkers: options.serviceWorkers ?? "block",
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on("console", (message) => consoleLines.push(message.text()));
+  page.on("pageerror", (error) => pageErrors.push(String(error)));
+  return {
+    context,
+    page,
+    consoleLines,
+    pageErrors,
+    async close() {
+      await context.close();
+      await rm(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the app at `url` in a fresh phone and returns once its entry field can be typed in. */
+export async function openApp(url: string, options: PhoneOptions = {}): Promise<PhoneSession> {
+  const session = await launchPhone(options);
+  try {
+    await options.beforeLoad?.(session);
+    await session.page.goto(url);
+    await session.page.getByLabel(ENTRY_LABEL).waitFor();
+    return session;
+  } catch (error) {
+    await session.close();
+    throw error;
+  }
+}
+
+function _freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address !== null ? address.port : 0;
+      server.close(() => resolvePort(port));
+    });
+  });
+}

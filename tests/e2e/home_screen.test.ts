@@ -1,0 +1,216 @@
+import { describe, expect, it } from "vitest";
+import { cardTexts, iconOf, phones, screen, validate } from "./screen.ts";
+
+declare global {
+  interface Window {
+    /** Delivers words from the fake recogniser, as the browser would while listening. */
+    __speak?: (words: string, isFinal: boolean) => void;
+  }
+}
+
+const UNAVAILABLE_MIC = "Reconnaissance vocale non disponible sur cette plateforme";
+const phone = phones();
+
+describe("the home screen at start", () => {
+  it("shows the entry field and the buttons, and nothing else", async () => {
+    const page = await phone.open();
+    expect(await page.title()).toBe("Talvex Mobile");
+    expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Talvex Mobile");
+    expect(await screen.entry(page).inputValue()).toBe("");
+    expect(await screen.button(page, "Valider").isEnabled()).toBe(true);
+    expect(await iconOf(page, "Valider")).toBe("check");
+    expect(await screen.button(page, "Lire").isDisabled()).toBe(true);
+    expect(await iconOf(page, "Lire")).toBe("play");
+    expect(await screen.button(page, UNAVAILABLE_MIC).isEnabled()).toBe(true);
+    expect(await screen.alert(page).count()).toBe(0);
+    expect(await screen.valueLine(page).count()).toBe(0);
+    expect(await page.getByRole("region").count()).toBe(0);
+  });
+});
+
+describe("validating an entry", () => {
+  it.each(["97", "quatre-vingt-dix-sept", "XCVII"])(
+    "shows the value and the three cards for %s",
+    async (text) => {
+      const page = await phone.open();
+      await validate(page, text);
+      expect(await screen.valueLine(page).textContent()).toBe("Valeur numérique : 97");
+      expect(await cardTexts(page)).toEqual(["97", "quatre-vingt-dix-sept", "XCVII"]);
+      expect(await screen.button(page, "Lire").isEnabled()).toBe(true);
+      expect(await screen.alert(page).count()).toBe(0);
+    },
+  );
+
+  it("validates on the keyboard's submit action and keeps the blanks typed around the entry", async () => {
+    const page = await phone.open();
+    await screen.entry(page).fill("  1234 ");
+    await screen.entry(page).press("Enter");
+    await screen.valueLine(page).waitFor();
+    expect(await screen.valueLine(page).textContent()).toBe("Valeur numérique : 1234");
+    expect(await screen.entry(page).inputValue()).toBe("  1234 ");
+  });
+
+  it("shows an invalid entry's error after the invalid-argument prefix, in the error colour, with no cards", async () => {
+    const page = await phone.open();
+    await validate(page, "abc");
+    const error = screen.alert(page);
+    expect(await error.textContent()).toMatch(/^Invalid argument\(s\): \S/);
+    const color = await error.evaluate((el) => getComputedStyle(el).color);
+    const errorColor = await page.evaluate(() => {
+      const probe = document.createElement("span");
+      probe.style.color = "var(--md-sys-color-error)";
+      document.body.append(probe);
+      return getComputedStyle(probe).color;
+    });
+    expect(color).toBe(errorColor);
+    expect(await page.getByRole("region").count()).toBe(0);
+    expect(await screen.valueLine(page).count()).toBe(0);
+    expect(await screen.button(page, "Valider").isEnabled()).toBe(true);
+  });
+
+  it("answers a blank entry with the error line and removes the result shown", async () => {
+    const page = await phone.open();
+    await validate(page, "97");
+    await screen.entry(page).fill("   ");
+    await screen.button(page, "Valider").click();
+    await screen.alert(page).waitFor();
+    expect(await screen.alert(page).textContent()).toBe("Veuillez saisir un nombre.");
+    expect(await page.getByRole("region").count()).toBe(0);
+    expect(await screen.button(page, "Lire").isDisabled()).toBe(true);
+  });
+
+  it("is busy until the tables arrive: a progress indicator in a disabled Valider, Lire disabled", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const page = await phone.open({
+      beforeLoad: async ({ page }) => {
+        await page.route("**/assets/tables/unites.csv", async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    await screen.entry(page).fill("97");
+    await screen.button(page, "Valider").click();
+    await screen.button(page, "Valider").locator(".spinner").waitFor();
+    expect(await screen.button(page, "Valider").isDisabled()).toBe(true);
+    expect(await screen.button(page, "Valider").locator("svg").count()).toBe(0);
+    expect(await screen.button(page, "Lire").isDisabled()).toBe(true);
+    release();
+    await screen.valueLine(page).waitFor();
+    expect(await screen.button(page, "Valider").isEnabled()).toBe(true);
+    expect(await iconOf(page, "Valider")).toBe("check");
+  });
+
+  it("shows a French message when a table cannot be loaded", async () => {
+    const page = await phone.open({
+      beforeLoad: async ({ page }) => {
+        await page.route("**/assets/tables/numeraux.csv", (route) =>
+          route.fulfill({ status: 404 }),
+        );
+      },
+    });
+    await validate(page, "97");
+    expect(await screen.alert(page).textContent()).toBe(
+      "Error: Impossible de charger « assets/tables/numeraux.csv » : le serveur a répondu 404.",
+    );
+  });
+});
+
+describe("the clear button", () => {
+  it.each(["97", "abc"])("returns the screen to its empty look after %s", async (text) => {
+    const page = await phone.open();
+    await validate(page, text);
+    await screen.button(page, "Effacer").click();
+    expect(await screen.entry(page).inputValue()).toBe("");
+    expect(await screen.alert(page).count()).toBe(0);
+    expect(await screen.valueLine(page).count()).toBe(0);
+    expect(await page.getByRole("region").count()).toBe(0);
+  });
+});
+
+describe("icon buttons", () => {
+  it("show their tooltip on hover", async () => {
+    const page = await phone.open({ mobile: false, viewport: { width: 1024, height: 768 } });
+    await screen.button(page, "Paramètres").hover();
+    const tooltip = page.locator(".tooltip", { hasText: "Paramètres" });
+    await expect.poll(() => tooltip.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+  });
+
+  it("show their tooltip on a long press, which does not press the button", async () => {
+    const page = await phone.open();
+    const settings = screen.button(page, "Paramètres");
+    await settings.dispatchEvent("pointerdown", { pointerType: "touch", isPrimary: true });
+    await page
+      .locator(".tooltip[data-shown]", { hasText: "Paramètres" })
+      .waitFor({ state: "attached" });
+    await settings.dispatchEvent("pointerup", { pointerType: "touch", isPrimary: true });
+    await settings.dispatchEvent("click");
+    expect(await screen.sheet(page).isVisible()).toBe(false);
+  });
+});
+
+describe("the layout", () => {
+  it("fits a 360 px phone with touch targets of at least 48 px", async () => {
+    const page = await phone.open();
+    await validate(page, "1234");
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      360,
+    );
+    await screen.button(page, "Paramètres").click();
+    await screen.sheet(page).waitFor();
+    const small = await page.evaluate(() =>
+      [...document.querySelectorAll("button, select, input:not([type=checkbox]), label.check")]
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          return box.width < 48 || box.height < 48;
+        })
+        .map((el) => el.outerHTML.slice(0, 80)),
+    );
+    expect(small).toEqual([]);
+  });
+
+  it("stays a centred column on a desktop window", async () => {
+    const page = await phone.open({ mobile: false, viewport: { width: 1280, height: 800 } });
+    const box = await page.locator("main").boundingBox();
+    expect(box?.width).toBeLessThan(1280);
+    expect(Math.abs((box?.x ?? 0) * 2 + (box?.width ?? 0) - 1280)).toBeLessThanOrEqual(1);
+  });
+});
+
+/**
+ * A browser recogniser that listens at once and lets the test speak through `window.__speak`.
+ * Kept as text: the page runs it before the app, outside the test's module.
+ */
+const FAKE_RECOGNITION = `
+  window.SpeechRecognition = window.webkitSpeechRecognition = class {
+    start() {
+      window.__speak = (words, isFinal) =>
+        this.onresult?.({ results: { length: 1, 0: { isFinal, length: 1, 0: { transcript: words } } } });
+      setTimeout(() => this.onstart?.(), 0);
+    }
+    stop() {
+      setTimeout(() => this.onend?.(), 0);
+    }
+  };
+`;
+
+describe("dictation", () => {
+  it("puts the cursor at the end of the words heard, which replace the typed text", async () => {
+    const page = await phone.open({
+      beforeLoad: ({ context }) => context.addInitScript(FAKE_RECOGNITION),
+    });
+    await screen.entry(page).fill("12");
+    await screen.entry(page).press("Home");
+    await screen.button(page, UNAVAILABLE_MIC).click();
+    await screen.button(page, "Arrêter la reconnaissance vocale").waitFor();
+    await page.evaluate(() => window.__speak?.("quatre-vingt", false));
+    await expect.poll(() => screen.entry(page).inputValue()).toBe("quatre-vingt");
+    const cursor = await screen
+      .entry(page)
+      .evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]);
+    expect(cursor).toEqual([12, 12]);
+  });
+});

@@ -1,0 +1,64 @@
+import type { Locator, Page } from "playwright-core";
+import { afterEach, inject } from "vitest";
+import { ENTRY_LABEL, openApp, type PhoneOptions, type PhoneSession } from "./harness.ts";
+
+/** The home screen's controls, found by role and accessible name as a user finds them. */
+export const screen = {
+  entry: (page: Page): Locator => page.getByLabel(ENTRY_LABEL),
+  button: (page: Page, name: string): Locator => page.getByRole("button", { name, exact: true }),
+  alert: (page: Page): Locator => page.getByRole("alert"),
+  valueLine: (page: Page): Locator => page.getByText(/^Valeur numérique : /),
+  /** A card; found behind the open settings sheet too, which makes the screen inert. */
+  card: (page: Page, title: string): Locator =>
+    page.getByRole("region", { name: title, exact: true, includeHidden: true }),
+  sheet: (page: Page): Locator => page.getByRole("dialog", { name: "Paramètres" }),
+  readingSystem: (page: Page): Locator =>
+    page.getByRole("combobox", { name: "Système de lecture" }),
+  checkbox: (page: Page, name: string): Locator => page.getByRole("checkbox", { name }),
+};
+
+export const CARD_TITLES = ["Numérique", "Français", "Romain"] as const;
+
+/** Types the entry, presses "Valider" and waits for the value line or the error line. */
+export async function validate(page: Page, text: string): Promise<void> {
+  await screen.entry(page).fill(text);
+  await screen.button(page, "Valider").click();
+  await page.locator(".home__value, [role=alert]").first().waitFor();
+}
+
+/** Returns the text of the three cards, in their order. */
+export function cardTexts(page: Page): Promise<string[]> {
+  return Promise.all(
+    CARD_TITLES.map(
+      async (title) => (await screen.card(page, title).locator(".card__text").textContent()) ?? "",
+    ),
+  );
+}
+
+/** Returns the name of the icon that a button shows. */
+export function iconOf(page: Page, button: string): Promise<string | null> {
+  return screen.button(page, button).locator("svg").getAttribute("data-icon");
+}
+
+/** Opens the app in a fresh phone for each test of the file, closed after the test. */
+export function phones(): {
+  open(options?: PhoneOptions): Promise<Page>;
+  current(): PhoneSession;
+} {
+  const url = inject("appUrl");
+  let session: PhoneSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+  return {
+    async open(options = {}) {
+      session = await openApp(url, options);
+      return session.page;
+    },
+    current() {
+      if (session === undefined) throw new Error("Aucun téléphone ouvert");
+      return session;
+    },
+  };
+}

@@ -1,0 +1,102 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { phones, screen, validate } from "./screen.ts";
+
+const TEENS = "Teens (11–16) comme unités après 60/80";
+const RAW_LINES = "Afficher les Lines brutes";
+const phone = phones();
+
+async function openSheet(page: Page): Promise<void> {
+  await screen.button(page, "Paramètres").click();
+  await screen.sheet(page).waitFor();
+}
+
+describe("the settings sheet", () => {
+  it("opens over the screen with the start values", async () => {
+    const page = await phone.open();
+    await openSheet(page);
+    expect(await screen.sheet(page).getByRole("heading").textContent()).toBe("Paramètres");
+    expect(await screen.readingSystem(page).inputValue()).toBe("fr");
+    expect(await screen.readingSystem(page).locator("option").allTextContents()).toEqual([
+      "Français",
+      "Numérique",
+      "Romain",
+    ]);
+    expect(await screen.checkbox(page, TEENS).isChecked()).toBe(true);
+    expect(await screen.checkbox(page, RAW_LINES).isChecked()).toBe(false);
+    expect(await screen.button(page, "Appliquer").isVisible()).toBe(true);
+  });
+
+  it.each([
+    ["Escape", (page: Page) => page.keyboard.press("Escape")],
+    // The tap lands where "Valider" is drawn, on the backdrop that covers the screen.
+    ["a tap outside it", (page: Page) => page.mouse.click(90, 140)],
+    ["the back gesture", (page: Page) => page.goBack().then(() => {})],
+  ])("closes on %s, keeps the changes and starts no validation", async (_how, close) => {
+    const page = await phone.open();
+    await screen.entry(page).fill("97");
+    await openSheet(page);
+    await screen.readingSystem(page).selectOption("rom");
+    await screen.checkbox(page, TEENS).uncheck();
+    await close(page);
+    await screen.sheet(page).waitFor({ state: "hidden" });
+    expect(await screen.valueLine(page).count()).toBe(0);
+    expect(await screen.alert(page).count()).toBe(0);
+    await openSheet(page);
+    expect(await screen.readingSystem(page).inputValue()).toBe("rom");
+    expect(await screen.checkbox(page, TEENS).isChecked()).toBe(false);
+  });
+
+  it("takes back its history entry however it closes, so the back gesture stays in the app", async () => {
+    const page = await phone.open();
+    const url = page.url();
+    const length = await page.evaluate(() => history.length);
+    await openSheet(page);
+    await page.keyboard.press("Escape");
+    await screen.sheet(page).waitFor({ state: "hidden" });
+    await expect.poll(() => page.evaluate(() => history.state?.talvexSheet ?? false)).toBe(false);
+    await openSheet(page);
+    await page.goBack();
+    await screen.sheet(page).waitFor({ state: "hidden" });
+    expect(page.url()).toBe(url);
+    expect(await page.evaluate(() => history.length)).toBe(length + 1);
+  });
+
+  it("Appliquer with a blank entry only closes the sheet", async () => {
+    const page = await phone.open();
+    await screen.entry(page).fill("  ");
+    await openSheet(page);
+    await screen.button(page, "Appliquer").click();
+    await screen.sheet(page).waitFor({ state: "hidden" });
+    expect(await screen.alert(page).count()).toBe(0);
+    expect(await screen.valueLine(page).count()).toBe(0);
+  });
+
+  it("Appliquer validates the entry field as it stands", async () => {
+    const page = await phone.open();
+    await validate(page, "97");
+    await screen.entry(page).fill("1234");
+    await openSheet(page);
+    await screen.button(page, "Appliquer").click();
+    await screen.sheet(page).waitFor({ state: "hidden" });
+    await expect.poll(() => screen.valueLine(page).textContent()).toBe("Valeur numérique : 1234");
+  });
+
+  it("shows and hides the raw lines of the three cards at once, while it is open", async () => {
+    const page = await phone.open();
+    await validate(page, "97");
+    await openSheet(page);
+    const rawLines = page.locator(".card__raw");
+    await screen.checkbox(page, RAW_LINES).check();
+    await expect
+      .poll(() => rawLines.allTextContents())
+      .toEqual([
+        "Line : [9] [10ne] [7] [1te]",
+        "Line : [4] [20] [10*] [7]",
+        "Line : [10] [-] [100] [+] [5] [+] [1] [+] [1]",
+      ]);
+    expect(await screen.sheet(page).isVisible()).toBe(true);
+    await screen.checkbox(page, RAW_LINES).uncheck();
+    await expect.poll(() => rawLines.count()).toBe(0);
+  });
+});

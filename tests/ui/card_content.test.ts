@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { numResult } from "../../src/models/nombre.ts";
+import { timeline } from "../../src/models/timeline.ts";
+import type { SystemKey } from "../../src/models/unite.ts";
+import { cardContent } from "../../src/ui/card_content.ts";
+
+/** The engine's fallback for "Douze": no numeric entry in any map, and no timeline. */
+const fallback = numResult({
+  displays: new Map<SystemKey, string>([
+    ["fr", "douze"],
+    ["rom", "(conversion rom à implémenter)"],
+  ]),
+  lines: new Map<SystemKey, string>([
+    ["fr", "douze"],
+    ["rom", ""],
+  ]),
+  timelines: new Map(),
+});
+
+describe("cardContent", () => {
+  it("shows the timeline's display text, not the display map's, when the card has a timeline", () => {
+    const result = numResult({
+      value: 97,
+      displays: new Map([["fr", "quatre-vingt-dix-sept"]]),
+      lines: new Map([["fr", "[4] [20] [10*] [7]"]]),
+      timelines: new Map([["fr", timeline({ display: "quatre-vingt-dix-sept ", events: [] })]]),
+    });
+    const content = cardContent(result, "fr");
+    expect(content.text).toBe("quatre-vingt-dix-sept ");
+    expect(content.timeline?.display).toBe("quatre-vingt-dix-sept ");
+    expect(content.rawLine).toBe("[4] [20] [10*] [7]");
+  });
+
+  it.each([
+    ["num", "(non disponible)", "(non disponible)"],
+    ["fr", "douze", "douze"],
+    ["rom", "(conversion rom à implémenter)", ""],
+  ] as const)("shows the %s card of a fallback result as plain text", (key, text, rawLine) => {
+    const content = cardContent(fallback, key);
+    expect(content).toEqual({ text, rawLine });
+  });
+});

@@ -1,0 +1,186 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { tsImport } from "tsx/esm/api";
+import { defineConfig, type Plugin, type UserConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+const ROOT = fileURLToPath(new URL(".", import.meta.url));
+const SEED = "#3F51B5";
+const THEME_MODULE = "virtual:talvex-theme.css";
+
+/** The data folders that the app reads at run time, copied to the same path in the built app. */
+const ASSET_FOLDERS = [
+  { folder: "assets/tables", extension: ".csv", type: "text/csv; charset=utf-8" },
+  { folder: "assets/sounds/fr/wav", extension: ".wav", type: "audio/wav" },
+] as const;
+
+interface SchemeColors {
+  readonly roles: ReadonlyMap<string, string>;
+}
+
+interface Theme {
+  readonly light: SchemeColors;
+  readonly dark: SchemeColors;
+}
+
+export default defineConfig(async (): Promise<UserConfig> => {
+  const theme = await _buildTheme(SEED);
+  const lightSurface = _role(theme.light, "surface");
+  return {
+    oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+    preview: { host: "127.0.0.1", port: 4173 },
+    server: { host: "127.0.0.1" },
+    plugins: [
+      _themePlugin(theme),
+      _assetsPlugin(),
+      VitePWA({
+        registerType: "autoUpdate",
+        injectRegister: false,
+        includeAssets: ["icons/icon.svg"],
+        manifest: {
+          name: "Talvex Mobile",
+          short_name: "Talvex",
+          description:
+            "Les nombres de 0 à 9999 en chiffres, en lettres et en chiffres romains, lus à voix haute.",
+          lang: "fr",
+          dir: "ltr",
+          display: "standalone",
+          orientation: "portrait",
+          start_url: ".",
+          scope: ".",
+          theme_color: lightSurface,
+          background_color: lightSurface,
+          icons: [
+            { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+            {
+              src: "icons/icon-maskable-512.png",
+              sizes: "512x512",
+              type: "image/png",
+              purpose: "maskable",
+            },
+            { src: "icons/icon.svg", sizes: "any", type: "image/svg+xml" },
+          ],
+        },
+        workbox: {
+          globPatterns: ["**/*.{js,css,html,svg,png,webmanifest,csv,wav}"],
+          cleanupOutdatedCaches: true,
+          // The first visit is controlled at once, so that it already works offline.
+          clientsClaim: true,
+        },
+      }),
+    ],
+  };
+});
+
+/** Returns the plugin that ships the indigo colour scheme as CSS custom properties. */
+function _themePlugin(theme: Theme): Plugin {
+  const resolved = `\0${THEME_MODULE}`;
+  return {
+    name: "talvex-theme",
+    resolveId: (id) => (id === THEME_MODULE ? resolved : undefined),
+    load: (id) => (id === resolved ? _themeCss(theme) : undefined),
+    transformIndexHtml: () => [
+      _themeColorMeta(theme.light, "light"),
+      _themeColorMeta(theme.dark, "dark"),
+    ],
+  };
+}
+
+/** Returns the plugin that serves the tables and sounds in development and copies them into the build. */
+function _assetsPlugin(): Plugin {
+  let base = "/";
+  return {
+    name: "talvex-assets",
+    configResolved: (config) => {
+      base = config.base;
+    },
+    configureServer: (server) => {
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent((request.url ?? "").split("?")[0] ?? "");
+        const asset = path.startsWith(base) ? _findAsset(path.slice(base.length)) : undefined;
+        if (asset === undefined) return next();
+        response.setHeader("Content-Type", asset.type);
+        response.end(readFileSync(resolve(ROOT, asset.path)));
+      });
+    },
+    generateBundle() {
+      for (const { folder, extension } of ASSET_FOLDERS) {
+        for (const name of _listFiles(folder, extension)) {
+          const fileName = `${folder}/${name}`;
+          this.emitFile({ type: "asset", fileName, source: readFileSync(resolve(ROOT, fileName)) });
+        }
+      }
+    },
+  };
+}
+
+async function _buildTheme(seed: string): Promise<Theme> {
+  // The package's ES build has extension-less imports that Node refuses; tsx resolves them.
+  const m: typeof import("@material/material-color-utilities") = await tsImport(
+    "@material/material-color-utilities",
+    import.meta.url,
+  );
+  const source = m.Hct.fromInt(m.argbFromHex(seed));
+  const colors = new m.MaterialDynamicColors().allColors;
+  const scheme = (isDark: boolean): SchemeColors => {
+    const s = new m.SchemeTonalSpot(source, isDark, 0);
+    return { roles: new Map(colors.map((c) => [_kebab(c.name), m.hexFromArgb(c.getArgb(s))])) };
+  };
+  return { light: scheme(false), dark: scheme(true) };
+}
+
+function _themeCss(theme: Theme): string {
+  return [
+    `:root {\n  color-scheme: light;\n${_declarations(theme.light)}}`,
+    `@media (prefers-color-scheme: dark) {\n  :root {\n  color-scheme: dark;\n${_declarations(theme.dark)}  }\n}`,
+  ].join("\n");
+}
+
+function _declarations(colors: SchemeColors): string {
+  const lines = [...colors.roles].map(([role, hex]) => `  --md-sys-color-${role}: ${hex};\n`);
+  // 64 of 255 is a quarter of full opacity: 0x40 as the alpha byte of the primary colour.
+  lines.push(`  --talvex-highlight: ${_role(colors, "primary")}40;\n`);
+  return lines.join("");
+}
+
+function _themeColorMeta(colors: SchemeColors, scheme: "light" | "dark") {
+  return {
+    tag: "meta",
+    attrs: {
+      name: "theme-color",
+      media: `(prefers-color-scheme: ${scheme})`,
+      content: _role(colors, "surface"),
+    },
+    injectTo: "head" as const,
+  };
+}
+
+function _role(colors: SchemeColors, role: string): string {
+  const hex = colors.roles.get(role);
+  if (hex === undefined) throw new Error(`Rôle de couleur absent du thème : ${role}`);
+  return hex;
+}
+
+function _kebab(name: string): string {
+  return name.replaceAll("_", "-");
+}
+
+function _findAsset(path: string): { readonly path: string; readonly type: string } | undefined {
+  for (const { folder, extension, type } of ASSET_FOLDERS) {
+    const name = path.startsWith(`${folder}/`) ? path.slice(folder.length + 1) : undefined;
+    if (name !== undefined && _listFiles(folder, extension).includes(name)) {
+      return { path: `${folder}/${name}`, type };
+    }
+  }
+  return undefined;
+}
+
+function _listFiles(folder: string, extension: string): readonly string[] {
+  try {
+    return readdirSync(resolve(ROOT, folder)).filter((name) => name.endsWith(extension));
+  } catch {
+    return [];
+  }
+}
