@@ -8,34 +8,46 @@ export function buildDisplaySimple(line: Line, store: TablesStore): string {
   if (line.units.length === 0) return "";
   if (line.system === "num") return _numericText(line);
   const system = line.system;
-  return line.units
-    .filter((u) => !(system === "rom" && _isOperator(u)))
-    .map((u) => _unitText(u, system, store))
-    .filter((text) => text !== "")
-    .join(system === "rom" ? "" : "-");
+  const separator = system === "rom" ? "" : "-";
+  let display = "";
+  let written = false;
+  for (const u of line.units) {
+    if (system === "rom" && _isOperator(u)) continue;
+    const text = _unitText(u, system, store);
+    if (text === "") continue;
+    display = written ? display + separator + text : text;
+    written = true;
+  }
+  return display;
 }
 
 type _WordSystem = Exclude<LineSystem, "num">;
+
+const _BRACKETS = /^\[|\]$/g;
 
 const _PLACE_SUFFIXES: ReadonlySet<string> = new Set(["[1000er]", "[100ne]", "[10ne]", "[1te]"]);
 
 // Only the digit units are written; a line that has none is shown by its value.
 function _numericText(line: Line): string {
-  const digits = line.units.flatMap((u) => {
-    if (_PLACE_SUFFIXES.has(u.label) || u.valeur === undefined) return [];
-    if (u.operation !== "multiplicatif") return [];
-    return [_nonEmpty(u.display) ?? String(u.valeur)];
-  });
-  return digits.length > 0 ? digits.join("") : String(linenumToValue(line));
+  let digits = "";
+  let written = false;
+  for (const u of line.units) {
+    if (u.operation !== "multiplicatif" || u.valeur === undefined) continue;
+    if (_PLACE_SUFFIXES.has(u.label)) continue;
+    digits += _nonEmpty(u.display) ?? String(u.valeur);
+    written = true;
+  }
+  return written ? digits : String(linenumToValue(line));
 }
 
 function _unitText(u: Unite, system: _WordSystem, store: TablesStore): string {
+  const own = _nonEmpty(u.display);
+  if (own !== undefined) return own;
   const row = store.unites.get(u.label);
   return (
-    _nonEmpty(u.display) ??
     _nonEmpty(system === "rom" ? row?.displayRom : row?.displayFr) ??
     _nonEmpty(row?.texte) ??
-    u.label.replace(/^\[|\]$/g, "")
+    u.label.replace(_BRACKETS, "")
   );
 }
 

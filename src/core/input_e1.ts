@@ -5,6 +5,7 @@ import type { TablesStore } from "./tables_store.ts";
 const DIGIT_GAP = /(?<=\d)\s+(?=\d)/g;
 const ROMAN_GAP = /(?<=[IVXLCDMivxlcdm])\s+(?=[IVXLCDMivxlcdm])/g;
 const WHITESPACE = /\s+/g;
+const ANY_WHITESPACE = /\s/;
 const ROMAN_ANY_CASE = /^[IVXLCDMivxlcdm]+$/;
 const ROMAN_UPPER = /^[IVXLCDM]+$/;
 const NUMERIC = /^\d{1,4}$/;
@@ -12,9 +13,11 @@ const FRENCH = /^[a-zéèêëàâäôöùûüç-]+$/;
 
 /** Returns the entry with spaced digits and Roman letters joined, words hyphenated, case settled. */
 export function normalizeInput(entry: string, store: TablesStore): string {
-  const compact = entry.replace(WHITESPACE, "");
+  // Most entries hold no whitespace, and then there is nothing to join or hyphenate.
+  const spaced = ANY_WHITESPACE.test(entry);
+  const compact = spaced ? entry.replace(WHITESPACE, "") : entry;
   const romanOnly = ROMAN_ANY_CASE.test(compact);
-  const joined = _hyphenate(_joinRomanLetters(_joinDigits(entry), romanOnly));
+  const joined = spaced ? _hyphenate(_joinRomanLetters(_joinDigits(entry), romanOnly)) : entry;
   if (!romanOnly) return joined.toLowerCase();
   if (compact === compact.toUpperCase()) return joined.toUpperCase();
   if (store.numeraux.has(compact.toLowerCase())) return joined.toLowerCase();
@@ -25,8 +28,8 @@ export function normalizeInput(entry: string, store: TablesStore): string {
 export function detectInputType(entry: string, store: TablesStore): SystemKey {
   if (NUMERIC.test(entry)) return "num";
   const roman = ROMAN_UPPER.test(entry);
-  if (roman && [...entry].some((letter) => store.symboles.has(letter))) return "rom";
-  if (_frenchPieces(entry).every((piece) => store.numeraux.has(piece))) return "fr";
+  if (roman && _hasSymbolLetter(entry, store)) return "rom";
+  if (_allNumerals(entry, store)) return "fr";
   return roman ? "rom" : "fr";
 }
 
@@ -67,14 +70,25 @@ function _hyphenate(entry: string): string {
   return entry.replace(WHITESPACE, "-");
 }
 
-function _frenchPieces(entry: string): readonly string[] {
-  return entry
-    .toLowerCase()
-    .split("-")
-    .filter((piece) => piece !== "");
+// Only called on upper-case Roman letters, so every letter is one code unit.
+function _hasSymbolLetter(entry: string, store: TablesStore): boolean {
+  for (let i = 0; i < entry.length; i++) {
+    if (store.symboles.has(entry.charAt(i))) return true;
+  }
+  return false;
+}
+
+function _allNumerals(entry: string, store: TablesStore): boolean {
+  for (const piece of entry.toLowerCase().split("-")) {
+    if (piece !== "" && !store.numeraux.has(piece)) return false;
+  }
+  return true;
 }
 
 // "et" and hyphens alone would otherwise parse into an empty line read as zero.
 function _hasNumeralWord(entry: string): boolean {
-  return _frenchPieces(entry).some((piece) => piece !== "et");
+  for (const piece of entry.toLowerCase().split("-")) {
+    if (piece !== "" && piece !== "et") return true;
+  }
+  return false;
 }

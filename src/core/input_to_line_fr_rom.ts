@@ -4,7 +4,7 @@ import { ArgumentError } from "./errors.ts";
 import type { TablesStore, UniteDef } from "./tables_store.ts";
 
 const MULTIPLIED_LABELS: ReadonlySet<string> = new Set(["[20]", "[100]", "[1000]"]);
-const SYMBOL_LENGTHS = [4, 3, 2, 1] as const;
+const MAX_SYMBOL_LENGTH = 4;
 
 interface RomanSymbol {
   readonly label: string;
@@ -14,30 +14,38 @@ interface RomanSymbol {
 
 /** Returns the French line of a normalised French entry; throws an ArgumentError for an unknown word. */
 export function frToLine(entry: string, store: TablesStore): Line {
-  const words = entry.split("-").filter((word) => word !== "" && word !== "et");
-  const units = words.map((word, i) => {
-    const label = store.numeraux.get(word);
-    if (label === undefined) throw new ArgumentError(`Numéral non reconnu: '${word}'`);
+  const words: string[] = [];
+  for (const word of entry.split("-")) {
+    if (word !== "" && word !== "et") words.push(word);
+  }
+  const units: Unite[] = [];
+  // Each word is looked up once: the next word's label becomes the current one.
+  let nextLabel = _numeralLabel(words[0], store);
+  for (let i = 0; i < words.length; i++) {
+    const label = nextLabel;
+    nextLabel = _numeralLabel(words[i + 1], store);
+    if (label === undefined) throw new ArgumentError(`Numéral non reconnu: '${words[i]}'`);
     const def = store.unites.get(label);
     if (def === undefined) throw new ArgumentError(`Unité '${label}' non trouvée dans le store`);
-    return _tableUnit(label, def, _frenchOperation(def, words[i + 1], store));
-  });
+    units.push(_tableUnit(label, def, _frenchOperation(def, nextLabel)));
+  }
   return line({ system: "text_fr", units });
 }
 
 /** Returns the Roman line of a Roman entry, longest symbols first; throws an ArgumentError for an unknown symbol. */
 export function romToLine(entry: string, store: TablesStore): Line {
   const text = entry.toUpperCase();
+  const longest = _longestSymbol(store);
   const units: Unite[] = [];
   let position = 0;
   while (position < text.length) {
-    const symbol = _symbolAt(text, position, store);
+    const symbol = _symbolAt(text, position, longest, store);
     if (symbol === undefined) {
       throw new ArgumentError(
         `Symbole romain non reconnu à la position ${position}: '${text[position]}'`,
       );
     }
-    units.push(_tableUnit(symbol.label, symbol.def, _romanOperation(symbol, text, store)));
+    units.push(_tableUnit(symbol.label, symbol.def, _romanOperation(symbol, text, longest, store)));
     position = symbol.end;
   }
   return line({ system: "rom", units });
@@ -48,20 +56,31 @@ function _tableUnit(label: string, def: UniteDef, operation: Operation): Unite {
 }
 
 // Only a digit multiplies, and only the word for twenty, hundred or thousand right after it.
-function _frenchOperation(
-  def: UniteDef,
-  nextWord: string | undefined,
-  store: TablesStore,
-): Operation {
-  if (nextWord === undefined) return "additif";
-  const nextLabel = store.numeraux.get(nextWord);
+function _frenchOperation(def: UniteDef, nextLabel: string | undefined): Operation {
   if (nextLabel === undefined || !MULTIPLIED_LABELS.has(nextLabel)) return "additif";
   const value = def.value;
   return value !== undefined && value >= 1 && value <= 9 ? "multiplicatif" : "additif";
 }
 
-function _symbolAt(text: string, position: number, store: TablesStore): RomanSymbol | undefined {
-  for (const length of SYMBOL_LENGTHS) {
+// Symbols are tried from four letters down, but lengths that the table holds no symbol of are
+// skipped: with single-letter symbols that spares three lookups per letter.
+function _longestSymbol(store: TablesStore): number {
+  let longest = 0;
+  for (const symbol of store.symboles.keys()) longest = Math.max(longest, symbol.length);
+  return Math.min(longest, MAX_SYMBOL_LENGTH);
+}
+
+function _numeralLabel(word: string | undefined, store: TablesStore): string | undefined {
+  return word === undefined ? undefined : store.numeraux.get(word);
+}
+
+function _symbolAt(
+  text: string,
+  position: number,
+  longest: number,
+  store: TablesStore,
+): RomanSymbol | undefined {
+  for (let length = longest; length >= 1; length--) {
     const end = position + length;
     if (end > text.length) continue;
     const label = store.symboles.get(text.slice(position, end));
@@ -73,16 +92,26 @@ function _symbolAt(text: string, position: number, store: TablesStore): RomanSym
 
 // The next symbol is found in the symbol table alone: a label that the unit table lacks just
 // leaves the current symbol additive.
-function _romanOperation(symbol: RomanSymbol, text: string, store: TablesStore): Operation {
-  const nextLabel = _nextSymbolLabel(text, symbol.end, store);
+function _romanOperation(
+  symbol: RomanSymbol,
+  text: string,
+  longest: number,
+  store: TablesStore,
+): Operation {
+  const nextLabel = _nextSymbolLabel(text, symbol.end, longest, store);
   const next = nextLabel === undefined ? undefined : store.unites.get(nextLabel);
   const own = symbol.def.value;
   if (next?.value === undefined || own === undefined) return "additif";
   return next.value > own ? "soustractif" : "additif";
 }
 
-function _nextSymbolLabel(text: string, position: number, store: TablesStore): string | undefined {
-  for (const length of SYMBOL_LENGTHS) {
+function _nextSymbolLabel(
+  text: string,
+  position: number,
+  longest: number,
+  store: TablesStore,
+): string | undefined {
+  for (let length = longest; length >= 1; length--) {
     const end = position + length;
     if (end > text.length) continue;
     const label = store.symboles.get(text.slice(position, end));

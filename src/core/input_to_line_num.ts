@@ -4,18 +4,24 @@ import { type Unite, unite } from "../models/unite.ts";
 interface Place {
   readonly factor: number;
   readonly placeholder: string;
+  /** The label of each digit 0 to 9 at this place, so that no label is built per entry. */
+  readonly labels: readonly string[];
 }
 
-const THOUSANDS: Place = { factor: 1000, placeholder: "[000]" };
-const HUNDREDS: Place = { factor: 100, placeholder: "[00]" };
-const TENS: Place = { factor: 10, placeholder: "[0]" };
-const UNITS: Place = { factor: 1, placeholder: "[0]" };
+const THOUSANDS: Place = _place(1000, "[000]");
+const HUNDREDS: Place = _place(100, "[00]");
+const TENS: Place = _place(10, "[0]");
+const UNITS: Place = _place(1, "[0]");
 
 /** Returns the numeric line of typed digits, one unit per written place, typed leading zeros kept. */
 export function numToLine(entry: string): Line {
   const typed = entry.length;
   const leadingZero = typed >= 2 && entry.startsWith("0");
-  const [a, b, c, d] = [...entry.padStart(4, "0")].map(Number) as [number, number, number, number];
+  const digits = entry.padStart(4, "0");
+  const a = Number(digits.charAt(0));
+  const b = Number(digits.charAt(1));
+  const c = Number(digits.charAt(2));
+  const d = Number(digits.charAt(3));
   const units: Unite[] = [];
   if (a > 0 || typed === 4) units.push(_placeUnit(a, THOUSANDS));
   if (b > 0 || units.length > 0 || (leadingZero && typed >= 3)) units.push(_placeUnit(b, HUNDREDS));
@@ -29,8 +35,15 @@ export function valueToNumLine(value: number): Line {
   return numToLine(String(value));
 }
 
+function _place(factor: number, placeholder: string): Place {
+  const labels = [placeholder];
+  for (let digit = 1; digit <= 9; digit++) labels.push(`[${digit * factor}]`);
+  return { factor, placeholder, labels };
+}
+
 function _placeUnit(digit: number, place: Place): Unite {
-  const label = digit > 0 ? `[${digit * place.factor}]` : place.placeholder;
+  // A character that is no digit reads as NaN and, like a zero, takes the placeholder.
+  const label = place.labels[digit] ?? place.placeholder;
   return unite({
     label,
     base: label,

@@ -2,17 +2,20 @@ import type { DisplayTrack, DisplayUnit } from "../models/display.ts";
 import { displayTrack, displayUnit } from "../models/display.ts";
 import type { LigneLecture } from "../models/ligne_lecture.ts";
 import type { Segment } from "../models/segment.ts";
-import type { SoundTrack } from "../models/sound.ts";
+import type { SoundTrack, SoundUnit } from "../models/sound.ts";
 import { soundTrack, soundUnit } from "../models/sound.ts";
 import type { Unite } from "../models/unite.ts";
 
 /** Returns the sounds of a reading line in order, each with the ranks of its segment. */
 export function leclineToSoundtrack(lecture: LigneLecture, system: string): SoundTrack {
-  const units = lecture.segments.flatMap(({ units: segmentUnits, rangStart, rangEnd }) =>
-    segmentUnits.flatMap((u) =>
-      u.sound === undefined ? [] : [soundUnit({ soundId: u.sound, rangStart, rangEnd })],
-    ),
-  );
+  const units: SoundUnit[] = [];
+  for (const s of lecture.segments) {
+    for (const u of s.units) {
+      if (u.sound !== undefined) {
+        units.push(soundUnit({ soundId: u.sound, rangStart: s.rangStart, rangEnd: s.rangEnd }));
+      }
+    }
+  }
   return soundTrack({ system, units });
 }
 
@@ -20,20 +23,30 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
 export function leclineToDisplaytrack(lecture: LigneLecture, system: string): DisplayTrack {
   const separators = _SEPARATORS.get(system) ?? _NO_SEPARATORS;
   const hidden = _HIDDEN_LABELS.get(system) ?? _NOTHING_HIDDEN;
-  const pieces = lecture.segments.flatMap((s) => _piece(s, hidden, separators.within));
-  const display = pieces.map((p) => p.text).join(separators.between);
-  return displayTrack({ system, display, units: _withOffsets(pieces, separators.between.length) });
+  const units: DisplayUnit[] = [];
+  let display = "";
+  for (const s of lecture.segments) {
+    const text = _pieceText(s, hidden, separators.within);
+    if (text === "") continue;
+    if (units.length > 0) display += separators.between;
+    const charStart = display.length;
+    display += text;
+    units.push(
+      displayUnit({
+        text,
+        rangStart: s.rangStart,
+        rangEnd: s.rangEnd,
+        charStart,
+        charEnd: display.length,
+      }),
+    );
+  }
+  return displayTrack({ system, display, units });
 }
 
 interface _Separators {
   readonly within: string;
   readonly between: string;
-}
-
-interface _Piece {
-  readonly text: string;
-  readonly rangStart: number;
-  readonly rangEnd: number;
 }
 
 const _SEPARATORS: ReadonlyMap<string, _Separators> = new Map([
@@ -52,27 +65,23 @@ const _HIDDEN_LABELS: ReadonlyMap<string, ReadonlySet<string>> = new Map([
 
 const _NOTHING_HIDDEN: ReadonlySet<string> = new Set();
 
-function _piece(s: Segment, hidden: ReadonlySet<string>, within: string): _Piece[] {
-  const text = s.units
-    .filter((u) => !hidden.has(u.label))
-    .map(_pieceText)
-    .filter((t) => t !== "")
-    .join(within);
-  return text === "" ? [] : [{ text, rangStart: s.rangStart, rangEnd: s.rangEnd }];
+const _BRACKETS = /^\[|\]$/g;
+
+function _pieceText(s: Segment, hidden: ReadonlySet<string>, within: string): string {
+  let text = "";
+  let written = false;
+  for (const u of s.units) {
+    if (hidden.has(u.label)) continue;
+    const unitText = _unitText(u);
+    if (unitText === "") continue;
+    text = written ? text + within + unitText : unitText;
+    written = true;
+  }
+  return text;
 }
 
-function _pieceText(u: Unite): string {
+function _unitText(u: Unite): string {
   if (u.display !== undefined && u.display !== "") return u.display;
   if (u.valeur !== undefined) return String(u.valeur);
-  return u.label.replace(/^\[|\]$/g, "");
-}
-
-function _withOffsets(pieces: readonly _Piece[], separatorLength: number): DisplayUnit[] {
-  let position = 0;
-  return pieces.map((piece, index) => {
-    if (index > 0) position += separatorLength;
-    const charStart = position;
-    position += piece.text.length;
-    return displayUnit({ ...piece, charStart, charEnd: position });
-  });
+  return u.label.replace(_BRACKETS, "");
 }

@@ -27,13 +27,14 @@ export function numlineToLecligne(line: Line): LigneLecture {
     const next = units[i + 1];
     const suffixRang = next === undefined ? undefined : _PLACE_SUFFIX_RANGS.get(next.label);
     if (next !== undefined && suffixRang !== undefined && u.operation === "multiplicatif") {
-      segments.push(segment({ units: [u, next], ..._single(suffixRang) }));
+      segments.push(segment({ units: [u, next], rangStart: suffixRang, rangEnd: suffixRang }));
       i += 2;
       continue;
     }
     // A class name without its digit has nothing to say on its own.
     if (!_PLACE_SUFFIX_RANGS.has(u.label)) {
-      segments.push(segment({ units: [u], ..._single(_placeRang(u)) }));
+      const rang = _placeRang(u);
+      segments.push(segment({ units: [u], rangStart: rang, rangEnd: rang }));
     }
     i += 1;
   }
@@ -49,13 +50,13 @@ export function frlineToLecligne(line: Line, teensAsUnits: boolean): LigneLectur
     const u = units[i] as Unite;
     const next = units[i + 1];
     if (next !== undefined && u.operation === "multiplicatif") {
-      const bounds = _getRangForAdditiveUnit(next, i + 1, line, teensAsUnits);
-      segments.push(segment({ units: [u, next], ...bounds }));
+      const { rangStart, rangEnd } = _getRangForAdditiveUnit(next, i + 1, line, teensAsUnits);
+      segments.push(segment({ units: [u, next], rangStart, rangEnd }));
       i += 2;
       continue;
     }
-    const bounds = _getRangForAdditiveUnit(u, i, line, teensAsUnits);
-    segments.push(segment({ units: [u], ...bounds }));
+    const { rangStart, rangEnd } = _getRangForAdditiveUnit(u, i, line, teensAsUnits);
+    segments.push(segment({ units: [u], rangStart, rangEnd }));
     i += 1;
   }
   return ligneLecture({ segments });
@@ -69,26 +70,25 @@ export function romlineToLecligne(line: Line): LigneLecture {
   while (i < units.length) {
     const u = units[i] as Unite;
     const next = units[i + 1];
+    let taken: Unite[];
+    let rang: number;
     if (_isOperator(u)) {
-      const last = segments.pop();
-      segments.push(
-        last === undefined
-          ? segment({ units: [u], ..._single(1) })
-          : segment({
-              units: [...last.units, u],
-              rangStart: last.rangStart,
-              rangEnd: last.rangEnd,
-            }),
-      );
-      i += 1;
+      // Operators follow their letter, so only one that opens the line stands alone.
+      taken = [u];
+      rang = 1;
     } else if (next !== undefined && u.operation === "soustractif") {
-      const pair = _isOperator(next) ? [u] : [u, next];
-      segments.push(segment({ units: pair, ..._single(_placeRang(u)) }));
-      i += pair.length;
+      taken = _isOperator(next) ? [u] : [u, next];
+      rang = _placeRang(u);
     } else {
-      segments.push(segment({ units: [u], ..._single(_romAdditiveRang(units, i)) }));
+      taken = [u];
+      rang = _romAdditiveRang(units, i);
+    }
+    i += taken.length;
+    while (i < units.length && _isOperator(units[i] as Unite)) {
+      taken.push(units[i] as Unite);
       i += 1;
     }
+    segments.push(segment({ units: taken, rangStart: rang, rangEnd: rang }));
   }
   return ligneLecture({ segments });
 }
@@ -102,10 +102,11 @@ export function _getRangForAdditiveUnit(
 ): RangBounds {
   const units = line.units;
   const value = unit.valeur ?? 0;
-  const isLast = _lastIndexOf(units, _isNotMultiplier) === position;
-  const additiveBefore = units.slice(0, position).some(_isNotMultiplier);
-  if (value >= 1000) return isLast && !additiveBefore ? _bounds(1, 4) : _single(4);
-  if (value >= 100) return isLast ? _bounds(1, 3) : _single(3);
+  if (value >= 1000) {
+    const alone = _isLastAdditive(units, position) && !_hasAdditive(units, 0, position);
+    return alone ? _bounds(1, 4) : _single(4);
+  }
+  if (value >= 100) return _isLastAdditive(units, position) ? _bounds(1, 3) : _single(3);
   if (value >= 10) return _getRangForDizaine(line, position, _dizaines(line), teensAsUnits);
   return _single(1);
 }
@@ -121,13 +122,13 @@ export function _getRangForDizaine(
   const second = dizaines[1];
   if (first === undefined) return _single(2);
   if (second === undefined) {
-    const nothingAdditiveAfter = !line.units.slice(position + 1).some(_isNotMultiplier);
+    const nothingAdditiveAfter = !_hasAdditive(line.units, position + 1, line.units.length);
     return nothingAdditiveAfter ? _bounds(1, 2) : _single(2);
   }
   if (second.unit.base === "[10]") {
     // The dix of soixante-dix and quatre-vingt-dix: with no word after it, both tens words
     // also speak the silent units place.
-    if (line.units.slice(second.position + 1).some(_isNotMultiplier)) return _single(2);
+    if (_hasAdditive(line.units, second.position + 1, line.units.length)) return _single(2);
     return position === first.position || position === second.position ? _bounds(1, 2) : _single(2);
   }
   // A teen after soixante or quatre-vingt: the option ties it to the units digit alone.
@@ -171,17 +172,30 @@ function _letterBefore(units: readonly Unite[], from: number): Unite | undefined
 }
 
 function _dizaines(line: Line): readonly DizaineEntry[] {
-  return line.units.flatMap((unit, position) => {
+  const dizaines: DizaineEntry[] = [];
+  const units = line.units;
+  for (let position = 0; position < units.length; position++) {
+    const unit = units[position] as Unite;
     const value = unit.valeur ?? 0;
-    return _isNotMultiplier(unit) && value >= 10 && value <= 99 ? [{ position, unit }] : [];
-  });
+    if (_isNotMultiplier(unit) && value >= 10 && value <= 99) dizaines.push({ position, unit });
+  }
+  return dizaines;
 }
 
-function _lastIndexOf(units: readonly Unite[], test: (u: Unite) => boolean): number {
+function _isLastAdditive(units: readonly Unite[], position: number): boolean {
   for (let j = units.length - 1; j >= 0; j--) {
-    if (test(units[j] as Unite)) return j;
+    if (_isNotMultiplier(units[j] as Unite)) return j === position;
   }
-  return -1;
+  return position === -1;
+}
+
+// Whether a unit that is not a multiplier stands from index `from` up to `to`, excluded.
+function _hasAdditive(units: readonly Unite[], from: number, to: number): boolean {
+  const end = Math.min(to, units.length);
+  for (let j = Math.max(from, 0); j < end; j++) {
+    if (_isNotMultiplier(units[j] as Unite)) return true;
+  }
+  return false;
 }
 
 function _isNotMultiplier(u: Unite): boolean {

@@ -2,23 +2,25 @@ import { type Line, line } from "../models/line.ts";
 import { type Operation, type Unite, unite } from "../models/unite.ts";
 import { valueToNumLine } from "./input_to_line_num.ts";
 import { linefrToValue, linenumToValue, lineromToValue } from "./line_to_value_num.ts";
-import type { TablesStore } from "./tables_store.ts";
+import type { TablesStore, UniteDef } from "./tables_store.ts";
 
-type HasLabel = (label: string) => boolean;
-type FrenchPass = (units: readonly Unite[], has: HasLabel) => readonly Unite[];
+/** The unit table, asked only whether a label has a row. */
+type KnownLabels = Pick<ReadonlyMap<string, unknown>, "has">;
 
 const ZERO_LABELS: ReadonlySet<string> = new Set(["[0]", "[00]", "[000]", "[0000]"]);
+
+// Written once for every value a place can hold: a label built per unit costs a number-to-text
+// conversion, and a fresh string is hashed again at every table lookup.
+const VALUE_LABELS: ReadonlyMap<number, string> = _valueLabels();
 
 /** Returns the Roman line of a numeric line, place by place from the Roman table. */
 export function linenumToLineroman(numLine: Line, store: TablesStore): Line {
   const value = linenumToValue(numLine);
-  const thousands = Math.floor(value / 1000);
-  const units = [
-    ..._romanThousands(thousands, store),
-    ..._romanPlace(Math.floor(value / 100) % 10, 100, store),
-    ..._romanPlace(Math.floor(value / 10) % 10, 10, store),
-    ..._romanPlace(value % 10, 1, store),
-  ];
+  const units: Unite[] = [];
+  _romanThousands(units, Math.floor(value / 1000), store);
+  _romanPlace(units, Math.floor(value / 100) % 10, 100, store);
+  _romanPlace(units, Math.floor(value / 10) % 10, 10, store);
+  _romanPlace(units, value % 10, 1, store);
   return line({ system: "rom", units });
 }
 
@@ -34,41 +36,54 @@ export function linefrToLinenum(frLine: Line): Line {
 
 /** Returns the French line of a numeric line: seventy, eighty, ninety, teens, multipliers, silent zeros. */
 export function linenumToLinefr(numLine: Line, store: TablesStore): Line {
-  const has: HasLabel = (label) => store.unites.has(label);
-  const passes: readonly FrenchPass[] = [
-    _seventyAndNinety,
-    _eighty,
-    _teens,
-    _hundredsAndThousands,
-    _silentZeros,
-  ];
-  const units = passes.reduce((current, pass) => pass(current, has), numLine.units);
+  const known = store.unites;
+  let units = _seventyAndNinety(numLine.units, known);
+  units = _eighty(units, known);
+  units = _teens(units, known);
+  units = _hundredsAndThousands(units, known);
+  units = _silentZeros(units, known);
   return line({ system: "text_fr", units });
 }
 
-function _romanThousands(count: number, store: TablesStore): readonly Unite[] {
-  if (count === 0) return [];
-  const labels = store.romains.get(`[${count * 1000}]`);
-  if (labels !== undefined) return _romanGroup(labels, store);
-  if (!store.unites.has("[1000]")) return [];
-  return Array.from({ length: count }, () => _plain("[1000]", 1000));
+function _valueLabels(): ReadonlyMap<number, string> {
+  const labels = new Map<number, string>();
+  for (let n = 0; n < 20; n++) labels.set(n, `[${n}]`);
+  for (const factor of [10, 100, 1000]) {
+    for (let digit = 1; digit <= 9; digit++) labels.set(digit * factor, `[${digit * factor}]`);
+  }
+  return labels;
 }
 
-function _romanPlace(digit: number, factor: number, store: TablesStore): readonly Unite[] {
-  if (digit === 0) return [];
-  const labels = store.romains.get(`[${digit * factor}]`);
-  return labels === undefined ? [] : _romanGroup(labels, store);
+function _label(value: number): string {
+  return VALUE_LABELS.get(value) ?? `[${value}]`;
+}
+
+function _romanThousands(units: Unite[], count: number, store: TablesStore): void {
+  if (count === 0) return;
+  const labels = store.romains.get(_label(count * 1000));
+  if (labels !== undefined) {
+    _romanGroup(units, labels, store);
+  } else if (store.unites.has("[1000]")) {
+    for (let k = 0; k < count; k++) units.push(_plain("[1000]", 1000));
+  }
+}
+
+function _romanPlace(units: Unite[], digit: number, factor: number, store: TablesStore): void {
+  if (digit === 0) return;
+  const labels = store.romains.get(_label(digit * factor));
+  if (labels !== undefined) _romanGroup(units, labels, store);
 }
 
 // Subtraction is decided inside one place's group only: the last symbol of a group is always
 // added, whatever the next group starts with.
-function _romanGroup(labels: readonly string[], store: TablesStore): readonly Unite[] {
-  const units: Unite[] = [];
-  labels.forEach((label, i) => {
-    const def = store.unites.get(label);
-    if (def === undefined) return;
-    const nextLabel = labels[i + 1];
-    const next = nextLabel === undefined ? undefined : store.unites.get(nextLabel);
+function _romanGroup(units: Unite[], labels: readonly string[], store: TablesStore): void {
+  // Each row is looked up once: the next symbol's row becomes the current one.
+  let next = _row(labels[0], store);
+  for (let i = 0; i < labels.length; i++) {
+    const label = labels[i] as string;
+    const def = next;
+    next = _row(labels[i + 1], store);
+    if (def === undefined) continue;
     const subtracts =
       def.value !== undefined && next?.value !== undefined && def.value < next.value;
     units.push(
@@ -80,37 +95,48 @@ function _romanGroup(labels: readonly string[], store: TablesStore): readonly Un
         valeur: def.value,
       }),
     );
-  });
-  return units;
+  }
 }
 
-function _seventyAndNinety(units: readonly Unite[], has: HasLabel): readonly Unite[] {
-  return units.flatMap((u) => {
-    if (u.valeur === 70 && has("[60]") && has("[10]"))
-      return [_plain("[60]", 60), _plain("[10]", 10)];
-    if (u.valeur === 90 && has("[80]") && has("[10]"))
-      return [_plain("[80]", 80), _plain("[10]", 10)];
-    return [u];
-  });
+function _row(label: string | undefined, store: TablesStore): UniteDef | undefined {
+  return label === undefined ? undefined : store.unites.get(label);
 }
 
-function _eighty(units: readonly Unite[], has: HasLabel): readonly Unite[] {
-  return units.flatMap((u) =>
-    u.valeur === 80 && has("[4]") && has("[20]")
-      ? [_plain("[4]", 4, "multiplicatif"), _plain("[20]", 20)]
-      : [u],
-  );
+function _seventyAndNinety(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
+  const result: Unite[] = [];
+  for (const u of units) {
+    if (u.valeur === 70 && known.has("[60]") && known.has("[10]")) {
+      result.push(_plain("[60]", 60), _plain("[10]", 10));
+    } else if (u.valeur === 90 && known.has("[80]") && known.has("[10]")) {
+      result.push(_plain("[80]", 80), _plain("[10]", 10));
+    } else {
+      result.push(u);
+    }
+  }
+  return result;
 }
 
-function _teens(units: readonly Unite[], has: HasLabel): readonly Unite[] {
+function _eighty(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
+  const result: Unite[] = [];
+  for (const u of units) {
+    if (u.valeur === 80 && known.has("[4]") && known.has("[20]")) {
+      result.push(_plain("[4]", 4, "multiplicatif"), _plain("[20]", 20));
+    } else {
+      result.push(u);
+    }
+  }
+  return result;
+}
+
+function _teens(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
   const result: Unite[] = [];
   let i = 0;
   while (i < units.length) {
     const u = units[i] as Unite;
     const n = units[i + 1]?.valeur;
-    const teen = n !== undefined && n >= 1 && n <= 6 ? n + 10 : undefined;
-    if (u.valeur === 10 && teen !== undefined && has(`[${teen}]`)) {
-      result.push(_plain(`[${teen}]`, teen));
+    const teen = u.valeur === 10 && n !== undefined && n >= 1 && n <= 6 ? n + 10 : undefined;
+    if (teen !== undefined && known.has(_label(teen))) {
+      result.push(_plain(_label(teen), teen));
       i += 2;
     } else {
       result.push(u);
@@ -120,25 +146,34 @@ function _teens(units: readonly Unite[], has: HasLabel): readonly Unite[] {
   return result;
 }
 
-function _hundredsAndThousands(units: readonly Unite[], has: HasLabel): readonly Unite[] {
-  return units.flatMap((u) => {
+function _hundredsAndThousands(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
+  const result: Unite[] = [];
+  for (const u of units) {
     const d = u.valeur ?? 0;
     const place = d > 0 && d % 1000 === 0 ? 1000 : d >= 100 && d <= 999 && d % 100 === 0 ? 100 : 0;
-    if (place === 0) return [u];
-    const k = d / place;
-    const placeLabel = `[${place}]`;
-    if (k > 9 || !has(placeLabel)) return [u];
-    if (k === 1) return [_plain(placeLabel, place)];
-    if (!has(`[${k}]`)) return [u];
-    return [_plain(`[${k}]`, k, "multiplicatif"), _plain(placeLabel, place)];
-  });
+    const k = place === 0 ? 0 : d / place;
+    const placeLabel = place === 1000 ? "[1000]" : "[100]";
+    if (place === 0 || k > 9 || !known.has(placeLabel)) {
+      result.push(u);
+    } else if (k === 1) {
+      result.push(_plain(placeLabel, place));
+    } else if (known.has(_label(k))) {
+      result.push(_plain(_label(k), k, "multiplicatif"), _plain(placeLabel, place));
+    } else {
+      result.push(u);
+    }
+  }
+  return result;
 }
 
 // An all-zero line still has to say something, so it becomes the single zero word.
-function _silentZeros(units: readonly Unite[], has: HasLabel): readonly Unite[] {
-  const spoken = units.filter((u) => !_isZero(u));
+function _silentZeros(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
+  const spoken: Unite[] = [];
+  for (const u of units) {
+    if (!_isZero(u)) spoken.push(u);
+  }
   if (spoken.length > 0) return spoken;
-  return has("[0]") ? [_plain("[0]", 0)] : [];
+  return known.has("[0]") ? [_plain("[0]", 0)] : [];
 }
 
 function _isZero(u: Unite): boolean {

@@ -22,11 +22,11 @@ interface EntryReading {
   readonly valeur: number;
 }
 
-const ADJUSTMENTS: Readonly<Record<SystemKey, (l: Line) => Line>> = {
-  num: ajustLinenum,
-  fr: ajustLinefr,
-  rom: ajustLinerom,
-};
+interface SystemLines {
+  readonly num: Line;
+  readonly fr: Line;
+  readonly rom: Line;
+}
 
 /** Returns the number of an entry with its value and its finished "num", "fr" and "rom" lines. */
 export async function pipelineEtape1(entry: string, store: TablesStore): Promise<Nombre> {
@@ -87,42 +87,28 @@ function _thousandsAsFrenchSays(l: Line): number {
 
 // A numeric entry keeps its typed digits for the other two lines; the other entries go through
 // the value, so their numeric line never holds a leading zero.
-function _convert(
-  entryLine: Line,
-  type: SystemKey,
-  store: TablesStore,
-): ReadonlyMap<SystemKey, Line> {
+function _convert(entryLine: Line, type: SystemKey, store: TablesStore): SystemLines {
   switch (type) {
     case "num":
-      return _systemMap(
-        entryLine,
-        linenumToLinefr(entryLine, store),
-        linenumToLineroman(entryLine, store),
-      );
+      return {
+        num: entryLine,
+        fr: linenumToLinefr(entryLine, store),
+        rom: linenumToLineroman(entryLine, store),
+      };
     case "fr": {
       const numLine = linefrToLinenum(entryLine);
-      return _systemMap(numLine, entryLine, linenumToLineroman(numLine, store));
+      return { num: numLine, fr: entryLine, rom: linenumToLineroman(numLine, store) };
     }
     case "rom": {
       const numLine = lineromToLinenum(entryLine);
-      return _systemMap(numLine, linenumToLinefr(numLine, store), entryLine);
+      return { num: numLine, fr: linenumToLinefr(numLine, store), rom: entryLine };
     }
   }
 }
 
-function _systemMap(num: Line, fr: Line, rom: Line): ReadonlyMap<SystemKey, Line> {
-  return new Map<SystemKey, Line>([
-    ["num", num],
-    ["fr", fr],
-    ["rom", rom],
-  ]);
-}
-
-function _finish(
-  rawLines: ReadonlyMap<SystemKey, Line>,
-  store: TablesStore,
-): ReadonlyMap<string, Line> {
-  const finished = new Map<string, Line>();
-  for (const [key, l] of rawLines) finished.set(key, enricheUnites(ADJUSTMENTS[key](l), store));
-  return finished;
+function _finish(rawLines: SystemLines, store: TablesStore): ReadonlyMap<string, Line> {
+  return new Map<string, Line>()
+    .set("num", enricheUnites(ajustLinenum(rawLines.num), store))
+    .set("fr", enricheUnites(ajustLinefr(rawLines.fr), store))
+    .set("rom", enricheUnites(ajustLinerom(rawLines.rom), store));
 }

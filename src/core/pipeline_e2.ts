@@ -27,10 +27,10 @@ function _readingLines(
   teensAsUnits: boolean,
 ): Map<string, LigneLecture> {
   const lectures = new Map<string, LigneLecture>();
-  for (const [key, l] of lines) {
+  lines.forEach((l, key) => {
     const lecture = _readingLine(key, l, teensAsUnits);
     if (lecture !== undefined) lectures.set(key, lecture);
-  }
+  });
   return lectures;
 }
 
@@ -52,7 +52,11 @@ function _perSystem<T>(
   lectures: ReadonlyMap<string, LigneLecture>,
   build: (lecture: LigneLecture, system: string) => T,
 ): Map<string, T> {
-  return new Map([...lectures].map(([key, lecture]) => [key, build(lecture, key)]));
+  const built = new Map<string, T>();
+  lectures.forEach((lecture, key) => {
+    built.set(key, build(lecture, key));
+  });
+  return built;
 }
 
 function _numericTimeline(

@@ -2,22 +2,18 @@ import { type Line, line } from "../models/line.ts";
 import { type Unite, unite, type Variante } from "../models/unite.ts";
 import type { TablesStore, UniteDef } from "./tables_store.ts";
 
-type FrenchRule = (units: Unite[]) => void;
-
-interface Digits {
+interface Places {
   readonly thousands: number;
   readonly hundreds: number;
   readonly tens: number;
   readonly units: number;
+  readonly writesThousands: boolean;
+  readonly writesHundreds: boolean;
+  readonly writesTens: boolean;
 }
 
 const ZERO_LABELS: ReadonlySet<string> = new Set(["[0]", "[00]", "[000]", "[0000]"]);
 const TENS_BEFORE_ET_ONE: ReadonlySet<string> = new Set(["[20t]", "[30]", "[40]", "[50]", "[60]"]);
-
-const THOUSANDS_LABEL = /^\[(\d*)000\]$/;
-const HUNDREDS_LABEL = /^\[(\d*)00\]$/;
-const TENS_LABEL = /^\[([1-9]\d*)0\]$/;
-const UNITS_LABEL = /^\[([1-9])\]$/;
 
 const ZERO_ALONE = unite({
   label: "[0]",
@@ -61,6 +57,9 @@ const UNITS_CLASS = unite({
   operation: "additif",
   valeur: 1,
 });
+// Written once: a label built per unit costs a number-to-text conversion, and a fresh string is
+// hashed again at every table lookup.
+const DIGIT_LABELS: readonly string[] = Array.from({ length: 10 }, (_, digit) => `[${digit}]`);
 const PLUS = unite({ label: "[+]", base: "[+]", variante: "principale", operation: "additif" });
 const MINUS = unite({ label: "[-]", base: "[-]", variante: "principale", operation: "additif" });
 
@@ -71,36 +70,27 @@ export function ajustLinenum(numLine: Line): Line {
   if (numLine.units.length === 1 && only?.label === "[0]") {
     return line({ system: numLine.system, units: [ZERO_ALONE] });
   }
-  const labels = numLine.units.map((u) => u.label);
-  const digits = _digits(labels);
+  const places = _places(numLine.units);
   const units: Unite[] = [];
-  if (labels.some((l) => l.endsWith("000]"))) {
-    units.push(_digitUnit(digits.thousands), THOUSANDS_CLASS);
-  }
-  if (labels.some((l) => l.endsWith("00]") && !l.endsWith("000]"))) {
-    units.push(_countUnit(digits.hundreds), HUNDREDS_CLASS);
-  }
-  if (labels.some((l) => l.endsWith("0]") && !l.endsWith("00]"))) {
-    units.push(_countUnit(digits.tens), TENS_CLASS);
-  }
-  units.push(_countUnit(digits.units), UNITS_CLASS);
+  if (places.writesThousands) units.push(_digitUnit(places.thousands), THOUSANDS_CLASS);
+  if (places.writesHundreds) units.push(_countUnit(places.hundreds), HUNDREDS_CLASS);
+  if (places.writesTens) units.push(_countUnit(places.tens), TENS_CLASS);
+  units.push(_countUnit(places.units), UNITS_CLASS);
   return line({ system: numLine.system, units });
 }
 
 /** Returns the French line with its written variants: dix before 7 to 9, vingt-t, et-un, plurals. */
 export function ajustLinefr(frLine: Line): Line {
   if (frLine.system !== "text_fr") return frLine;
-  const units = [...frLine.units];
-  const rules: readonly FrenchRule[] = [
-    _tenBeforeSeven,
-    _tenBeforeEightOrNine,
-    _twentyWithT,
-    _etOne,
-    _etEleven,
-    _eightyWithS,
-    _hundredsWithS,
-  ];
-  for (const rule of rules) rule(units);
+  const units = frLine.units.slice();
+  _tenBeforeSeven(units);
+  _tenBeforeEightOrNine(units);
+  _twentyWithT(units);
+  // Et-un follows a vingt only once its t has been marked.
+  _etOne(units);
+  _etEleven(units);
+  _eightyWithS(units);
+  _hundredsWithS(units);
   return line({ system: frLine.system, units });
 }
 
@@ -108,11 +98,13 @@ export function ajustLinefr(frLine: Line): Line {
 export function ajustLinerom(romLine: Line): Line {
   if (romLine.system !== "rom") return romLine;
   const last = romLine.units.length - 1;
-  const units = romLine.units.flatMap((u, i) => {
-    if (u.operation === "soustractif") return [u, MINUS];
-    if (u.operation === "additif" && i < last) return [u, PLUS];
-    return [u];
-  });
+  const units: Unite[] = [];
+  for (let i = 0; i <= last; i++) {
+    const u = romLine.units[i] as Unite;
+    units.push(u);
+    if (u.operation === "soustractif") units.push(MINUS);
+    else if (u.operation === "additif" && i < last) units.push(PLUS);
+  }
   return line({ system: romLine.system, units });
 }
 
@@ -134,27 +126,57 @@ export function enricheUnites(l: Line, store: TablesStore): Line {
   return line({ system: l.system, units });
 }
 
-function _digits(labels: readonly string[]): Digits {
-  let digits: Digits = { thousands: 0, hundreds: 0, tens: 0, units: 0 };
-  for (const label of labels) {
-    const thousands = THOUSANDS_LABEL.exec(label);
-    const hundreds = HUNDREDS_LABEL.exec(label);
-    const tens = TENS_LABEL.exec(label);
-    const units = UNITS_LABEL.exec(label);
-    if (thousands) digits = { ...digits, thousands: _digitOf(thousands[1]) };
-    else if (hundreds) digits = { ...digits, hundreds: _digitOf(hundreds[1]) };
-    else if (tens) digits = { ...digits, tens: _digitOf(tens[1]) };
-    else if (units) digits = { ...digits, units: _digitOf(units[1]) };
+// A place is written when some label ends like its placeholder ("000]", "00]", "0]"); its digit
+// comes from the last label of its pattern: "[d000]", "[d00]", "[d0]" with d from 1, or "[d]"
+// from 1 to 9, where d stands for any digits and may be left out before the zeros.
+function _places(units: readonly Unite[]): Places {
+  let thousands = 0;
+  let hundreds = 0;
+  let tens = 0;
+  let ones = 0;
+  let writesThousands = false;
+  let writesHundreds = false;
+  let writesTens = false;
+  for (const { label } of units) {
+    if (label.endsWith("000]")) {
+      writesThousands = true;
+      thousands = _countBefore(label, 4) ?? thousands;
+    } else if (label.endsWith("00]")) {
+      writesHundreds = true;
+      hundreds = _countBefore(label, 3) ?? hundreds;
+    } else if (label.endsWith("0]")) {
+      writesTens = true;
+      if (label.length > 3 && label.charAt(1) !== "0") tens = _countBefore(label, 2) ?? tens;
+    } else if (label.length === 3 && label.charAt(0) === "[" && label.charAt(2) === "]") {
+      const digit = label.charCodeAt(1) - 48;
+      if (digit >= 1 && digit <= 9) ones = digit;
+    }
   }
-  return digits;
+  return {
+    thousands,
+    hundreds,
+    tens,
+    units: ones,
+    writesThousands,
+    writesHundreds,
+    writesTens,
+  };
 }
 
-function _digitOf(captured: string | undefined): number {
-  return captured === undefined || captured === "" ? 0 : Number.parseInt(captured, 10);
+// The digits between "[" and the last `suffixLength` characters, as a number, 0 when there are
+// none; undefined when the label does not open with "[" followed by digits only.
+function _countBefore(label: string, suffixLength: number): number | undefined {
+  if (label.charAt(0) !== "[") return undefined;
+  const end = label.length - suffixLength;
+  for (let i = 1; i < end; i++) {
+    const code = label.charCodeAt(i);
+    if (code < 48 || code > 57) return undefined;
+  }
+  return end > 1 ? Number.parseInt(label.slice(1, end), 10) : 0;
 }
 
 function _digitUnit(digit: number): Unite {
-  const label = `[${digit}]`;
+  const label = DIGIT_LABELS[digit] ?? `[${digit}]`;
   return unite({
     label,
     base: label,
@@ -170,72 +192,72 @@ function _countUnit(digit: number): Unite {
 }
 
 function _tenBeforeSeven(units: Unite[]): void {
-  _eachPair(units, (u, next, i) => {
-    if (u.label === "[10]" && next.label === "[7]") units[i] = _variant(u, "[10*]", "[10]", "*");
-  });
+  for (let i = 0; i + 1 < units.length; i++) {
+    const u = units[i] as Unite;
+    if (u.label === "[10]" && (units[i + 1] as Unite).label === "[7]") {
+      units[i] = _variant(u, "[10*]", "[10]", "*");
+    }
+  }
 }
 
 function _tenBeforeEightOrNine(units: Unite[]): void {
-  _eachPair(units, (u, next, i) => {
-    if (u.label === "[10]" && (next.label === "[8]" || next.label === "[9]")) {
+  for (let i = 0; i + 1 < units.length; i++) {
+    const u = units[i] as Unite;
+    const next = (units[i + 1] as Unite).label;
+    if (u.label === "[10]" && (next === "[8]" || next === "[9]")) {
       units[i] = _variant(u, "[10z]", "[10]", "z");
     }
-  });
+  }
 }
 
 // Quatre-vingt never sounds its t, so only a twenty without a four before it is marked.
 function _twentyWithT(units: Unite[]): void {
-  units.forEach((u, i) => {
-    const previous = units[i - 1];
+  for (let i = 0; i < units.length; i++) {
+    const u = units[i] as Unite;
     const next = units[i + 1];
-    const afterFour = previous?.label === "[4]";
+    const afterFour = i > 0 && (units[i - 1] as Unite).label === "[4]";
     if (u.label === "[20]" && !afterFour && next !== undefined && !ZERO_LABELS.has(next.label)) {
       units[i] = _variant(u, "[20t]", "[20]", "t");
     }
-  });
+  }
 }
 
 function _etOne(units: Unite[]): void {
-  _eachPair(units, (u, next, i) => {
-    if (TENS_BEFORE_ET_ONE.has(u.label) && next.label === "[1]") {
+  for (let i = 0; i + 1 < units.length; i++) {
+    const next = units[i + 1] as Unite;
+    if (next.label === "[1]" && TENS_BEFORE_ET_ONE.has((units[i] as Unite).label)) {
       units[i + 1] = _variant(next, "[et1]", "[1]", "et1");
     }
-  });
+  }
 }
 
 function _etEleven(units: Unite[]): void {
-  _eachPair(units, (u, next, i) => {
-    if (u.label === "[60]" && next.label === "[11]") {
+  for (let i = 0; i + 1 < units.length; i++) {
+    const next = units[i + 1] as Unite;
+    if ((units[i] as Unite).label === "[60]" && next.label === "[11]") {
       units[i + 1] = _variant(next, "[et11]", "[11]", "et11");
     }
-  });
+  }
 }
 
 function _eightyWithS(units: Unite[]): void {
-  _eachPair(units, (u, next, i) => {
-    if (u.label === "[4]" && next.label === "[20]" && _endsOrZero(units, i + 2)) {
+  for (let i = 0; i + 1 < units.length; i++) {
+    const next = units[i + 1] as Unite;
+    if ((units[i] as Unite).label === "[4]" && next.label === "[20]" && _endsOrZero(units, i + 2)) {
       units[i + 1] = _variant(next, "[20s]", "[20]", "s");
     }
-  });
+  }
 }
 
 // "Cent" alone and "mille-cent" stay singular: only a multiplied hundred takes the s.
 function _hundredsWithS(units: Unite[]): void {
-  units.forEach((u, j) => {
-    const previous = units[j - 1];
-    if (
-      u.label === "[100]" &&
-      previous !== undefined &&
-      previous.label !== "[1000]" &&
-      _endsOrZero(units, j + 1)
-    ) {
+  for (let j = 1; j < units.length; j++) {
+    const u = units[j] as Unite;
+    const previous = (units[j - 1] as Unite).label;
+    if (u.label === "[100]" && previous !== "[1000]" && _endsOrZero(units, j + 1)) {
       units[j] = _variant(u, "[100s]", "[100]", "s");
     }
-  });
-}
-
-function _eachPair(units: Unite[], visit: (u: Unite, next: Unite, i: number) => void): void {
-  for (let i = 0; i + 1 < units.length; i++) visit(units[i] as Unite, units[i + 1] as Unite, i);
+  }
 }
 
 function _endsOrZero(units: readonly Unite[], position: number): boolean {

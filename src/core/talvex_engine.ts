@@ -35,7 +35,8 @@ export class TalvexEngine {
     readingSystem: SystemKey,
     teensAsUnits: boolean,
   ): Promise<NumResult> {
-    const store = await this._ensureStore();
+    // Once the tables are in, waiting on them again would only delay every entry by a turn.
+    const store = this.#store ?? (await this._ensureStore());
     const trimmed = entry.trim();
     if (trimmed === "") throw new ArgumentError("Entrée vide");
     try {
@@ -74,9 +75,12 @@ export class TalvexEngine {
     const sounds = n.soundTracks.get(readingSystem);
     if (sounds !== undefined) {
       const lecture = readingSystem === "rom" ? n.lectures.get("rom") : undefined;
-      for (const [key, track] of n.displayTracks) {
-        if (_isSystemKey(key)) timelines.set(key, buildTimeline(sounds, track, lecture));
-      }
+      n.displayTracks.forEach((track, key) => {
+        if (!_isSystemKey(key)) return;
+        // Stage 2 has already paired these very sounds with the numeric display.
+        const built = key === "num" ? n.timeline : undefined;
+        timelines.set(key, built ?? buildTimeline(sounds, track, lecture));
+      });
     }
     return numResult({ value: n.valeur, displays, lines, timelines });
   }
@@ -107,5 +111,5 @@ export class TalvexEngine {
 }
 
 function _isSystemKey(key: string): key is SystemKey {
-  return (SYSTEMS as readonly string[]).includes(key);
+  return key === "num" || key === "fr" || key === "rom";
 }

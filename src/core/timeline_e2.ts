@@ -12,14 +12,15 @@ export function buildTimeline(
 ): Timeline {
   const events =
     sound.system !== "rom"
-      ? _rankPairing(sound, display, _startsInside)
+      ? _rankPairing(sound, display, "startsInside")
       : display.system === "rom" && lecture !== undefined
         ? _segmentPairing(sound, display, lecture)
-        : _rankPairing(sound, display, _overlaps);
+        : _rankPairing(sound, display, "overlaps");
   return timeline({ display: display.display, events });
 }
 
-type _Match = (piece: DisplayUnit, sound: SoundUnit) => boolean;
+/** How a display piece's ranks must meet a sound's ranks for the piece to light up. */
+type _Match = "startsInside" | "overlaps";
 
 // Roman sounds against Roman letters: ranks cannot tell CM apart, so each sound lights the
 // letter of its own segment.
@@ -45,10 +46,24 @@ function _segmentPairing(
 }
 
 function _rankPairing(sound: SoundTrack, display: DisplayTrack, match: _Match): TimelineEvent[] {
-  return sound.units.map((s) => {
-    const spans = display.units.filter((d) => match(d, s)).flatMap(_validSpans);
-    return timelineEvent({ soundId: s.soundId, spans: _distinct(spans) });
-  });
+  const events: TimelineEvent[] = [];
+  for (const s of sound.units) {
+    events.push(timelineEvent({ soundId: s.soundId, spans: _matchingSpans(s, display, match) }));
+  }
+  return events;
+}
+
+// Most sounds light a single piece: the list is only made when a first span is found.
+function _matchingSpans(s: SoundUnit, display: DisplayTrack, match: _Match): Span[] {
+  let spans: Span[] | undefined;
+  for (const d of display.units) {
+    const matches = match === "startsInside" ? _startsInside(d, s) : _overlaps(d, s);
+    if (!matches || !_isValid(d)) continue;
+    const span: Span = [d.charStart, d.charEnd];
+    if (spans === undefined) spans = [span];
+    else if (!_hasSpan(spans, span)) spans.push(span);
+  }
+  return spans ?? [];
 }
 
 function _startsInside(piece: DisplayUnit, sound: SoundUnit): boolean {
@@ -60,15 +75,17 @@ function _overlaps(piece: DisplayUnit, sound: SoundUnit): boolean {
 }
 
 function _validSpans(piece: DisplayUnit): Span[] {
-  return piece.charStart >= 0 && piece.charStart < piece.charEnd
-    ? [[piece.charStart, piece.charEnd]]
-    : [];
+  return _isValid(piece) ? [[piece.charStart, piece.charEnd]] : [];
 }
 
-function _distinct(spans: readonly Span[]): Span[] {
-  const kept: Span[] = [];
-  for (const span of spans) {
-    if (!kept.some((k) => sameSpan(k, span))) kept.push(span);
+function _isValid(piece: DisplayUnit): boolean {
+  return piece.charStart >= 0 && piece.charStart < piece.charEnd;
+}
+
+// Two pieces of one display can cover the same characters; each is lit once.
+function _hasSpan(spans: readonly Span[], span: Span): boolean {
+  for (const kept of spans) {
+    if (sameSpan(kept, span)) return true;
   }
-  return kept;
+  return false;
 }

@@ -15,5 +15,8 @@ export function line(fields: {
 
 /** Returns the raw line text: the unit labels joined by one space. */
 export function rawLineText(l: Line): string {
-  return l.units.map((u) => u.label).join(" ");
+  const units = l.units;
+  let text = units.length > 0 ? (units[0] as Unite).label : "";
+  for (let i = 1; i < units.length; i++) text += ` ${(units[i] as Unite).label}`;
+  return text;
 }

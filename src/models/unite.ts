@@ -32,14 +32,28 @@ export interface UniteFields {
 export function unite(fields: UniteFields): Unite {
   // Records are immutable through their readonly types; freezing or spreading every unit would
   // cost more than the conversion itself.
+  const { valeur, display, sound } = fields;
+  // Enriched units carry every field: one literal builds them whole, where adding the optional
+  // fields one by one would grow each object three times.
+  if (valeur !== undefined && display !== undefined && sound !== undefined) {
+    return {
+      label: fields.label,
+      base: fields.base,
+      variante: fields.variante,
+      operation: fields.operation,
+      valeur,
+      display,
+      sound,
+    };
+  }
   const u: { -readonly [K in keyof Unite]: Unite[K] } = {
     label: fields.label,
     base: fields.base,
     variante: fields.variante,
     operation: fields.operation,
   };
-  if (fields.valeur !== undefined) u.valeur = fields.valeur;
-  if (fields.display !== undefined) u.display = fields.display;
-  if (fields.sound !== undefined) u.sound = fields.sound;
+  if (valeur !== undefined) u.valeur = valeur;
+  if (display !== undefined) u.display = display;
+  if (sound !== undefined) u.sound = sound;
   return u;
 }
