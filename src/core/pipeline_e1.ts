@@ -70,12 +70,12 @@ function _checkRange(valeur: number): void {
   }
 }
 
-// Only a single digit multiplies "mille", so "dix-mille" or "dix-neuf-mille" would add up to
-// a few thousands; read as French means them, the words before "mille" count the thousands, and
-// any such count from ten on puts the number out of range.
+// Only a single digit multiplies "mille", so "dix-mille" or "dix-neuf-mille" would add up to a
+// few thousands. Read as French means them, the words before "mille" count the thousands, and a
+// count from ten on puts the number out of range. A lone digit before "mille" needs no check.
 function _thousandsAsFrenchSays(l: Line): number {
   const k = l.units.findIndex((u) => u.label === "[1000]");
-  if (k < 1) return 0;
+  if (k < 1 || (k === 1 && l.units[0]?.operation === "multiplicatif")) return 0;
   const before = l.units.slice(0, k);
   const last = before[k - 1] as Unite;
   const count =
