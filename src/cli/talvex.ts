@@ -7,7 +7,7 @@ import {
   ORTHOGRAPHES,
   PAYS,
 } from "../models/french_options.ts";
-import type { NumResult } from "../models/nombre.ts";
+import type { NumResult, NumWritings } from "../models/nombre.ts";
 import type { SystemKey } from "../models/unite.ts";
 import type { EntryLine } from "./entry_lines.ts";
 
@@ -60,7 +60,7 @@ const CARD_TITLES: ReadonlyArray<readonly [SystemKey, string]> = [
 /** Returns the exit status after converting every entry of the arguments or of the input lines. */
 export async function runTalvex(
   argv: readonly string[],
-  engine: Pick<TalvexEngine, "process">,
+  engine: Pick<TalvexEngine, "process" | "convert">,
   io: CliIo,
 ): Promise<number> {
   const options = _parseOptions(argv);
@@ -79,14 +79,14 @@ export async function runTalvex(
     // A cut line is still longer than the engine accepts, so the engine refuses it as such.
     const entry = line.cut ? `${line.text}…` : line.text;
     try {
-      const result = await engine.process(
-        line.text,
-        options.reading,
-        options.teens,
-        options.french,
-      );
+      // Only the JSON output holds the timelines: the text output asks for the writings alone.
       await io.out(
-        options.json ? _jsonLine(entry, result) : _textBlock(result, options.raw, first),
+        options.json
+          ? _jsonLine(
+              entry,
+              await engine.process(line.text, options.reading, options.teens, options.french),
+            )
+          : _textBlock(await engine.convert(line.text, options.french), options.raw, first),
       );
     } catch (error) {
       failed = true;
@@ -184,7 +184,7 @@ async function* _entries(args: readonly string[], io: CliIo): AsyncIterable<Entr
   }
 }
 
-function _textBlock(result: NumResult, raw: boolean, first: boolean): string {
+function _textBlock(result: NumWritings, raw: boolean, first: boolean): string {
   const rows = [`Valeur numérique : ${result.value ?? "-"}`];
   for (const [key, title] of CARD_TITLES) {
     rows.push(`${title} : ${result.displays.get(key) ?? "(non disponible)"}`);

@@ -21,6 +21,8 @@ export class EnrichedUnits {
   readonly #store: TablesStore;
   readonly #system: LineSystem;
   readonly #byLabel = new Map<string, Unite>();
+  // Lines are made of shared unit records: the record itself finds its enriched unit at once.
+  readonly #byUnit = new WeakMap<Unite, Unite>();
 
   constructor(store: TablesStore, system: LineSystem) {
     this.#store = store;
@@ -29,6 +31,14 @@ export class EnrichedUnits {
 
   /** Returns the unit with its display form and sound, or the unit itself when the table has no row for it. */
   of(u: Unite): Unite {
+    const seen = this.#byUnit.get(u);
+    if (seen !== undefined) return seen;
+    const enriched = this._byLabel(u);
+    this.#byUnit.set(u, enriched);
+    return enriched;
+  }
+
+  _byLabel(u: Unite): Unite {
     const known = this.#byLabel.get(u.label);
     if (known !== undefined && _sameFields(known, u)) return known;
     const def = this.#store.unites.get(u.label);

@@ -32,14 +32,13 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
 
 /** Returns the display text of a reading line, cut into ranked pieces with their offsets. */
 export function leclineToDisplaytrack(lecture: LigneLecture, system: string): DisplayTrack {
-  const separators = _SEPARATORS.get(system) ?? _NO_SEPARATORS;
-  const hidden = _HIDDEN_LABELS.get(system) ?? _NOTHING_HIDDEN;
+  const writing = _writingOf(system);
   const units: DisplayUnit[] = [];
   let display = "";
   for (const s of lecture.segments) {
-    const text = _pieceText(s, hidden, separators.within);
+    const text = _pieceText(s, writing);
     if (text === "") continue;
-    if (units.length > 0) display += separators.between;
+    if (units.length > 0) display += writing.between;
     const charStart = display.length;
     display += text;
     units.push(
@@ -86,33 +85,46 @@ function _isRank(rang: number): boolean {
   return Number.isInteger(rang) && rang >= 1 && rang <= MAX_RANK;
 }
 
-interface _Separators {
+/** How one system writes its pieces: the separators and the labels it never writes. */
+interface _Writing {
   readonly within: string;
   readonly between: string;
+  readonly hidden: ReadonlySet<string>;
 }
-
-const _SEPARATORS: ReadonlyMap<string, _Separators> = new Map([
-  ["fr", { within: "-", between: "-" }],
-  ["num", { within: " ", between: "" }],
-  ["rom", { within: "", between: "" }],
-]);
-
-const _NO_SEPARATORS: _Separators = { within: "", between: "" };
-
-// Class names and Roman operators are spoken but never written.
-const _HIDDEN_LABELS: ReadonlyMap<string, ReadonlySet<string>> = new Map([
-  ["num", CLASS_LABELS],
-  ["rom", OPERATOR_LABELS],
-]);
 
 const _NOTHING_HIDDEN: ReadonlySet<string> = new Set();
 
-function _pieceText(s: Segment, hidden: ReadonlySet<string>, within: string): string {
+// Class names and Roman operators are spoken but never written.
+const _FRENCH: _Writing = { within: "-", between: "-", hidden: _NOTHING_HIDDEN };
+const _NUMERIC: _Writing = { within: " ", between: "", hidden: CLASS_LABELS };
+const _ROMAN: _Writing = { within: "", between: "", hidden: OPERATOR_LABELS };
+const _PLAIN: _Writing = { within: "", between: "", hidden: _NOTHING_HIDDEN };
+
+function _writingOf(system: string): _Writing {
+  switch (system) {
+    case "fr":
+      return _FRENCH;
+    case "num":
+      return _NUMERIC;
+    case "rom":
+      return _ROMAN;
+    default:
+      return _PLAIN;
+  }
+}
+
+function _pieceText(s: Segment, writing: _Writing): string {
+  const units = s.units;
+  // Most pieces are one unit: its text is the piece.
+  if (units.length === 1) {
+    const only = units[0] as Unite;
+    return writing.hidden.has(only.label) ? "" : _unitText(only);
+  }
   let text = "";
-  for (const u of s.units) {
-    if (hidden.has(u.label)) continue;
+  for (const u of units) {
+    if (writing.hidden.has(u.label)) continue;
     const unitText = _unitText(u);
-    if (unitText !== "") text = joinText(text, unitText, within);
+    if (unitText !== "") text = joinText(text, unitText, writing.within);
   }
   return text;
 }

@@ -9,14 +9,17 @@ import { leclineToDisplaytrack, leclineToSoundtrack } from "./lecline_to_track.t
 import { frlineToLecligne, numlineToLecligne, romlineToLecligne } from "./line_to_lecligne.ts";
 import { buildTimeline } from "./timeline_e2.ts";
 
-/** Returns a copy of the number with its reading lines, tracks and the timeline of the numeric display. */
+/**
+ * Returns a copy of the number with its reading lines, its display tracks, the sound track of the
+ * reading system and the timeline of the numeric display.
+ */
 export function pipelineEtape2(
   nombre: Nombre,
   readingSystem: string,
   teensAsUnits: boolean,
 ): Nombre {
   const lectures = _readingLines(nombre.lines, teensAsUnits);
-  const soundTracks = _perSystem(lectures, leclineToSoundtrack);
+  const soundTracks = _readingSounds(lectures, readingSystem);
   const displayTracks = _perSystem(lectures, leclineToDisplaytrack);
   const timeline = _numericTimeline(lectures, soundTracks, displayTracks, readingSystem);
   return copyWith(nombre, { lectures, soundTracks, displayTracks, timeline });
@@ -46,6 +49,17 @@ function _readingLine(key: string, l: Line, teensAsUnits: boolean): LigneLecture
     default:
       return undefined;
   }
+}
+
+// Only the reading system is ever played: the sounds of the other lines would be built for nothing.
+function _readingSounds(
+  lectures: ReadonlyMap<string, LigneLecture>,
+  readingSystem: string,
+): Map<string, SoundTrack> {
+  const sounds = new Map<string, SoundTrack>();
+  const lecture = lectures.get(readingSystem);
+  if (lecture !== undefined) sounds.set(readingSystem, leclineToSoundtrack(lecture, readingSystem));
+  return sounds;
 }
 
 function _perSystem<T>(

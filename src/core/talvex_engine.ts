@@ -1,8 +1,8 @@
 import { frenchOptions, type Orthographe, type ProcessOptions } from "../models/french_options.ts";
 import type { Line } from "../models/line.ts";
 import { rawLineText } from "../models/line.ts";
-import type { Nombre, NumResult } from "../models/nombre.ts";
-import { numResult } from "../models/nombre.ts";
+import type { Nombre, NumResult, NumWritings } from "../models/nombre.ts";
+import { numResult, numWritings } from "../models/nombre.ts";
 import type { Timeline } from "../models/timeline.ts";
 import type { SystemKey } from "../models/unite.ts";
 import { buildDisplaySimple } from "./display_helper.ts";
@@ -45,14 +45,44 @@ export class TalvexEngine {
   ): Promise<NumResult> {
     // Once the tables are in, waiting on them again would only delay every entry by a turn.
     const store = this.#store ?? (await this._ensureStore());
-    const trimmed = entry.trim();
-    if (trimmed === "") throw refusals.emptyEntry();
+    const trimmed = _nonEmpty(entry);
     try {
       const french = frenchOptions(options);
       const stage1 = await pipelineEtape1(trimmed, store, french);
       const reading = pipelineEtape2(stage1, readingSystem, teensAsUnits);
       const finished = spellFrenchTrack(reading, french.orthographe);
       return this._buildResultFromNombre(finished, store, readingSystem, french.orthographe);
+    } catch (error) {
+      if (isUnsupportedOperation(error)) return this._buildFallback(trimmed);
+      throw error;
+    }
+  }
+
+  /**
+   * Returns what an entry is written as, without what reading it aloud takes: the value, the
+   * display text and raw line of each system and the notes, the same as `process` gives them.
+   */
+  async convert(entry: string, options?: ProcessOptions): Promise<NumWritings> {
+    const store = this.#store ?? (await this._ensureStore());
+    const trimmed = _nonEmpty(entry);
+    try {
+      const french = frenchOptions(options);
+      const n = await pipelineEtape1(trimmed, store, french);
+      const displays = new Map<SystemKey, string>();
+      const lines = new Map<SystemKey, string>();
+      for (const key of SYSTEMS) {
+        const l = n.lines.get(key);
+        const display = l === undefined ? "" : buildDisplaySimple(l, store);
+        displays.set(key, key === "fr" ? spellFrench(display, french.orthographe) : display);
+        lines.set(key, l === undefined ? "" : rawLineText(l));
+      }
+      return numWritings({
+        value: n.valeur,
+        entrySystem: n.entrySystem,
+        displays,
+        lines,
+        notes: n.notes,
+      });
     } catch (error) {
       if (isUnsupportedOperation(error)) return this._buildFallback(trimmed);
       throw error;
@@ -138,6 +168,12 @@ export class TalvexEngine {
       timelines: new Map(),
     });
   }
+}
+
+function _nonEmpty(entry: string): string {
+  const trimmed = entry.trim();
+  if (trimmed === "") throw refusals.emptyEntry();
+  return trimmed;
 }
 
 function _isSystemKey(key: string): key is SystemKey {

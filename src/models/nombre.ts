@@ -71,16 +71,42 @@ export function copyWith(
   });
 }
 
-/** What the engine hands to the screen; maps hold "num", "fr", "rom" in that order. */
-export interface NumResult {
+/** What an entry is written as in each system; maps hold "num", "fr", "rom" in that order. */
+export interface NumWritings {
   readonly value?: number;
   /** The system the entry was written in, absent when the engine could not tell. */
   readonly entrySystem?: SystemKey;
   readonly displays: ReadonlyMap<SystemKey, string>;
   readonly lines: ReadonlyMap<SystemKey, string>;
-  readonly timelines: ReadonlyMap<SystemKey, Timeline>;
   /** Remarks on the entry, in the order they apply; empty when the cards show it as typed. */
   readonly notes: readonly Note[];
+}
+
+/** What the engine hands to the screen: the writings and, per system, the timeline of a reading. */
+export interface NumResult extends NumWritings {
+  readonly timelines: ReadonlyMap<SystemKey, Timeline>;
+}
+
+/** Returns the writings of an entry; a value or entry system given as undefined stays absent, notes default to none. */
+export function numWritings(fields: {
+  readonly value?: number | undefined;
+  readonly entrySystem?: SystemKey | undefined;
+  readonly displays: ReadonlyMap<SystemKey, string>;
+  readonly lines: ReadonlyMap<SystemKey, string>;
+  readonly notes?: readonly Note[] | undefined;
+}): NumWritings {
+  const { value, entrySystem, displays, lines } = fields;
+  const notes = fields.notes ?? NO_NOTES;
+  if (value !== undefined && entrySystem !== undefined) {
+    return { value, entrySystem, displays, lines, notes };
+  }
+  return {
+    ...(value === undefined ? {} : { value }),
+    ...(entrySystem === undefined ? {} : { entrySystem }),
+    displays,
+    lines,
+    notes,
+  };
 }
 
 /** Returns an engine result; a value or entry system given as undefined stays absent, notes default to none. */

@@ -13,9 +13,9 @@ export interface Unite {
   readonly base: string;
   readonly variante: Variante;
   readonly operation: Operation;
-  readonly valeur?: number;
-  readonly display?: string;
-  readonly sound?: string;
+  readonly valeur?: number | undefined;
+  readonly display?: string | undefined;
+  readonly sound?: string | undefined;
 }
 
 export interface UniteFields {
@@ -28,32 +28,18 @@ export interface UniteFields {
   readonly sound?: string | undefined;
 }
 
-/** Returns a unit; optional fields given as undefined stay absent. */
+/** Returns a unit; an optional field left out or given as undefined reads as undefined. */
 export function unite(fields: UniteFields): Unite {
-  // Records are immutable through their readonly types; freezing or spreading every unit would
-  // cost more than the conversion itself.
-  const { valeur, display, sound } = fields;
-  // Enriched units carry every field: one literal builds them whole, where adding the optional
-  // fields one by one would grow each object three times.
-  if (valeur !== undefined && display !== undefined && sound !== undefined) {
-    return {
-      label: fields.label,
-      base: fields.base,
-      variante: fields.variante,
-      operation: fields.operation,
-      valeur,
-      display,
-      sound,
-    };
-  }
-  const u: { -readonly [K in keyof Unite]: Unite[K] } = {
+  // Every unit has all seven fields, absent ones undefined: the steps read units of every kind
+  // in the same loops, and records of one shape keep those reads fast. Records are immutable
+  // through their readonly types; freezing every unit would cost more than the conversion.
+  return {
     label: fields.label,
     base: fields.base,
     variante: fields.variante,
     operation: fields.operation,
+    valeur: fields.valeur,
+    display: fields.display,
+    sound: fields.sound,
   };
-  if (valeur !== undefined) u.valeur = valeur;
-  if (display !== undefined) u.display = display;
-  if (sound !== undefined) u.sound = sound;
-  return u;
 }

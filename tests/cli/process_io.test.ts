@@ -55,6 +55,10 @@ function start(args: readonly string[], stdout: Writable, stderr: Writable = sin
       converted.push(entry);
       return engine.process(entry, reading, teens);
     },
+    convert: (entry: string) => {
+      converted.push(entry);
+      return engine.convert(entry);
+    },
   };
   const io = createProcessIo({
     stdin,

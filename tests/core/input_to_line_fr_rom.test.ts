@@ -42,7 +42,7 @@ describe("frToLine", () => {
 
   it("leaves the value absent when the unit table gives none", () => {
     const noValue = editStore(store, { unites: { "[7]": { base: "[7]" } } });
-    expect("valeur" in (frToLine("sept", noValue).units[0] ?? {})).toBe(false);
+    expect(frToLine("sept", noValue).units[0]?.valeur).toBeUndefined();
   });
 
   it.each([

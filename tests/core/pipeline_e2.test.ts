@@ -35,20 +35,30 @@ const N_71 = stage1(71, [
 ]);
 
 describe("pipelineEtape2", () => {
-  it("builds a reading line and both tracks per system, in the order of the lines", () => {
+  it("builds a reading line and a display track per system, in the order of the lines", () => {
     const n = pipelineEtape2(N_1999, "fr", true);
     expect([...n.lectures.keys()]).toEqual(["num", "fr", "rom"]);
-    expect([...n.soundTracks.keys()]).toEqual(["num", "fr", "rom"]);
     expect([...n.displayTracks.keys()]).toEqual(["num", "fr", "rom"]);
     expect(n.lectures.get("num")).toEqual(numlineToLecligne(NUM[1999]));
     expect(n.lectures.get("fr")).toEqual(frlineToLecligne(FR[1999], true));
     expect(n.lectures.get("rom")).toEqual(romlineToLecligne(ROM[1999]));
     expect([...n.lectures.values()].map((l) => l.segments.length)).toEqual([4, 5, 7]);
     for (const [key, lecture] of n.lectures) {
-      expect(n.soundTracks.get(key)).toEqual(leclineToSoundtrack(lecture, key));
       expect(n.displayTracks.get(key)).toEqual(leclineToDisplaytrack(lecture, key));
     }
   });
+
+  it.each(["num", "fr", "rom"])(
+    "builds the sound track of the %s reading alone",
+    (readingSystem) => {
+      const n = pipelineEtape2(N_1999, readingSystem, true);
+      const lecture = n.lectures.get(readingSystem);
+      if (lecture === undefined) throw new Error("reading line missing");
+      expect([...n.soundTracks.entries()]).toEqual([
+        [readingSystem, leclineToSoundtrack(lecture, readingSystem)],
+      ]);
+    },
+  );
 
   it("pairs the French sounds of 1999 with the numeric display", () => {
     const t = pipelineEtape2(N_1999, "fr", true).timeline;
@@ -117,12 +127,15 @@ describe("pipelineEtape2", () => {
       ]),
       "fr",
     ],
-  ])("builds no timeline for %s but still builds every track", (_name, input, readingSystem) => {
-    const n = pipelineEtape2(input, readingSystem, true);
-    expect(n.timeline).toBeUndefined();
-    expect("timeline" in n).toBe(false);
-    expect(n.displayTracks.size).toBe(input.lines.size);
-  });
+  ])(
+    "builds no timeline for %s but still builds every display track",
+    (_name, input, readingSystem) => {
+      const n = pipelineEtape2(input, readingSystem, true);
+      expect(n.timeline).toBeUndefined();
+      expect("timeline" in n).toBe(false);
+      expect(n.displayTracks.size).toBe(input.lines.size);
+    },
+  );
 
   it("keeps the value and the very lines, and leaves its input unchanged", () => {
     const n = pipelineEtape2(N_1999, "fr", true);

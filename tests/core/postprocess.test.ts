@@ -241,13 +241,13 @@ describe("enricheUnites", () => {
 
   it("leaves the display absent for an empty cell and for a line of any other system", () => {
     const [zero] = enricheUnites(lineOf("rom", ["[0]"]), store).units;
-    expect(zero).not.toHaveProperty("display");
+    expect(zero?.display).toBeUndefined();
     const [seven] = enricheUnites(lineOf("fr", ["[7]"]), store).units;
-    expect(seven).not.toHaveProperty("display");
+    expect(seven?.display).toBeUndefined();
     expect(seven?.sound).toBe("sept");
   });
 
-  it("leaves the sound absent when the row has none", () => {
+  it("leaves the sound undefined when the row has none", () => {
     const silent = editStore(store, { unites: { "[7]": { base: "[7]", displayFr: "sept" } } });
     const [seven] = enricheUnites(lineOf("text_fr", ["[7]"]), silent).units;
     expect(seven).toEqual({

@@ -244,6 +244,22 @@ describe("timelines of the result", () => {
   });
 });
 
+describe("TalvexEngine.convert", () => {
+  const engine = new TalvexEngine(readAsset);
+
+  it.each(["   ", "abc", "12345", "-5", "1,5", "vingt-vingt", "MMMMMMMMMM"])(
+    "refuses « %s » with the French message of process",
+    async (entry) => {
+      const expected = await engine.process(entry, "fr", true).catch((e: Error) => e.message);
+      await expect(engine.convert(entry)).rejects.toThrow(expected as string);
+    },
+  );
+
+  it("builds no timeline", async () => {
+    expect(await engine.convert("1999")).not.toHaveProperty("timelines");
+  });
+});
+
 // Thirty thousand conversions: generous limits keep a loaded machine from failing the sweep.
 describe("every number from 0 to 9999", { timeout: 60_000 }, () => {
   const engine = new TalvexEngine(readAsset);
@@ -283,4 +299,33 @@ describe("every number from 0 to 9999", { timeout: 60_000 }, () => {
     }
     expect(mismatches).toEqual([]);
   });
+
+  it("gives with convert the very writings and notes of process, for digits, French and Roman", async () => {
+    const differing: string[] = [];
+    const options = [undefined, { pays: "be" }, { pays: "ch", orthographe: "trad" }] as const;
+    for (const [n, displays] of byDigits) {
+      if (n % 7 !== 0) continue;
+      const entries = [
+        String(n),
+        String(n).padStart(4, "0"),
+        displays.get("fr"),
+        displays.get("rom"),
+      ];
+      for (const entry of entries) {
+        if (entry === undefined || entry === "") continue;
+        for (const choice of options) {
+          const { timelines: _, ...writings } = await engine.process(entry, "num", false, choice);
+          const converted = await engine.convert(entry, choice);
+          if (JSON.stringify(_plain(converted)) !== JSON.stringify(_plain(writings))) {
+            differing.push(`${entry} ${JSON.stringify(choice)}`);
+          }
+        }
+      }
+    }
+    expect(differing).toEqual([]);
+  });
 });
+
+function _plain(result: object): object {
+  return JSON.parse(JSON.stringify(result, (_key, v) => (v instanceof Map ? [...v] : v)));
+}

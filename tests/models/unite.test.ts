@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { unite } from "../../src/models/unite.ts";
 
 describe("unite", () => {
-  it("leaves valeur, display and sound absent when they are given as undefined", () => {
-    const u = unite({
+  it("reads valeur, display and sound as undefined when they are left out or given as undefined", () => {
+    const given = unite({
       label: "[+]",
       base: "[+]",
       variante: "principale",
@@ -12,7 +12,24 @@ describe("unite", () => {
       display: undefined,
       sound: undefined,
     });
-    expect(Object.keys(u)).toEqual(["label", "base", "variante", "operation"]);
+    const left = unite({ label: "[+]", base: "[+]", variante: "principale", operation: "additif" });
+    for (const u of [given, left]) {
+      expect([u.valeur, u.display, u.sound]).toEqual([undefined, undefined, undefined]);
+    }
+  });
+
+  it("gives every unit the same fields in the same order, however many are given", () => {
+    const bare = unite({ label: "[+]", base: "[+]", variante: "principale", operation: "additif" });
+    const full = unite({
+      label: "[7]",
+      base: "[7]",
+      variante: "principale",
+      operation: "additif",
+      valeur: 7,
+      display: "sept",
+      sound: "sept",
+    });
+    expect(Object.keys(bare)).toEqual(Object.keys(full));
   });
 
   it("keeps the seven fields in their order when all are given", () => {
@@ -53,6 +70,6 @@ describe("unite", () => {
     const u = unite({ label: "[7]", base: "[7]", variante: "principale", operation: "additif" });
     // @ts-expect-error the record is read-only: the type check fails if this assignment compiles
     u.label = "[8]";
-    expect(Object.keys(u)).toEqual(["label", "base", "variante", "operation"]);
+    expect(Object.keys(u)).toHaveLength(7);
   });
 });
