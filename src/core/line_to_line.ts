@@ -62,9 +62,9 @@ export function linenumToLinefr(numLine: Line, store: TablesStore, pays: Pays = 
 
 function _romanThousands(units: Unite[], count: number, store: TablesStore): void {
   if (count === 0) return;
-  const labels = store.romains.get(valueLabel(count * 1000));
-  if (labels !== undefined) {
-    _romanGroup(units, labels, store);
+  const group = _romanGroup(count * 1000, store);
+  if (group !== undefined) {
+    for (const u of group) units.push(u);
   } else if (store.unites.has("[1000]")) {
     for (let k = 0; k < count; k++) units.push(_plain("[1000]", 1000));
   }
@@ -72,27 +72,26 @@ function _romanThousands(units: Unite[], count: number, store: TablesStore): voi
 
 function _romanPlace(units: Unite[], digit: number, factor: number, store: TablesStore): void {
   if (digit === 0) return;
-  const labels = store.romains.get(valueLabel(digit * factor));
-  if (labels !== undefined) _romanGroup(units, labels, store);
+  const group = _romanGroup(digit * factor, store);
+  if (group !== undefined) for (const u of group) units.push(u);
 }
 
 // A place's Roman letters depend only on its table row: each row's units are built once per
 // store and shared by every line that writes that place.
-function _romanGroup(units: Unite[], labels: readonly string[], store: TablesStore): void {
+function _romanGroup(value: number, store: TablesStore): readonly Unite[] | undefined {
   let groups = _ROMAN_GROUPS.get(store);
   if (groups === undefined) {
-    groups = new WeakMap();
+    groups = new Map();
     _ROMAN_GROUPS.set(store, groups);
   }
-  let group = groups.get(labels);
-  if (group === undefined) {
-    group = _romanGroupUnits(labels, store);
-    groups.set(labels, group);
-  }
-  for (const u of group) units.push(u);
+  if (groups.has(value)) return groups.get(value);
+  const labels = store.romains.get(valueLabel(value));
+  const group = labels === undefined ? undefined : _romanGroupUnits(labels, store);
+  groups.set(value, group);
+  return group;
 }
 
-const _ROMAN_GROUPS = new WeakMap<TablesStore, WeakMap<readonly string[], readonly Unite[]>>();
+const _ROMAN_GROUPS = new WeakMap<TablesStore, Map<number, readonly Unite[] | undefined>>();
 
 // Subtraction is decided inside one place's group only: the last symbol of a group is always
 // added, whatever the next group starts with.
@@ -129,20 +128,17 @@ function _seventyAndNinety(
   known: KnownLabels,
   regional: ReadonlyMap<number, string>,
 ): readonly Unite[] {
-  const result: Unite[] = [];
-  for (const u of units) {
+  return _rewrite(units, (u) => {
     const word = _regionalWord(u, known, regional);
-    if (word !== undefined) {
-      result.push(word);
-    } else if (u.valeur === 70 && known.has("[60]") && known.has("[10]")) {
-      result.push(_plain("[60]", 60), _plain("[10]", 10));
-    } else if (u.valeur === 90 && known.has("[80]") && known.has("[10]")) {
-      result.push(_plain("[80]", 80), _plain("[10]", 10));
-    } else {
-      result.push(u);
+    if (word !== undefined) return [word];
+    if (u.valeur === 70 && known.has("[60]") && known.has("[10]")) {
+      return [_plain("[60]", 60), _plain("[10]", 10)];
     }
-  }
-  return result;
+    if (u.valeur === 90 && known.has("[80]") && known.has("[10]")) {
+      return [_plain("[80]", 80), _plain("[10]", 10)];
+    }
+    return undefined;
+  });
 }
 
 function _eighty(
@@ -150,18 +146,33 @@ function _eighty(
   known: KnownLabels,
   regional: ReadonlyMap<number, string>,
 ): readonly Unite[] {
-  const result: Unite[] = [];
-  for (const u of units) {
+  return _rewrite(units, (u) => {
     const word = _regionalWord(u, known, regional);
-    if (word !== undefined) {
-      result.push(word);
-    } else if (u.valeur === 80 && known.has("[4]") && known.has("[20]")) {
-      result.push(_plain("[4]", 4, "multiplicatif"), _plain("[20]", 20));
-    } else {
-      result.push(u);
+    if (word !== undefined) return [word];
+    if (u.valeur === 80 && known.has("[4]") && known.has("[20]")) {
+      return [_plain("[4]", 4, "multiplicatif"), _plain("[20]", 20)];
     }
+    return undefined;
+  });
+}
+
+// Most passes leave most lines as they are: a line is copied only from the first unit rewritten.
+function _rewrite(
+  units: readonly Unite[],
+  rewriteOne: (u: Unite) => readonly Unite[] | undefined,
+): readonly Unite[] {
+  let result: Unite[] | undefined;
+  for (let i = 0; i < units.length; i++) {
+    const u = units[i] as Unite;
+    const rewritten = rewriteOne(u);
+    if (rewritten === undefined) {
+      result?.push(u);
+      continue;
+    }
+    result ??= units.slice(0, i);
+    for (const w of rewritten) result.push(w);
   }
-  return result;
+  return result ?? units;
 }
 
 // A regional word is written only when the unit table has it; without it the number keeps the
@@ -176,52 +187,45 @@ function _regionalWord(
 }
 
 function _teens(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
-  const result: Unite[] = [];
+  let result: Unite[] | undefined;
   let i = 0;
   while (i < units.length) {
     const u = units[i] as Unite;
     const n = units[i + 1]?.valeur;
     const teen = u.valeur === 10 && n !== undefined && n >= 1 && n <= 6 ? n + 10 : undefined;
     if (teen !== undefined && known.has(valueLabel(teen))) {
+      result ??= units.slice(0, i);
       result.push(_plain(valueLabel(teen), teen));
       i += 2;
     } else {
-      result.push(u);
+      result?.push(u);
       i += 1;
     }
   }
-  return result;
+  return result ?? units;
 }
 
 function _hundredsAndThousands(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
-  const result: Unite[] = [];
-  for (const u of units) {
+  return _rewrite(units, (u) => {
     const d = u.valeur ?? 0;
     const place = d > 0 && d % 1000 === 0 ? 1000 : d >= 100 && d <= 999 && d % 100 === 0 ? 100 : 0;
     const k = place === 0 ? 0 : d / place;
     const placeLabel = place === 1000 ? "[1000]" : "[100]";
-    if (place === 0 || k > 9 || !known.has(placeLabel)) {
-      result.push(u);
-    } else if (k === 1) {
-      result.push(_plain(placeLabel, place));
-    } else if (known.has(valueLabel(k))) {
-      result.push(_plain(valueLabel(k), k, "multiplicatif"), _plain(placeLabel, place));
-    } else {
-      result.push(u);
-    }
-  }
-  return result;
+    if (place === 0 || k > 9 || !known.has(placeLabel)) return undefined;
+    if (k === 1) return [_plain(placeLabel, place)];
+    if (!known.has(valueLabel(k))) return undefined;
+    return [_plain(valueLabel(k), k, "multiplicatif"), _plain(placeLabel, place)];
+  });
 }
 
 // An all-zero line still has to say something, so it becomes the single zero word.
 function _silentZeros(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
-  const spoken: Unite[] = [];
-  for (const u of units) {
-    if (!_isZero(u)) spoken.push(u);
-  }
+  const spoken = _rewrite(units, (u) => (_isZero(u) ? NOTHING : undefined));
   if (spoken.length > 0) return spoken;
   return known.has("[0]") ? [_plain("[0]", 0)] : [];
 }
+
+const NOTHING: readonly Unite[] = [];
 
 function _isZero(u: Unite): boolean {
   return u.valeur === 0 || ZERO_LABELS.has(u.label);

@@ -140,18 +140,23 @@ function _places(units: readonly Unite[]): Places {
   let writesHundreds = false;
   let writesTens = false;
   for (const { label } of units) {
-    if (label.endsWith("000]")) {
-      writesThousands = true;
-      thousands = _countBefore(label, 4) ?? thousands;
-    } else if (label.endsWith("00]")) {
-      writesHundreds = true;
-      hundreds = _countBefore(label, 3) ?? hundreds;
-    } else if (label.endsWith("0]")) {
-      writesTens = true;
-      if (label.length > 3 && label.charAt(1) !== "0") tens = _countBefore(label, 2) ?? tens;
-    } else if (label.length === 3 && label.charAt(0) === "[" && label.charAt(2) === "]") {
-      const digit = label.charCodeAt(1) - 48;
-      if (digit >= 1 && digit <= 9) ones = digit;
+    const { place, count } = _labelPlace(label);
+    switch (place) {
+      case 4:
+        writesThousands = true;
+        thousands = count ?? thousands;
+        break;
+      case 3:
+        writesHundreds = true;
+        hundreds = count ?? hundreds;
+        break;
+      case 2:
+        writesTens = true;
+        tens = count ?? tens;
+        break;
+      case 1:
+        ones = count ?? ones;
+        break;
     }
   }
   return {
@@ -163,6 +168,38 @@ function _places(units: readonly Unite[]): Places {
     writesHundreds,
     writesTens,
   };
+}
+
+/** The place a label writes, 1 for the units up to 4 for the thousands, 0 for none, and its digit. */
+interface _LabelPlace {
+  readonly place: 0 | 1 | 2 | 3 | 4;
+  readonly count: number | undefined;
+}
+
+// Lines are made of a few dozen labels: each is read once.
+function _labelPlace(label: string): _LabelPlace {
+  let known = _LABEL_PLACES.get(label);
+  if (known === undefined) {
+    known = _readLabelPlace(label);
+    _LABEL_PLACES.set(label, known);
+  }
+  return known;
+}
+
+const _LABEL_PLACES = new Map<string, _LabelPlace>();
+
+function _readLabelPlace(label: string): _LabelPlace {
+  if (label.endsWith("000]")) return { place: 4, count: _countBefore(label, 4) };
+  if (label.endsWith("00]")) return { place: 3, count: _countBefore(label, 3) };
+  if (label.endsWith("0]")) {
+    const counted = label.length > 3 && label.charAt(1) !== "0";
+    return { place: 2, count: counted ? _countBefore(label, 2) : undefined };
+  }
+  if (label.length === 3 && label.charAt(0) === "[" && label.charAt(2) === "]") {
+    const digit = label.charCodeAt(1) - 48;
+    if (digit >= 1 && digit <= 9) return { place: 1, count: digit };
+  }
+  return { place: 0, count: undefined };
 }
 
 // The digits between "[" and the last `suffixLength` characters, as a number, 0 when there are
