@@ -9,13 +9,14 @@ export interface EntryLine {
 const LINE_BREAK = /\r\n?|\n/;
 
 /**
- * Returns the lines of a UTF-8 byte stream as they come, blank ones included, holding at most a
- * few times `maxLength` characters of any line, so that one huge line costs no more than a short one.
+ * Returns the lines of a UTF-8 byte stream as they come, blank ones included, in one batch per
+ * chunk read, holding at most a few times `maxLength` characters of any line, so that one huge
+ * line costs no more than a short one.
  */
 export async function* readEntryLines(
   input: AsyncIterable<Uint8Array | string>,
   maxLength: number,
-): AsyncGenerator<EntryLine> {
+): AsyncGenerator<readonly EntryLine[]> {
   // A byte-order mark at the start is dropped by the decoder, so it never joins the first entry.
   const decoder = new TextDecoder("utf-8");
   const cap = Math.max(1024, 4 * maxLength);
@@ -24,6 +25,8 @@ export async function* readEntryLines(
   for await (const chunk of input) {
     const text = typeof chunk === "string" ? chunk : decoder.decode(chunk, { stream: true });
     const pieces = text.split(LINE_BREAK);
+    // A chunk holds thousands of short lines: handing them on one by one would cost a turn each.
+    const batch: EntryLine[] = [];
     for (let i = 0; i < pieces.length; i++) {
       const piece = pieces[i] as string;
       if (cut === undefined) {
@@ -35,14 +38,15 @@ export async function* readEntryLines(
         }
       }
       if (i === pieces.length - 1) break;
-      yield cut === undefined ? { text: pending, cut: false } : { text: cut, cut: true };
+      batch.push(cut === undefined ? { text: pending, cut: false } : { text: cut, cut: true });
       pending = "";
       cut = undefined;
     }
+    if (batch.length > 0) yield batch;
   }
   const rest = pending + decoder.decode();
-  if (cut !== undefined) yield { text: cut, cut: true };
-  else if (rest !== "") yield { text: rest, cut: false };
+  if (cut !== undefined) yield [{ text: cut, cut: true }];
+  else if (rest !== "") yield [{ text: rest, cut: false }];
 }
 
 /**

@@ -56,7 +56,7 @@ export function createProcessIo(streams: ProcessStreams): CliIo {
   };
 }
 
-async function* _lines(stdin: Readable, signal: AbortSignal): AsyncGenerator<EntryLine> {
+async function* _lines(stdin: Readable, signal: AbortSignal): AsyncGenerator<readonly EntryLine[]> {
   if (signal.aborted) return;
   addAbortSignal(signal, stdin);
   try {

@@ -13,7 +13,8 @@ import type { EntryLine } from "./entry_lines.ts";
 
 /** What the command reads and writes; the process wires it to stdin, stdout and stderr. */
 export interface CliIo {
-  readonly lines: () => AsyncIterable<EntryLine>;
+  /** The input lines, in batches of the lines that came in together. */
+  readonly lines: () => AsyncIterable<readonly EntryLine[]>;
   /** Writes the text; the next entry waits for the returned promise. */
   readonly out: (text: string) => void | Promise<void>;
   readonly err: (text: string) => void | Promise<void>;
@@ -74,26 +75,29 @@ export async function runTalvex(
   }
   let failed = false;
   let first = true;
-  for await (const line of _entries(options.entries, io)) {
-    if (io.stopped?.() !== undefined) break;
-    // A cut line is still longer than the engine accepts, so the engine refuses it as such.
-    const entry = line.cut ? `${line.text}…` : line.text;
-    try {
-      // Only the JSON output holds the timelines: the text output asks for the writings alone.
-      await io.out(
-        options.json
-          ? _jsonLine(
-              entry,
-              await engine.process(line.text, options.reading, options.teens, options.french),
-            )
-          : _textBlock(await engine.convert(line.text, options.french), options.raw, first),
-      );
-    } catch (error) {
-      failed = true;
-      if (options.json) await io.out(`${JSON.stringify({ entry, error: errorText(error) })}\n`);
-      else await io.err(`Erreur pour « ${entry} » : ${errorText(error)}\n`);
+  for await (const batch of _entries(options.entries, io)) {
+    for (const line of batch) {
+      if (io.stopped?.() !== undefined) break;
+      // A cut line is still longer than the engine accepts, so the engine refuses it as such.
+      const entry = line.cut ? `${line.text}…` : line.text;
+      try {
+        // Only the JSON output holds the timelines: the text output asks for the writings alone.
+        await io.out(
+          options.json
+            ? _jsonLine(
+                entry,
+                await engine.process(line.text, options.reading, options.teens, options.french),
+              )
+            : _textBlock(await engine.convert(line.text, options.french), options.raw, first),
+        );
+      } catch (error) {
+        failed = true;
+        if (options.json) await io.out(`${JSON.stringify({ entry, error: errorText(error) })}\n`);
+        else await io.err(`Erreur pour « ${entry} » : ${errorText(error)}\n`);
+      }
+      first = false;
     }
-    first = false;
+    if (io.stopped?.() !== undefined) break;
   }
   await io.flush?.();
   return io.stopped?.() ?? (failed ? 1 : 0);
@@ -174,14 +178,12 @@ function _isOneOf<T extends string>(choices: readonly T[], value: string): value
   return (choices as readonly string[]).includes(value);
 }
 
-async function* _entries(args: readonly string[], io: CliIo): AsyncIterable<EntryLine> {
+async function* _entries(args: readonly string[], io: CliIo): AsyncIterable<readonly EntryLine[]> {
   if (args.length > 0) {
-    for (const text of args) yield { text, cut: false };
+    yield args.map((text) => ({ text, cut: false }));
     return;
   }
-  for await (const line of io.lines()) {
-    if (line.text.trim() !== "") yield line;
-  }
+  for await (const batch of io.lines()) yield batch.filter((line) => line.text.trim() !== "");
 }
 
 function _textBlock(result: NumWritings, raw: boolean, first: boolean): string {

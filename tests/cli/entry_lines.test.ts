@@ -6,8 +6,8 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 
 async function collect(chunks: Iterable<Uint8Array> | AsyncIterable<Uint8Array>) {
   const lines: { text: string; cut: boolean }[] = [];
-  for await (const line of readEntryLines(chunks as AsyncIterable<Uint8Array>, MAX)) {
-    lines.push({ ...line });
+  for await (const batch of readEntryLines(chunks as AsyncIterable<Uint8Array>, MAX)) {
+    for (const line of batch) lines.push({ ...line });
   }
   return lines;
 }
