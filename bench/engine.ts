@@ -64,11 +64,20 @@ export async function benchEngine(): Promise<void> {
       );
     }
   }
+  // The command's text output needs no timeline, so it asks for the writings alone.
+  for (const [name, list] of entries) {
+    const run = (e: string) => engine.convert(e);
+    const median = await _medianMicrosAsync(list, run);
+    const kb = await _allocatedKbAsync(list, run);
+    console.log(
+      `  convert ${name.padEnd(8)} (écritures) : ${median.toFixed(2).padStart(7)} µs  ${kb.toFixed(2).padStart(6)} Ko  (${(median / words).toFixed(2)} × n2words)`,
+    );
+  }
   console.log(
-    `  pire rapport : ${(worst / words).toFixed(2)} × n2words (cible : ${TARGET_RATIO} ×)`,
+    `  pire rapport de process : ${(worst / words).toFixed(2)} × n2words (cible : ${TARGET_RATIO} ×)`,
   );
   console.log(
-    `  pire allocation : ${worstKb.toFixed(2)} Ko par entrée (cible : ${TARGET_ALLOCATION_KB} Ko ; n2words : ${wordsKb.toFixed(2)} Ko)`,
+    `  pire allocation de process : ${worstKb.toFixed(2)} Ko par entrée (cible : ${TARGET_ALLOCATION_KB} Ko ; n2words : ${wordsKb.toFixed(2)} Ko)`,
   );
   console.log(
     `  premier appel, tables comprises : ${firstCall.toFixed(2)} ms (cible : ${TARGET_FIRST_CALL_MS} ms ; premier appel de n2words : ${peerFirstCall.toFixed(2)} ms)`,
