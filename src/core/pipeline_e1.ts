@@ -134,15 +134,22 @@ function _notes(
 ): readonly Note[] {
   if (type === "fr" && reading.marks !== undefined) {
     const { orthographe } = options;
-    const written = () =>
-      spellFrench(buildDisplaySimple(lines.get("fr") as Line, store), orthographe);
     // A regional word is set against the writing of France, whichever French the cards write.
-    const inFrance =
-      options.pays === "fr"
-        ? written
-        : () => spellFrench(_franceWriting(reading.valeur, store), orthographe);
-    const spell = (text: string) => spellFrench(text, orthographe);
-    return frenchNotes(reading.marks, entry, typed, written, inFrance, spell);
+    // Each writing is made only when a note asks for it, which most entries never do.
+    return frenchNotes(
+      reading.marks,
+      entry,
+      typed,
+      () => spellFrench(buildDisplaySimple(lines.get("fr") as Line, store), orthographe),
+      () =>
+        spellFrench(
+          options.pays === "fr"
+            ? buildDisplaySimple(lines.get("fr") as Line, store)
+            : _franceWriting(reading.valeur, store),
+          orthographe,
+        ),
+      (text) => spellFrench(text, orthographe),
+    );
   }
   if (type !== "rom") return [];
   const found: Note[] = [];
