@@ -87,51 +87,48 @@ export interface NumResult extends NumWritings {
   readonly timelines: ReadonlyMap<SystemKey, Timeline>;
 }
 
-/** Returns the writings of an entry; a value or entry system given as undefined stays absent, notes default to none. */
-export function numWritings(fields: {
+/** The fields of the writings of an entry; a value or entry system may be left out. */
+export interface NumWritingsFields {
   readonly value?: number | undefined;
   readonly entrySystem?: SystemKey | undefined;
   readonly displays: ReadonlyMap<SystemKey, string>;
   readonly lines: ReadonlyMap<SystemKey, string>;
   readonly notes?: readonly Note[] | undefined;
-}): NumWritings {
-  const { value, entrySystem, displays, lines } = fields;
-  const notes = fields.notes ?? NO_NOTES;
-  if (value !== undefined && entrySystem !== undefined) {
-    return { value, entrySystem, displays, lines, notes };
-  }
-  return {
-    ...(value === undefined ? {} : { value }),
-    ...(entrySystem === undefined ? {} : { entrySystem }),
-    displays,
-    lines,
-    notes,
-  };
 }
 
-/** Returns an engine result; a value or entry system given as undefined stays absent, notes default to none. */
-export function numResult(fields: {
-  readonly value?: number | undefined;
-  readonly entrySystem?: SystemKey | undefined;
-  readonly displays: ReadonlyMap<SystemKey, string>;
-  readonly lines: ReadonlyMap<SystemKey, string>;
-  readonly timelines: ReadonlyMap<SystemKey, Timeline>;
-  readonly notes?: readonly Note[] | undefined;
-}): NumResult {
-  const { value, entrySystem, displays, lines, timelines } = fields;
+/** Returns the writings of an entry; a value or entry system given as undefined stays absent, notes default to none. */
+export function numWritings(fields: NumWritingsFields): NumWritings {
+  const { value, entrySystem, displays, lines } = fields;
   const notes = fields.notes ?? NO_NOTES;
   // Every converted entry has both a value and a system: one literal builds it whole, where
   // spreads of optional parts would copy each part through a slow generic path.
   if (value !== undefined && entrySystem !== undefined) {
+    return { value, entrySystem, displays, lines, notes };
+  }
+  return _withKnownParts(value, entrySystem, { displays, lines, notes });
+}
+
+/** Returns an engine result; a value or entry system given as undefined stays absent, notes default to none. */
+export function numResult(
+  fields: NumWritingsFields & { readonly timelines: ReadonlyMap<SystemKey, Timeline> },
+): NumResult {
+  const { value, entrySystem, displays, lines, timelines } = fields;
+  const notes = fields.notes ?? NO_NOTES;
+  if (value !== undefined && entrySystem !== undefined) {
     return { value, entrySystem, displays, lines, timelines, notes };
   }
+  return _withKnownParts(value, entrySystem, { displays, lines, timelines, notes });
+}
+
+function _withKnownParts<T extends object>(
+  value: number | undefined,
+  entrySystem: SystemKey | undefined,
+  rest: T,
+): T & { readonly value?: number; readonly entrySystem?: SystemKey } {
   return {
     ...(value === undefined ? {} : { value }),
     ...(entrySystem === undefined ? {} : { entrySystem }),
-    displays,
-    lines,
-    timelines,
-    notes,
+    ...rest,
   };
 }
 
