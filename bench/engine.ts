@@ -1,5 +1,6 @@
+import { execFileSync } from "node:child_process";
 import { performance } from "node:perf_hooks";
-import { pathToFileURL } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { GCProfiler, getHeapStatistics } from "node:v8";
 import { toCardinal } from "n2words/fr-FR";
 import { MAX_ENTRY_LENGTH } from "../src/core/input_e1.ts";
@@ -15,19 +16,18 @@ const READINGS: readonly SystemKey[] = ["fr", "num", "rom"];
 const TARGET_RATIO = 5;
 const TARGET_ALLOCATION_KB = 10;
 const TARGET_FIRST_CALL_MS = 10;
+const FIRST_CALL_RUNS = 9;
+const FIRST_CALL_FLAG = "--premier-appel";
+
+interface FirstCall {
+  readonly engine: number;
+  readonly peer: number;
+}
 
 /** Prints the engine's time per entry beside the time n2words takes for the French words alone. */
 export async function benchEngine(): Promise<void> {
-  const readAsset = createNodeAssetReader();
-  const coldStart = performance.now();
-  const cold = new TalvexEngine(readAsset);
-  await cold.process("1999", "fr", true);
-  const firstCall = performance.now() - coldStart;
-  const peerStart = performance.now();
-  toCardinal(1999, { withHyphenSeparator: true });
-  const peerFirstCall = performance.now() - peerStart;
-
-  const engine = new TalvexEngine(readAsset);
+  const firstCall = _medianFirstCall();
+  const engine = new TalvexEngine(createNodeAssetReader());
   const digits = NUMBERS.map(String);
   const french: string[] = [];
   const roman: string[] = [];
@@ -80,10 +80,36 @@ export async function benchEngine(): Promise<void> {
     `  pire allocation de process : ${worstKb.toFixed(2)} Ko par entrée (cible : ${TARGET_ALLOCATION_KB} Ko ; n2words : ${wordsKb.toFixed(2)} Ko)`,
   );
   console.log(
-    `  premier appel, tables comprises : ${firstCall.toFixed(2)} ms (cible : ${TARGET_FIRST_CALL_MS} ms ; premier appel de n2words : ${peerFirstCall.toFixed(2)} ms)`,
+    `  premier appel, tables comprises : ${firstCall.engine.toFixed(2)} ms (cible : ${TARGET_FIRST_CALL_MS} ms ; premier appel de n2words : ${firstCall.peer.toFixed(2)} ms ; médiane de ${FIRST_CALL_RUNS} processus neufs)`,
   );
   await _benchLongEntries(engine);
   _benchTimelineScaling();
+}
+
+// Only the first call of a process runs code that has never run, so each sample takes a process of
+// its own, one after the other so that they do not compete; the median leaves out a busy moment.
+function _medianFirstCall(): FirstCall {
+  const script = fileURLToPath(import.meta.url);
+  const samples = Array.from({ length: FIRST_CALL_RUNS }, (): FirstCall => {
+    const args = [...process.execArgv, script, FIRST_CALL_FLAG];
+    return JSON.parse(execFileSync(process.execPath, args, { encoding: "utf8" }));
+  });
+  return {
+    engine: _median(samples.map((sample) => sample.engine)),
+    peer: _median(samples.map((sample) => sample.peer)),
+  };
+}
+
+// The first call of a fresh engine, modules loaded: the tables read, filled and checked, then one
+// entry through conversion code that has never run; then n2words' first call likewise.
+async function _firstCall(): Promise<FirstCall> {
+  const readAsset = createNodeAssetReader();
+  const start = performance.now();
+  await new TalvexEngine(readAsset).process("1999", "fr", true);
+  const engine = performance.now() - start;
+  const peerStart = performance.now();
+  toCardinal(1999, { withHyphenSeparator: true });
+  return { engine, peer: performance.now() - peerStart };
 }
 
 // The longest entry the engine reads, and pasted texts far beyond it, which it must refuse at once.
@@ -203,4 +229,7 @@ function _median(values: readonly number[]): number {
     : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await benchEngine();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  if (process.argv.includes(FIRST_CALL_FLAG)) console.log(JSON.stringify(await _firstCall()));
+  else await benchEngine();
+}

@@ -1,5 +1,5 @@
 import { TableError } from "./errors.ts";
-import type { TableKey, TablesStore } from "./tables_store.ts";
+import type { TableKey, TablesStore, UniteDef } from "./tables_store.ts";
 
 /** One table as read: its key, its file name for messages, its text and header, the columns it needs. */
 export interface TableSource {
@@ -31,6 +31,20 @@ const ENGINE_LABELS = {
   operators: ["[+]", "[-]"],
 } as const;
 
+/** What the unit row of a label that the engine writes must hold besides being there. */
+interface _UnitNeeds {
+  readonly label: string;
+  readonly value: boolean;
+  readonly displayNum: boolean;
+  readonly displayFr: boolean;
+}
+
+/**
+ * Every label that the engine writes, once, in the order in which its faults are reported: the
+ * numeric labels, the French words, the French spellings, the operators.
+ */
+const ENGINE_UNITS: readonly _UnitNeeds[] = _engineUnits();
+
 /** The letters that entry detection tries one by one against the symbol table. */
 const ROMAN_LETTERS = ["I", "V", "X", "L", "C", "D", "M"] as const;
 
@@ -60,12 +74,26 @@ interface _Context {
   readonly units: string;
 }
 
+function _engineUnits(): readonly _UnitNeeds[] {
+  const { numeric, frenchWords, frenchForms, operators } = ENGINE_LABELS;
+  const labels = new Set<string>([...numeric, ...frenchWords, ...frenchForms, ...operators]);
+  const among = (list: readonly string[], label: string) => list.includes(label);
+  return [...labels].map((label) => ({
+    label,
+    value: among(numeric, label) || among(frenchWords, label) || among(frenchForms, label),
+    displayNum: among(numeric, label),
+    displayFr: among(frenchWords, label) || among(frenchForms, label),
+  }));
+}
+
 function _checkText(source: TableSource, fail: _Context["fail"]): void {
   const { key, text, header } = source;
-  if (text.replace(/^\uFEFF/, "").trim() === "") fail(key, "fichier vide");
+  // Whitespace as trimmed takes in the byte-order mark, so the start left is the first real character.
+  const start = text.trimStart();
+  if (start === "") fail(key, "fichier vide");
   if (text.includes("\uFFFD")) fail(key, "texte qui n'est pas en UTF-8");
   if (text.includes("\0")) fail(key, "contenu binaire et non CSV");
-  if (/^\uFEFF?\s*</.test(text)) fail(key, "page HTML et non CSV");
+  if (start.startsWith("<")) fail(key, "page HTML et non CSV");
   for (const column of source.columns) {
     const at = header.indexOf(column);
     if (at < 0) fail(key, `colonne ${column} absente`);
@@ -74,37 +102,35 @@ function _checkText(source: TableSource, fail: _Context["fail"]): void {
 }
 
 function _checkUnites(ctx: _Context): void {
-  const { store, fail } = ctx;
-  const { numeric, frenchWords, frenchForms, operators } = ENGINE_LABELS;
-  for (const label of [...numeric, ...frenchWords, ...frenchForms, ...operators]) {
-    if (!store.unites.has(label)) fail("unites", `unité ${label} absente`);
+  // One pass over the labels; a missing row outranks a missing value, which outranks a missing display.
+  let noValue: string | undefined;
+  let noNum: string | undefined;
+  let noFr: string | undefined;
+  for (const needs of ENGINE_UNITS) {
+    const { label } = needs;
+    const def = ctx.store.unites.get(label);
+    if (def === undefined) ctx.fail("unites", `unité ${label} absente`);
+    if (needs.value && def.value === undefined) noValue ??= label;
+    if (needs.displayNum && def.displayNum === undefined) noNum ??= label;
+    if (needs.displayFr && def.displayFr === undefined) noFr ??= label;
   }
-  for (const label of [...numeric, ...frenchWords, ...frenchForms]) {
-    if (store.unites.get(label)?.value === undefined) {
-      fail("unites", `valeur de ${label} absente ou non numérique`);
-    }
+  if (noValue !== undefined) {
+    ctx.fail("unites", `valeur de ${noValue} absente ou non numérique`);
   }
-  for (const label of numeric) {
-    if (store.unites.get(label)?.displayNum === undefined) {
-      fail("unites", `display_num vide pour ${label}`);
-    }
-  }
-  for (const label of [...frenchWords, ...frenchForms]) {
-    if (store.unites.get(label)?.displayFr === undefined) {
-      fail("unites", `display_fr vide pour ${label}`);
-    }
-  }
+  if (noNum !== undefined) ctx.fail("unites", `display_num vide pour ${noNum}`);
+  if (noFr !== undefined) ctx.fail("unites", `display_fr vide pour ${noFr}`);
 }
 
 function _checkNumeraux(ctx: _Context): void {
   const named = new Set<string>();
-  for (const [word, label] of ctx.store.numeraux) {
-    const def = _namedUnit(ctx, "numeraux", `« ${word} »`, label);
+  ctx.store.numeraux.forEach((label, word) => {
+    const def = ctx.store.unites.get(label);
+    if (def?.value === undefined) ctx.fail("numeraux", _unusable(ctx, `« ${word} »`, label, def));
     if (def.displayFr === undefined) {
       ctx.fail("numeraux", `« ${word} » renvoie à ${label}, sans display_fr dans ${ctx.units}`);
     }
     named.add(label);
-  }
+  });
   for (const label of ENGINE_LABELS.frenchWords) {
     if (!named.has(label)) ctx.fail("numeraux", `aucun mot pour ${label}`);
   }
@@ -114,51 +140,59 @@ function _checkSymboles(ctx: _Context): void {
   for (const letter of ROMAN_LETTERS) {
     if (!ctx.store.symboles.has(letter)) ctx.fail("symboles", `symbole ${letter} absent`);
   }
-  for (const [symbol, label] of ctx.store.symboles) {
-    const def = _namedUnit(ctx, "symboles", `le symbole ${symbol}`, label);
+  ctx.store.symboles.forEach((label, symbol) => {
+    const def = ctx.store.unites.get(label);
+    if (def?.value === undefined) {
+      ctx.fail("symboles", _unusable(ctx, `le symbole ${symbol}`, label, def));
+    }
     if (def.displayRom === undefined) {
       ctx.fail(
         "symboles",
         `le symbole ${symbol} renvoie à ${label}, sans display_rom dans ${ctx.units}`,
       );
     }
-  }
+  });
 }
 
 function _checkRomains(ctx: _Context): void {
   for (const key of ROMAN_ROWS) {
     if (!ctx.store.romains.has(key)) ctx.fail("romains", `ligne ${key} absente`);
   }
-  for (const [key, labels] of ctx.store.romains) {
-    const n = /^\[(\d+)\]$/.exec(key)?.[1];
+  ctx.store.romains.forEach((labels, key) => {
+    const n = _bracketedNumber(key);
     if (n === undefined)
       ctx.fail("romains", `nombre ${key} qui n'est pas un nombre entre crochets`);
     if (labels.length === 0) ctx.fail("romains", `ligne ${key} sans unité entre crochets`);
-    const values = labels.map(
-      (label) => _namedUnit(ctx, "romains", `la ligne ${key}`, label).value,
-    );
-    if (_romanValue(values as readonly number[]) !== Number(n)) {
+    // Left to right, a symbol smaller than the next is subtracted: it was added, so it comes off twice.
+    let total = 0;
+    let previous = Number.POSITIVE_INFINITY;
+    for (const label of labels) {
+      const value = ctx.store.unites.get(label)?.value;
+      if (value === undefined) {
+        ctx.fail("romains", _unusable(ctx, `la ligne ${key}`, label, ctx.store.unites.get(label)));
+      }
+      total += previous < value ? value - 2 * previous : value;
+      previous = value;
+    }
+    if (total !== Number(n)) {
       ctx.fail("romains", `la ligne ${key} (${labels.join("")}) ne vaut pas ${n}`);
     }
-  }
+  });
 }
 
-/** Returns the unit row of a label that another table names, which must exist and have a value. */
-function _namedUnit(ctx: _Context, key: TableKey, from: string, label: string) {
-  const def = ctx.store.unites.get(label);
-  if (def === undefined) ctx.fail(key, `${from} renvoie à ${label}, absente de ${ctx.units}`);
-  if (def.value === undefined) {
-    ctx.fail(key, `${from} renvoie à ${label}, sans valeur numérique dans ${ctx.units}`);
+/** Returns the digits of a key written as a number in brackets, such as "[40]", else nothing. */
+function _bracketedNumber(key: string): string | undefined {
+  if (key.length < 3 || !key.startsWith("[") || !key.endsWith("]")) return undefined;
+  for (let i = 1; i < key.length - 1; i++) {
+    const c = key.charCodeAt(i);
+    if (c < 48 || c > 57) return undefined;
   }
-  return def;
+  return key.slice(1, -1);
 }
 
-/** Returns the value of Roman symbols read left to right, one before a larger one subtracted. */
-function _romanValue(values: readonly number[]): number {
-  let total = 0;
-  for (let i = 0; i < values.length; i++) {
-    const v = values[i] as number;
-    total += v < (values[i + 1] ?? 0) ? -v : v;
-  }
-  return total;
+/** Returns the fault of a label that another table names and that has no unit row with a value. */
+function _unusable(ctx: _Context, from: string, label: string, def: UniteDef | undefined): string {
+  return def === undefined
+    ? `${from} renvoie à ${label}, absente de ${ctx.units}`
+    : `${from} renvoie à ${label}, sans valeur numérique dans ${ctx.units}`;
 }

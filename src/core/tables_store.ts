@@ -41,18 +41,43 @@ const TABLE_COLUMNS: Readonly<Record<TableKey, readonly string[]>> = {
   romains: ["nombre", "romain"],
 };
 
-const TABLE_KEYS = Object.keys(TABLE_ASSETS) as readonly TableKey[];
-const BOM = "\uFEFF";
+/** A table text cut into lines, with the column names of its first line. */
+interface _Table {
+  readonly header: readonly string[];
+  readonly lines: readonly string[];
+}
 
 type Row = ReadonlyMap<string, string>;
+type _Fields = { -readonly [K in keyof UniteDef]: UniteDef[K] };
+
+/** The optional fields of a unit row, each with the column it is read from. */
+const OPTIONAL_FIELDS = [
+  ["texte", "texte"],
+  ["sound", "sound"],
+  ["displayRom", "display_rom"],
+  ["displayNum", "display_num"],
+  ["displayFr", "display_fr"],
+] as const satisfies ReadonlyArray<readonly [keyof UniteDef, string]>;
+
+const BOM = "\uFEFF";
 
 /** Returns the four tables, read together through the asset reader and checked before use. */
 export async function loadAllTables(readAsset: ReadAsset): Promise<TablesStore> {
-  const read = await Promise.all(TABLE_KEYS.map((key) => readAsset(TABLE_ASSETS[key])));
-  const texts = Object.fromEntries(TABLE_KEYS.map((key, i) => [key, read[i] ?? ""])) as TableTexts;
-  const store = _fillTables(texts);
+  const [unites, numeraux, symboles, romains] = await Promise.all([
+    readAsset(TABLE_ASSETS.unites),
+    readAsset(TABLE_ASSETS.numeraux),
+    readAsset(TABLE_ASSETS.symboles),
+    readAsset(TABLE_ASSETS.romains),
+  ]);
+  const tables = _tablesOf({ unites, numeraux, symboles, romains });
+  const store = _fill(tables);
   checkTables(
-    TABLE_KEYS.map((key) => _source(key, texts[key])),
+    [
+      _source("unites", unites, tables.unites),
+      _source("numeraux", numeraux, tables.numeraux),
+      _source("symboles", symboles, tables.symboles),
+      _source("romains", romains, tables.romains),
+    ],
     store,
   );
   return store;
@@ -60,29 +85,16 @@ export async function loadAllTables(readAsset: ReadAsset): Promise<TablesStore> 
 
 /** Returns the store that the four table texts fill, without checking that it is usable. */
 export function _fillTables(texts: TableTexts): TablesStore {
-  const unites = new Map<string, UniteDef>();
-  for (const row of _parseSimpleCsv(texts.unites)) {
-    const label = _cell(row, "unite");
-    if (label !== "") unites.set(label, _uniteDef(row));
-  }
-  const numeraux = _pairs(texts.numeraux, "numeraux", "unites");
-  const symboles = _pairs(texts.symboles, "symboles", "unites");
-  const romains = new Map<string, readonly string[]>();
-  for (const [nombre, romain] of _pairs(texts.romains, "nombre", "romain")) {
-    romains.set(nombre, _bracketGroups(romain));
-  }
-  return Object.freeze({ unites, numeraux, symboles, romains });
+  return _fill(_tablesOf(texts));
 }
 
 /** Returns the rows of a header-first CSV text without quoting, as maps from column to cell. */
 export function _parseSimpleCsv(text: string): readonly Row[] {
-  const lines = _lines(text);
-  if (lines.length === 0) return [];
-  const header = (lines[0] ?? "").split(",");
+  const { header, lines } = _table(text);
   const rows: Row[] = [];
-  for (const line of lines.slice(1)) {
-    if (line.trim() === "") continue;
-    const cells = line.split(",");
+  for (let i = 1; i < lines.length; i++) {
+    const cells = _cells(lines[i] as string);
+    if (cells === undefined) continue;
     const row = new Map<string, string>();
     const width = Math.min(header.length, cells.length);
     for (let j = 0; j < width; j++) row.set(header[j] as string, cells[j] as string);
@@ -91,52 +103,108 @@ export function _parseSimpleCsv(text: string): readonly Row[] {
   return rows;
 }
 
-function _lines(text: string): readonly string[] {
-  // Editors on Windows save a byte-order mark, which would otherwise join the first column name.
-  const body = text.startsWith(BOM) ? text.slice(BOM.length) : text;
-  return body === "" ? [] : body.split(/\r\n|\r|\n/);
+function _tablesOf(texts: TableTexts): Readonly<Record<TableKey, _Table>> {
+  return {
+    unites: _table(texts.unites),
+    numeraux: _table(texts.numeraux),
+    symboles: _table(texts.symboles),
+    romains: _table(texts.romains),
+  };
 }
 
-function _source(key: TableKey, text: string): TableSource {
+function _fill(tables: Readonly<Record<TableKey, _Table>>): TablesStore {
+  return Object.freeze({
+    unites: _unites(tables.unites),
+    numeraux: _pairs(tables.numeraux, "numeraux", "unites", _asIs),
+    symboles: _pairs(tables.symboles, "symboles", "unites", _asIs),
+    romains: _pairs(tables.romains, "nombre", "romain", _bracketGroups),
+  });
+}
+
+function _table(text: string): _Table {
+  // Editors on Windows save a byte-order mark, which would otherwise join the first column name.
+  const body = text.startsWith(BOM) ? text.slice(BOM.length) : text;
+  if (body === "") return { header: [], lines: [] };
+  // String splits, not a pattern: the tables are read on the first call, before any code is warm.
+  const lines = body.includes("\r")
+    ? body.replaceAll("\r\n", "\n").replaceAll("\r", "\n").split("\n")
+    : body.split("\n");
+  return { header: (lines[0] as string).split(","), lines };
+}
+
+function _source(key: TableKey, text: string, table: _Table): TableSource {
   const asset = TABLE_ASSETS[key];
   return {
     key,
     file: asset.slice(asset.lastIndexOf("/") + 1),
     text,
-    header: (_lines(text)[0] ?? "").split(","),
+    header: table.header,
     columns: TABLE_COLUMNS[key],
   };
 }
 
-function _cell(row: Row, column: string): string {
-  return (row.get(column) ?? "").trim();
+/** Returns the cells of a data line, or nothing for a line that is blank. */
+function _cells(line: string): readonly string[] | undefined {
+  return line.trim() === "" ? undefined : line.split(",");
 }
 
-function _uniteDef(row: Row): UniteDef {
-  const value = _cell(row, "value");
-  const optional = (key: keyof UniteDef, column: string) => {
-    const cell = _cell(row, column);
-    return cell === "" ? {} : { [key]: cell };
-  };
-  return Object.freeze({
-    base: _cell(row, "base"),
-    ...(/^[+-]?\d+$/.test(value) ? { value: Number.parseInt(value, 10) } : {}),
-    ...optional("texte", "texte"),
-    ...optional("sound", "sound"),
-    ...optional("displayRom", "display_rom"),
-    ...optional("displayNum", "display_num"),
-    ...optional("displayFr", "display_fr"),
-  });
+/** Returns the trimmed cell of a column, "" when the header lacks it or the line stops short. */
+function _cell(cells: readonly string[], header: readonly string[], column: string): string {
+  // Of a column named twice, the last copy that the line reaches holds, as in the simple reader's rows.
+  return (cells[header.lastIndexOf(column, cells.length - 1)] ?? "").trim();
 }
 
-function _pairs(text: string, keyColumn: string, valueColumn: string): Map<string, string> {
-  const map = new Map<string, string>();
-  for (const row of _parseSimpleCsv(text)) {
-    const key = _cell(row, keyColumn);
-    const value = _cell(row, valueColumn);
-    if (key !== "" && value !== "") map.set(key, value);
+function _unites({ header, lines }: _Table): Map<string, UniteDef> {
+  const unites = new Map<string, UniteDef>();
+  for (let i = 1; i < lines.length; i++) {
+    const cells = _cells(lines[i] as string);
+    if (cells === undefined) continue;
+    const label = _cell(cells, header, "unite");
+    if (label === "") continue;
+    const def: _Fields = { base: _cell(cells, header, "base") };
+    const value = _integer(_cell(cells, header, "value"));
+    if (value !== undefined) def.value = value;
+    // Destructuring in a loop walks an iterator per pair, which costs more than the row on a cold call.
+    for (const field of OPTIONAL_FIELDS) {
+      const cell = _cell(cells, header, field[1]);
+      if (cell !== "") def[field[0]] = cell;
+    }
+    unites.set(label, Object.freeze(def));
+  }
+  return unites;
+}
+
+function _pairs<T>(
+  { header, lines }: _Table,
+  keyColumn: string,
+  valueColumn: string,
+  read: (cell: string) => T,
+): Map<string, T> {
+  const map = new Map<string, T>();
+  for (let i = 1; i < lines.length; i++) {
+    const cells = _cells(lines[i] as string);
+    if (cells === undefined) continue;
+    const key = _cell(cells, header, keyColumn);
+    const value = _cell(cells, header, valueColumn);
+    if (key !== "" && value !== "") map.set(key, read(value));
   }
   return map;
+}
+
+function _asIs(cell: string): string {
+  return cell;
+}
+
+/** Returns the integer that a cell writes with an optional sign and ASCII digits only, else nothing. */
+function _integer(cell: string): number | undefined {
+  const sign = cell.charCodeAt(0);
+  let i = sign === 43 || sign === 45 ? 1 : 0;
+  if (i === cell.length) return undefined;
+  for (; i < cell.length; i++) {
+    const c = cell.charCodeAt(i);
+    if (c < 48 || c > 57) return undefined;
+  }
+  return Number.parseInt(cell, 10);
 }
 
 function _bracketGroups(cell: string): readonly string[] {

@@ -1,5 +1,4 @@
-import { existsSync } from "node:fs";
-import { readFile } from "node:fs/promises";
+import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ReadAsset } from "../core/tables_store.ts";
@@ -10,7 +9,9 @@ export function createNodeAssetReader(root: string = _projectRoot()): ReadAsset 
   return async (name) => {
     const path = resolve(base, name);
     if (!path.startsWith(`${base}/`)) throw new Error(`Asset hors du projet : ${name}`);
-    return readFile(path, "utf8");
+    // The assets are a few kilobytes read once; the promise API would first start the thread pool
+    // and make four round trips to it per file (open, stat, read, close), several times the read.
+    return readFileSync(path, "utf8");
   };
 }
 

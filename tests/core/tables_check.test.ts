@@ -131,6 +131,21 @@ describe("loading the tables", () => {
       { romains: (t) => t.replace("[7],[5][1][1]", "[7],VII") },
       "Table romains.csv illisible : ligne [7] sans unité entre crochets",
     ],
+    [
+      "a byte-order mark and blank lines before an HTML page",
+      { romains: () => "\uFEFF\r\n  \t<html><body>Not found</body></html>" },
+      "Table romains.csv illisible : page HTML et non CSV",
+    ],
+    [
+      "a byte-order mark followed by spaces only",
+      { symboles: () => "\uFEFF  \n " },
+      "Table symboles.csv illisible : fichier vide",
+    ],
+    ...["[]", "[4a]", "4", "[\u0664]", "[+4]"].map((key): [string, Edit, string] => [
+      `the Roman key ${key}`,
+      { romains: (t) => `${t}${key},[1][5]\n` },
+      `Table romains.csv illisible : nombre ${key} qui n'est pas un nombre entre crochets`,
+    ]),
   ])(
     "refuses %s with a French message naming the table and the fault",
     async (_, edit, message) => {
@@ -140,6 +155,37 @@ describe("loading the tables", () => {
       expect(String(await loading.catch((e: unknown) => e))).toBe(message);
     },
   );
+
+  it.each<[string, Edit, string]>([
+    [
+      "a missing row before a missing value",
+      {
+        unites: (t) =>
+          t
+            .replace("[0],0,", "[0],,")
+            .replace(/^\[et11\],.*$/m, "")
+            .replace("[3],3,", "[3],,"),
+      },
+      "Table unites.csv illisible : unité [et11] absente",
+    ],
+    [
+      "a missing value before a missing French display of an earlier label",
+      { unites: (t) => t.replace(/trois$/m, "").replace("[80],80,", "[80],,") },
+      "Table unites.csv illisible : valeur de [80] absente ou non numérique",
+    ],
+    [
+      "a missing numeric display before a missing French display of an earlier label",
+      { unites: (t) => t.replace(/trois$/m, "").replace(",une,une,une,,1,", ",une,une,une,,,") },
+      "Table unites.csv illisible : display_num vide pour [1ne]",
+    ],
+    [
+      "the first of two missing values in the order the engine's labels are listed",
+      { unites: (t) => t.replace("[80],80,", "[80],,").replace("[3],3,", "[3],,") },
+      "Table unites.csv illisible : valeur de [3] absente ou non numérique",
+    ],
+  ])("of a unit table with several faults, reports %s", async (_, edit, message) => {
+    await expect(loadAllTables(readerOf(edit))).rejects.toThrow(message);
+  });
 
   it.each<[string, Edit]>([
     ["the shipped tables", {}],

@@ -18,8 +18,11 @@ describe("_parseSimpleCsv", () => {
     expect(rows("\uFEFFunite,value\r\n[7],7\r\n")).toEqual([{ unite: "[7]", value: "7" }]);
   });
 
-  it("splits lines at line feeds, carriage returns and both", () => {
-    expect(rows("a,b\n1,2\r\n3,4\r5,6")).toEqual([
+  it.each([
+    ["line feeds, carriage returns and both", "a,b\n1,2\r\n3,4\r5,6"],
+    ["a carriage return before a pair", "a,b\r\r\n1,2\n3,4\r\n\r5,6"],
+  ])("splits lines at %s", (_, text) => {
+    expect(rows(text)).toEqual([
       { a: "1", b: "2" },
       { a: "3", b: "4" },
       { a: "5", b: "6" },
@@ -106,9 +109,25 @@ describe("loadAllTables", () => {
       ["x", "x"],
       ["empty", ""],
       ["a decimal", "1.5"],
+      ["a sign alone", "+"],
+      ["a number in exponent form", "1e3"],
+      ["a hexadecimal number", "0x10"],
+      ["a digit of another script", "\u0667"],
+      ["two signs", "--7"],
     ])("stores a row whose value cell is %s without value", async (_, cell) => {
       const store = await storeFromCsv({ unites: `${header}\n[+],${cell},[+]` });
       expect(store.unites.get("[+]")).toEqual({ base: "[+]" });
+    });
+
+    it.each([
+      ["7", 7],
+      [" 12 ", 12],
+      ["+7", 7],
+      ["-3", -3],
+      ["007", 7],
+    ])("reads the value cell %j as the integer %d", async (cell, value) => {
+      const store = await storeFromCsv({ unites: `${header}\n[7],${cell},[7]` });
+      expect(store.unites.get("[7]")?.value).toBe(value);
     });
 
     it("skips a row without a label and keeps the last row of a repeated label", async () => {
@@ -121,6 +140,16 @@ describe("loadAllTables", () => {
       const store = await storeFromCsv({ unites: "unite, value\n[1],1" });
       expect(store.unites.get("[1]")).toEqual({ base: "" });
     });
+  });
+
+  it("reads a column named twice from the last copy a line reaches, as the simple reader does", async () => {
+    const text = "numeraux,unites,unites\nsept,[6],[7]\nhuit,[8]";
+    const store = await storeFromCsv({ numeraux: text });
+    expect([...store.numeraux]).toEqual(rows(text).map((row) => [row.numeraux, row.unites]));
+    expect([...store.numeraux]).toEqual([
+      ["sept", "[7]"],
+      ["huit", "[8]"],
+    ]);
   });
 
   describe("numeral and symbol tables", () => {
