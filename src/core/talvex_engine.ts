@@ -72,9 +72,8 @@ export class TalvexEngine {
       const lines = new Map<SystemKey, string>();
       for (const key of SYSTEMS) {
         const l = n.lines.get(key);
-        const display = l === undefined ? "" : buildDisplaySimple(l, store);
-        displays.set(key, key === "fr" ? spellFrench(display, french.orthographe) : display);
-        lines.set(key, l === undefined ? "" : rawLineText(l));
+        displays.set(key, _plainDisplay(l, key, store, french.orthographe));
+        lines.set(key, _rawText(l));
       }
       return numWritings({
         value: n.valeur,
@@ -116,13 +115,8 @@ export class TalvexEngine {
       // The display track already holds the text the card shows, in the chosen spelling; only a
       // line without one is written here.
       const track = n.displayTracks.get(key);
-      if (track !== undefined) {
-        displays.set(key, track.display);
-      } else {
-        const display = l === undefined ? "" : buildDisplaySimple(l, store);
-        displays.set(key, key === "fr" ? spellFrench(display, orthographe) : display);
-      }
-      lines.set(key, l === undefined ? "" : rawLineText(l));
+      displays.set(key, track?.display ?? _plainDisplay(l, key, store, orthographe));
+      lines.set(key, _rawText(l));
     }
     const timelines = new Map<SystemKey, Timeline>();
     const sounds = n.soundTracks.get(readingSystem);
@@ -168,6 +162,21 @@ export class TalvexEngine {
       timelines: new Map(),
     });
   }
+}
+
+// The card's text of a line, in the chosen spelling for the French one.
+function _plainDisplay(
+  l: Line | undefined,
+  key: SystemKey,
+  store: TablesStore,
+  orthographe: Orthographe,
+): string {
+  const display = l === undefined ? "" : buildDisplaySimple(l, store);
+  return key === "fr" ? spellFrench(display, orthographe) : display;
+}
+
+function _rawText(l: Line | undefined): string {
+  return l === undefined ? "" : rawLineText(l);
 }
 
 function _nonEmpty(entry: string): string {
