@@ -164,6 +164,15 @@ describe("the layout", () => {
     );
     await screen.button(page, "Paramètres").click();
     await screen.sheet(page).waitFor();
+    // While the sheet rises, its boxes are measured through a fractional translation and can
+    // come out a hair under their size: they are measured once it stands still.
+    await page.evaluate(() =>
+      Promise.all(
+        [...document.querySelectorAll("dialog")].flatMap((d) =>
+          d.getAnimations({ subtree: true }).map((a) => a.finished),
+        ),
+      ),
+    );
     const small = await page.evaluate(() =>
       [...document.querySelectorAll("button, select, input:not([type=checkbox]), label.check")]
         .filter((el) => el.checkVisibility())
