@@ -128,9 +128,7 @@ function _seventyAndNinety(
   known: KnownLabels,
   regional: ReadonlyMap<number, string>,
 ): readonly Unite[] {
-  return _rewrite(units, (u) => {
-    const word = _regionalWord(u, known, regional);
-    if (word !== undefined) return [word];
+  return _tensWords(units, known, regional, (u) => {
     if (u.valeur === 70 && known.has("[60]") && known.has("[10]")) {
       return [_plain("[60]", 60), _plain("[10]", 10)];
     }
@@ -146,13 +144,23 @@ function _eighty(
   known: KnownLabels,
   regional: ReadonlyMap<number, string>,
 ): readonly Unite[] {
+  return _tensWords(units, known, regional, (u) =>
+    u.valeur === 80 && known.has("[4]") && known.has("[20]")
+      ? [_plain("[4]", 4, "multiplicatif"), _plain("[20]", 20)]
+      : undefined,
+  );
+}
+
+// A tens value is said in the one word of the region when it has one, else as France says it.
+function _tensWords(
+  units: readonly Unite[],
+  known: KnownLabels,
+  regional: ReadonlyMap<number, string>,
+  inFrance: (u: Unite) => readonly Unite[] | undefined,
+): readonly Unite[] {
   return _rewrite(units, (u) => {
     const word = _regionalWord(u, known, regional);
-    if (word !== undefined) return [word];
-    if (u.valeur === 80 && known.has("[4]") && known.has("[20]")) {
-      return [_plain("[4]", 4, "multiplicatif"), _plain("[20]", 20)];
-    }
-    return undefined;
+    return word === undefined ? inFrance(u) : [word];
   });
 }
 
