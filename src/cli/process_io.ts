@@ -50,7 +50,12 @@ export function createProcessIo(streams: ProcessStreams): CliIo {
   return {
     lines: () => _lines(streams.stdin, reading.signal),
     out: out.write,
-    err: (text) => _write(streams.stderr, text, closed),
+    // Results held for the next batch go out first, so that an error line follows the results
+    // of the entries before it.
+    err: async (text) => {
+      await out.flush();
+      return _write(streams.stderr, text, closed);
+    },
     stopped: () => status,
     flush: out.flush,
   };

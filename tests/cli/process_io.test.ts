@@ -102,6 +102,25 @@ describe("the command over process streams", () => {
     expect(out.written().split("\n")).toHaveLength(5001);
   });
 
+  it("writes an error line after the results of the entries before it", async () => {
+    const log: string[] = [];
+    const into = (name: string) =>
+      new Writable({
+        write(chunk, _encoding, callback) {
+          log.push(`${name}: ${String(chunk).trim().split("\n")[0]}`);
+          callback();
+        },
+      });
+    const run = start([], into("out"), into("err"));
+    run.stdin.end("97\nabc\n12\n");
+    expect(await run.status).toBe(1);
+    expect(log).toEqual([
+      "out: Valeur numérique : 97",
+      "err: Erreur pour « abc » : Numéral non reconnu: 'abc'",
+      "out: Valeur numérique : 12",
+    ]);
+  });
+
   it("ends with a non-zero status and reads no more when standard output is closed", async () => {
     const stdout = new Writable({
       write(_chunk, _encoding, callback) {
