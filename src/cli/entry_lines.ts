@@ -50,13 +50,26 @@ export async function* readEntryLines(
 }
 
 /**
- * Returns a shorter text that trims to the same entry when the line's content fits `maxLength`,
- * and otherwise the first `maxLength + 1` characters of its content, marked as cut.
+ * Returns a shorter text that trims to the same entry when the line's content fits `maxLength`
+ * characters, and otherwise the first `maxLength + 1` characters of its content, marked as cut.
+ * Characters are counted as the engine counts them: a character outside the BMP is one.
  */
 function _bound(text: string, maxLength: number): { readonly text: string; readonly cut: boolean } {
   const start = text.trimStart();
   const content = start.trimEnd();
-  if (content.length > maxLength) return { text: content.slice(0, maxLength + 1), cut: true };
+  if (_firstChars(content, maxLength).length < content.length) {
+    return { text: _firstChars(content, maxLength + 1), cut: true };
+  }
   // Blanks after the content are kept up to the limit: one more character then makes it too long.
-  return { text: start.slice(0, maxLength + 1), cut: false };
+  return { text: _firstChars(start, maxLength + 1), cut: false };
+}
+
+// Never cuts a surrogate pair, which would leave half a character in the echo.
+function _firstChars(text: string, count: number): string {
+  let end = 0;
+  for (let n = 0; n < count && end < text.length; n++) {
+    const code = text.charCodeAt(end);
+    end += code >= 0xd800 && code <= 0xdbff && end + 1 < text.length ? 2 : 1;
+  }
+  return text.slice(0, end);
 }

@@ -51,6 +51,15 @@ describe("readEntryLines", () => {
     ]);
   });
 
+  it("counts characters outside the BMP as one each, and cuts between them", async () => {
+    const emoji = "😀";
+    const [short] = await collect(chunked(`${emoji.repeat(60)}${" ".repeat(2000)}\n`, 100));
+    expect(short?.cut).toBe(false);
+    expect(short?.text.trim()).toBe(emoji.repeat(60));
+    const [long] = await collect(chunked(`${emoji.repeat(3000)}\n`, 100));
+    expect(long).toEqual({ text: emoji.repeat(MAX + 1), cut: true });
+  });
+
   it.each([
     ["blanks before the entry", `${" ".repeat(5000)}XIV`, "XIV"],
     ["blanks after the entry", `XIV${"\t".repeat(5000)}`, "XIV"],
