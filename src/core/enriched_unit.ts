@@ -16,12 +16,11 @@ export function enrichedUnits(store: TablesStore, system: LineSystem): EnrichedU
   return bySystem[system];
 }
 
-/** The units of one system with their display form and sound, one record per label. */
+/** The units of one system with their display form and sound, one record per unit record. */
 export class EnrichedUnits {
   readonly #store: TablesStore;
   readonly #system: LineSystem;
-  readonly #byLabel = new Map<string, Unite>();
-  // Lines are made of shared unit records: the record itself finds its enriched unit at once.
+  // Lines are made of shared unit records: each record finds its enriched unit at once.
   readonly #byUnit = new WeakMap<Unite, Unite>();
 
   constructor(store: TablesStore, system: LineSystem) {
@@ -33,35 +32,14 @@ export class EnrichedUnits {
   of(u: Unite): Unite {
     const seen = this.#byUnit.get(u);
     if (seen !== undefined) return seen;
-    const enriched = this._byLabel(u);
+    const def = this.#store.unites.get(u.label);
+    const enriched = def === undefined ? u : _enriched(u, def, _displayFor(this.#system, def));
     this.#byUnit.set(u, enriched);
     return enriched;
-  }
-
-  _byLabel(u: Unite): Unite {
-    const known = this.#byLabel.get(u.label);
-    if (known !== undefined && _sameFields(known, u)) return known;
-    const def = this.#store.unites.get(u.label);
-    if (def === undefined) return u;
-    const built = _enriched(u, def, _displayFor(this.#system, def));
-    // A label met again with other fields keeps its first record; the others are built each time.
-    if (known === undefined) this.#byLabel.set(u.label, built);
-    return built;
   }
 }
 
 const _SHARED = new WeakMap<TablesStore, Readonly<Record<LineSystem, EnrichedUnits>>>();
-
-// The display and sound come from the row alone, so two units of one label that agree on the
-// other fields enrich alike.
-function _sameFields(a: Unite, b: Unite): boolean {
-  return (
-    a.base === b.base &&
-    a.variante === b.variante &&
-    a.operation === b.operation &&
-    a.valeur === b.valeur
-  );
-}
 
 function _enriched(u: Unite, def: UniteDef, display: string | undefined): Unite {
   return unite({
