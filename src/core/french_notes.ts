@@ -7,16 +7,17 @@ import { traditionalSpelling } from "./traditional_spelling.ts";
 /**
  * Returns the notes on a French entry: each spelling put right and each other form of the number
  * it used, against `written`, the standard writing the card shows, and a regional word against
- * the writing of France; when nothing else differs, what its spacing was. Each writing is only
- * asked for when a note needs it; `spell` writes the groups it quotes in the cards' spelling.
+ * the writing of France (`inFranceOf`, left out when the cards write the French of France); when
+ * nothing else differs, what its spacing was. Each writing is only asked for when a note needs
+ * it; `spell` writes the groups it quotes in the cards' spelling.
  */
 export function frenchNotes(
   marks: FrenchMarks,
   entry: string,
   typed: string,
   writtenOf: () => string,
-  inFranceOf: () => string = writtenOf,
-  spell: (text: string) => string = _asWritten,
+  inFranceOf: (() => string) | undefined,
+  spell: (text: string) => string,
 ): readonly Note[] {
   if (!_hasMarks(marks) && !HAS_SPACE.test(typed)) return NO_NOTES;
   const written = writtenOf();
@@ -33,7 +34,7 @@ export function frenchNotes(
   if (marks.etExtra) found.push(notes.etExtra(written));
   if (marks.etMissing) found.push(notes.etMissing(written));
   if (marks.regional !== undefined) {
-    found.push(notes.regional(entry, marks.regional, inFranceOf()));
+    found.push(notes.regional(entry, marks.regional, inFranceOf?.() ?? written));
   }
   if (found.length === 0) {
     const spacing = _spacingNote(typed, written);
@@ -46,10 +47,6 @@ const NO_NOTES: readonly Note[] = [];
 const SPACES = /\s+/g;
 const HAS_SPACE = /\s/;
 const AROUND_SPACES = /\s*-\s*/g;
-
-function _asWritten(text: string): string {
-  return text;
-}
 
 function _hasMarks(marks: FrenchMarks): boolean {
   return (

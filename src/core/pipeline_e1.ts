@@ -134,20 +134,17 @@ function _notes(
 ): readonly Note[] {
   if (type === "fr" && reading.marks !== undefined) {
     const { orthographe } = options;
-    // A regional word is set against the writing of France, whichever French the cards write.
-    // Each writing is made only when a note asks for it, which most entries never do.
+    // A regional word is set against the writing of France, whichever French the cards write:
+    // in France that is the cards' own writing. Each writing is made only when a note asks for
+    // it, which most entries never do.
     return frenchNotes(
       reading.marks,
       entry,
       typed,
       () => spellFrench(buildDisplaySimple(lines.get("fr") as Line, store), orthographe),
-      () =>
-        spellFrench(
-          options.pays === "fr"
-            ? buildDisplaySimple(lines.get("fr") as Line, store)
-            : _franceWriting(reading.valeur, store),
-          orthographe,
-        ),
+      options.pays === "fr"
+        ? undefined
+        : () => spellFrench(_franceWriting(reading.valeur, store), orthographe),
       (text) => spellFrench(text, orthographe),
     );
   }
@@ -161,13 +158,19 @@ function _notes(
 }
 
 function _franceWriting(valeur: number, store: TablesStore): string {
-  const fr = linenumToLinefr(valueToNumLine(valeur), store);
-  return buildDisplaySimple(enricheUnites(ajustLinefr(fr), store), store);
+  return buildDisplaySimple(
+    _finishedFr(linenumToLinefr(valueToNumLine(valeur), store), store),
+    store,
+  );
+}
+
+function _finishedFr(line: Line, store: TablesStore): Line {
+  return enricheUnites(ajustLinefr(line), store);
 }
 
 function _finish(rawLines: SystemLines, store: TablesStore): ReadonlyMap<string, Line> {
   return new Map<string, Line>()
     .set("num", enricheUnites(ajustLinenum(rawLines.num), store))
-    .set("fr", enricheUnites(ajustLinefr(rawLines.fr), store))
+    .set("fr", _finishedFr(rawLines.fr, store))
     .set("rom", enricheUnites(ajustLinerom(rawLines.rom), store));
 }
