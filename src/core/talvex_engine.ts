@@ -1,4 +1,9 @@
-import { frenchOptions, type Orthographe, type ProcessOptions } from "../models/french_options.ts";
+import {
+  type FrenchOptions,
+  frenchOptions,
+  type Orthographe,
+  type ProcessOptions,
+} from "../models/french_options.ts";
 import type { Line } from "../models/line.ts";
 import { rawLineText } from "../models/line.ts";
 import type { Nombre, NumResult, NumWritings } from "../models/nombre.ts";
@@ -43,19 +48,11 @@ export class TalvexEngine {
     teensAsUnits: boolean,
     options?: ProcessOptions,
   ): Promise<NumResult> {
-    // Once the tables are in, waiting on them again would only delay every entry by a turn.
-    const store = this.#store ?? (await this._ensureStore());
-    const trimmed = _nonEmpty(entry);
-    try {
-      const french = frenchOptions(options);
-      const stage1 = await pipelineEtape1(trimmed, store, french);
+    return this._convertWith(entry, options, (stage1, store, french) => {
       const reading = pipelineEtape2(stage1, readingSystem, teensAsUnits);
       const finished = spellFrenchTrack(reading, french.orthographe);
       return this._buildResultFromNombre(finished, store, readingSystem, french.orthographe);
-    } catch (error) {
-      if (isUnsupportedOperation(error)) return this._buildFallback(trimmed);
-      throw error;
-    }
+    });
   }
 
   /**
@@ -63,25 +60,29 @@ export class TalvexEngine {
    * display text and raw line of each system and the notes, the same as `process` gives them.
    */
   async convert(entry: string, options?: ProcessOptions): Promise<NumWritings> {
+    return this._convertWith(entry, options, (stage1, store, french) =>
+      numWritings({
+        value: stage1.valeur,
+        entrySystem: stage1.entrySystem,
+        ...this._writings(stage1, store, french.orthographe),
+        notes: stage1.notes,
+      }),
+    );
+  }
+
+  /** Returns what `finish` makes of the entry's first stage, or the fallback of an unsupported conversion. */
+  async _convertWith<T extends NumWritings>(
+    entry: string,
+    options: ProcessOptions | undefined,
+    finish: (stage1: Nombre, store: TablesStore, french: FrenchOptions) => T,
+  ): Promise<T | NumResult> {
+    // Once the tables are in, waiting on them again would only delay every entry by a turn.
     const store = this.#store ?? (await this._ensureStore());
-    const trimmed = _nonEmpty(entry);
+    const trimmed = entry.trim();
+    if (trimmed === "") throw refusals.emptyEntry();
     try {
       const french = frenchOptions(options);
-      const n = await pipelineEtape1(trimmed, store, french);
-      const displays = new Map<SystemKey, string>();
-      const lines = new Map<SystemKey, string>();
-      for (const key of SYSTEMS) {
-        const l = n.lines.get(key);
-        displays.set(key, _plainDisplay(l, key, store, french.orthographe));
-        lines.set(key, _rawText(l));
-      }
-      return numWritings({
-        value: n.valeur,
-        entrySystem: n.entrySystem,
-        displays,
-        lines,
-        notes: n.notes,
-      });
+      return finish(await pipelineEtape1(trimmed, store, french), store, french);
     } catch (error) {
       if (isUnsupportedOperation(error)) return this._buildFallback(trimmed);
       throw error;
@@ -108,16 +109,7 @@ export class TalvexEngine {
     readingSystem: SystemKey,
     orthographe: Orthographe = "1990",
   ): NumResult {
-    const displays = new Map<SystemKey, string>();
-    const lines = new Map<SystemKey, string>();
-    for (const key of SYSTEMS) {
-      const l: Line | undefined = n.lines.get(key);
-      // The display track already holds the text the card shows, in the chosen spelling; only a
-      // line without one is written here.
-      const track = n.displayTracks.get(key);
-      displays.set(key, track?.display ?? _plainDisplay(l, key, store, orthographe));
-      lines.set(key, _rawText(l));
-    }
+    const { displays, lines } = this._writings(n, store, orthographe);
     const timelines = new Map<SystemKey, Timeline>();
     const sounds = n.soundTracks.get(readingSystem);
     if (sounds !== undefined) {
@@ -137,6 +129,29 @@ export class TalvexEngine {
       timelines,
       notes: n.notes,
     });
+  }
+
+  /**
+   * Returns the display text and raw line of each system; a display track already holds the text
+   * its card shows, in the chosen spelling, so only a line without one is written here.
+   */
+  _writings(
+    n: Nombre,
+    store: TablesStore,
+    orthographe: Orthographe,
+  ): {
+    readonly displays: ReadonlyMap<SystemKey, string>;
+    readonly lines: ReadonlyMap<SystemKey, string>;
+  } {
+    const displays = new Map<SystemKey, string>();
+    const lines = new Map<SystemKey, string>();
+    for (const key of SYSTEMS) {
+      const l = n.lines.get(key);
+      const track = n.displayTracks.get(key);
+      displays.set(key, track?.display ?? _plainDisplay(l, key, store, orthographe));
+      lines.set(key, l === undefined ? "" : rawLineText(l));
+    }
+    return { displays, lines };
   }
 
   /** Returns the result that shows an entry as typed when its conversion is not supported. */
@@ -173,16 +188,6 @@ function _plainDisplay(
 ): string {
   const display = l === undefined ? "" : buildDisplaySimple(l, store);
   return key === "fr" ? spellFrench(display, orthographe) : display;
-}
-
-function _rawText(l: Line | undefined): string {
-  return l === undefined ? "" : rawLineText(l);
-}
-
-function _nonEmpty(entry: string): string {
-  const trimmed = entry.trim();
-  if (trimmed === "") throw refusals.emptyEntry();
-  return trimmed;
 }
 
 function _isSystemKey(key: string): key is SystemKey {
