@@ -2,10 +2,11 @@ import { type Note, note } from "../models/note.ts";
 import { ArgumentError } from "./errors.ts";
 
 /** The longest echo of an entry, in characters, before it is cut with "…". */
-export const MAX_ECHO_LENGTH = 40;
+const MAX_ECHO_LENGTH = 40;
 
-const MAX_VALUE = 9999;
-const RANGE = `(de 0 à ${MAX_VALUE})`;
+/** The largest number the engine reads and writes. */
+export const MAX_NUMBER = 9999;
+const RANGE = `(de 0 à ${MAX_NUMBER})`;
 
 /** Returns what the user typed, cut to its first 40 characters and "…" when longer. */
 export function echoOf(typed: string): string {
@@ -45,9 +46,6 @@ export const refusals = {
   unknownRomanSymbol: (position: number, character: string) =>
     _quoting(`Symbole romain non reconnu à la position ${position}: `, character),
 } as const;
-
-/** The largest value the engine converts. */
-export const MAX_NUMBER = MAX_VALUE;
 
 const PLURAL_RULE =
   "Vingt et cent prennent un s quand ils sont multipliés et terminent le nombre : quatre-vingts, deux-cents, mais quatre-vingt-un, deux-cent-trois.";

@@ -9,15 +9,9 @@ import type { TablesStore } from "./tables_store.ts";
 
 /** Returns the note on a Roman entry that is not the standard writing of its value, if it is not. */
 export function romanFormNote(entry: string, value: number, store: TablesStore): Note | undefined {
-  const standard = romanStandardForm(value, store);
+  const standard = _romanStandardForm(value, store);
   if (standard === "" || standard === entry) return undefined;
   return notes.romanForm(standard, _fault(entry, store));
-}
-
-/** Returns the standard Roman writing of a value from 1 to 9999, as the Roman card shows it. */
-export function romanStandardForm(value: number, store: TablesStore): string {
-  if (value < 1 || value > MAX_NUMBER) return "";
-  return buildDisplaySimple(linenumToLineroman(valueToNumLine(value), store), store);
 }
 
 /** Returns whether upper-case Roman letters are the standard writing of the number they read as. */
@@ -28,7 +22,13 @@ export function isStandardRoman(letters: string, store: TablesStore): boolean {
   } catch {
     return false;
   }
-  return romanStandardForm(value, store) === letters;
+  return _romanStandardForm(value, store) === letters;
+}
+
+// The standard Roman writing of a value from 1 to 9999, as the Roman card shows it.
+function _romanStandardForm(value: number, store: TablesStore): string {
+  if (value < 1 || value > MAX_NUMBER) return "";
+  return buildDisplaySimple(linenumToLineroman(valueToNumLine(value), store), store);
 }
 
 const SUBTRACTIVE_PAIRS: ReadonlySet<string> = new Set(["IV", "IX", "XL", "XC", "CD", "CM"]);

@@ -1,5 +1,6 @@
 import { TableError } from "./errors.ts";
 import type { TableKey, TablesStore, UniteDef } from "./tables_store.ts";
+import { CLASS_LABELS, OPERATOR_LABELS, valueLabel } from "./unit_labels.ts";
 
 /** One table as read: its key, its file name for messages, its text and header, the columns it needs. */
 export interface TableSource {
@@ -10,7 +11,7 @@ export interface TableSource {
   readonly columns: readonly string[];
 }
 
-const DIGITS = ["[0]", "[1]", "[2]", "[3]", "[4]", "[5]", "[6]", "[7]", "[8]", "[9]"];
+const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map(valueLabel);
 
 /**
  * Labels that the engine's own steps write into lines, whatever the tables say. Everything else
@@ -18,7 +19,7 @@ const DIGITS = ["[0]", "[1]", "[2]", "[3]", "[4]", "[5]", "[6]", "[7]", "[8]", "
  */
 const ENGINE_LABELS = {
   /** The numeric line: digits and the class words of its reading. */
-  numeric: [...DIGITS, "[1ne]", "[1000er]", "[100ne]", "[10ne]", "[1te]"],
+  numeric: [...DIGITS, "[1ne]", ...CLASS_LABELS],
   /** The French conversion's one-word numbers, which must also read back as entries. */
   frenchWords: [
     ...DIGITS,
@@ -28,7 +29,7 @@ const ENGINE_LABELS = {
   /** The French adjustment's spellings. */
   frenchForms: ["[80]", "[10*]", "[10z]", "[20t]", "[20s]", "[100s]", "[et1]", "[et11]"],
   /** The Roman line's operators, which show nothing. */
-  operators: ["[+]", "[-]"],
+  operators: [...OPERATOR_LABELS],
 } as const;
 
 /** What the unit row of a label that the engine writes must hold besides being there. */
@@ -50,7 +51,7 @@ const ROMAN_LETTERS = ["I", "V", "X", "L", "C", "D", "M"] as const;
 
 /** The Roman rows that the conversion looks up for each digit of the units, tens and hundreds. */
 const ROMAN_ROWS = [1, 10, 100].flatMap((place) =>
-  [1, 2, 3, 4, 5, 6, 7, 8, 9].map((digit) => `[${digit * place}]`),
+  [1, 2, 3, 4, 5, 6, 7, 8, 9].map((digit) => valueLabel(digit * place)),
 );
 
 /** Returns nothing when the four tables are fit for the engine; throws a TableError naming the first fault. */
