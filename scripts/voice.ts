@@ -17,6 +17,7 @@ import {
   FORMS,
   FR4_VOICE,
   fail,
+  loudestRms,
   type Phoneme,
   quietEdges,
   ROOT,
@@ -142,36 +143,14 @@ function _shape(score: readonly Phoneme[], form: SoundForm): Phoneme[] {
   });
   return score.map((p, i) => {
     const name = _semivowel(p.name, score[i + 1]?.name);
+    // A continuing word keeps the level of the melody throughout, its vowel held a little longer.
     if (form === "suite") {
       const ms =
         i === nucleus ? Math.max(MIN_NUCLEUS_MS, Math.round(p.ms * CONTINUING_NUCLEUS)) : p.ms;
-      return {
-        name,
-        ms,
-        pitch: [
-          [0, PITCH_HZ],
-          [100, PITCH_HZ],
-        ],
-      };
+      return { name, ms, pitch: _level(PITCH_HZ) };
     }
-    if (i < nucleus)
-      return {
-        name,
-        ms: p.ms,
-        pitch: [
-          [0, PITCH_HZ],
-          [100, PITCH_HZ],
-        ],
-      };
-    if (i > nucleus)
-      return {
-        name,
-        ms: p.ms,
-        pitch: [
-          [0, FINAL_PITCH_HZ],
-          [100, FINAL_PITCH_HZ],
-        ],
-      };
+    if (i !== nucleus)
+      return { name, ms: p.ms, pitch: _level(i < nucleus ? PITCH_HZ : FINAL_PITCH_HZ) };
     // The fall starts a little into the vowel, so that the word joins on the level of the melody.
     return {
       name,
@@ -184,6 +163,13 @@ function _shape(score: readonly Phoneme[], form: SoundForm): Phoneme[] {
       ],
     };
   });
+}
+
+function _level(hz: number): [number, number][] {
+  return [
+    [0, hz],
+    [100, hz],
+  ];
 }
 
 // espeak-ng writes the glide of "huit" as the vowel [y]; fr4 has the glide itself.
@@ -211,7 +197,8 @@ const _VOWELS: ReadonlySet<string> = new Set([
 
 /** Levels the recording by the RMS of its loudest 50 ms, trims its near-silence and fades its ends. */
 function _finish(samples: Float32Array, sound: string): Float32Array {
-  const gain = _dbToAmplitude(LOUDEST_RMS_DBFS) / _loudestRms(samples);
+  const gain =
+    _dbToAmplitude(LOUDEST_RMS_DBFS) / loudestRms(samples, SAMPLE_RATE, LOUDNESS_WINDOW_MS);
   const levelled = samples.map((s) => s * gain);
   let peak = 0;
   for (const s of levelled) peak = Math.max(peak, Math.abs(s));
@@ -227,19 +214,6 @@ function _finish(samples: Float32Array, sound: string): Float32Array {
     out[out.length - 1 - i] = (out[out.length - 1 - i] as number) * w;
   }
   return out;
-}
-
-/** RMS of the loudest 50 ms: the loudness a listener compares from one word to the next. */
-function _loudestRms(samples: Float32Array): number {
-  const window = Math.min(samples.length, Math.round((SAMPLE_RATE * LOUDNESS_WINDOW_MS) / 1000));
-  let energy = 0;
-  let loudest = 0;
-  for (let i = 0; i < samples.length; i++) {
-    energy += (samples[i] as number) ** 2;
-    if (i >= window) energy -= (samples[i - window] as number) ** 2;
-    if (i >= window - 1) loudest = Math.max(loudest, energy);
-  }
-  return Math.sqrt(loudest / window);
 }
 
 function _dbToAmplitude(db: number): number {

@@ -2,11 +2,19 @@
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { type SoundForm, soundPath } from "../src/app/sound_path.ts";
+import { type SoundForm, soundForms, soundPath } from "../src/app/sound_path.ts";
 import { TalvexEngine } from "../src/core/talvex_engine.ts";
 import type { SystemKey } from "../src/models/unite.ts";
 import { createNodeAssetReader } from "../src/platform/node_asset_reader.ts";
-import { espeakScore, FORMS, quietEdges, ROOT, UNIT_TABLE, voiceSounds } from "./voice_sounds.ts";
+import {
+  espeakScore,
+  FORMS,
+  loudestRms,
+  quietEdges,
+  ROOT,
+  UNIT_TABLE,
+  voiceSounds,
+} from "./voice_sounds.ts";
 
 const RATE = 22050;
 const READINGS: readonly SystemKey[] = ["fr", "num", "rom"];
@@ -82,24 +90,13 @@ function _measureFile(x: Float32Array): FileMeasure {
   const pitches = _pitchTrack(x);
   return {
     seconds: x.length / RATE,
-    loudestDb: _loudestDb(x, Math.round(RATE * 0.05)),
+    loudestDb: 20 * Math.log10(loudestRms(x, RATE, 50)),
     peakDb: 20 * Math.log10(peak),
     leadMs: (edges.lead * 1000) / RATE,
     tailMs: (edges.tail * 1000) / RATE,
     startHz: _median(pitches.slice(0, 3)),
     endHz: _median(pitches.slice(-3)),
   };
-}
-
-function _loudestDb(x: Float32Array, window: number): number {
-  let sum = 0;
-  let best = 0;
-  for (let i = 0; i < x.length; i++) {
-    sum += (x[i] as number) ** 2;
-    if (i >= window) sum -= (x[i - window] as number) ** 2;
-    if (i >= window - 1 || i === x.length - 1) best = Math.max(best, sum / Math.min(window, i + 1));
-  }
-  return 10 * Math.log10(best);
 }
 
 /** Pitch of every voiced 30 ms frame (hop 5 ms), by normalised autocorrelation, in Hz. */
@@ -173,13 +170,13 @@ function _printReading(
   const joinedPerWalk: number[] = [];
   for (const walk of walks) {
     let seconds = 0;
+    const forms = soundForms(walk);
     walk.forEach((sound, i) => {
-      const form: SoundForm = i === walk.length - 1 ? "fin" : "suite";
-      const file = _file(files, sound, form);
+      const file = _file(files, sound, forms[i] ?? "suite");
       seconds += file.seconds;
       const next = walk[i + 1];
       if (next === undefined) return;
-      const after = _file(files, next, i + 1 === walk.length - 1 ? "fin" : "suite");
+      const after = _file(files, next, forms[i + 1] ?? "suite");
       steps.push(Math.abs(12 * Math.log2(after.startHz / file.endHz)));
     });
     joined += seconds;

@@ -103,6 +103,19 @@ export function quietEdges(
   return { lead: first, tail: x.length - 1 - last };
 }
 
+/** RMS of the loudest `ms` of the samples: the loudness a listener compares from one word to the next. */
+export function loudestRms(x: Float32Array, rate: number, ms: number): number {
+  const window = Math.min(x.length, Math.round((rate * ms) / 1000));
+  let energy = 0;
+  let loudest = 0;
+  for (let i = 0; i < x.length; i++) {
+    energy += (x[i] as number) ** 2;
+    if (i >= window) energy -= (x[i - window] as number) ** 2;
+    if (i >= window - 1) loudest = Math.max(loudest, energy);
+  }
+  return Math.sqrt(loudest / window);
+}
+
 /** Writes a message to standard error and ends the process with status 1. */
 export function fail(message: string): never {
   console.error(message);

@@ -4,7 +4,7 @@ import type { SystemKey } from "../models/unite.ts";
 import type { AudioPlayer, PlayingSound } from "../platform/audio_player.ts";
 import { AudioOutputError } from "../platform/audio_player.ts";
 import type { HomeState } from "./home_state.ts";
-import { soundPath } from "./sound_path.ts";
+import { soundForms, soundPath } from "./sound_path.ts";
 
 /** What a walk writes back: whether it plays, and the event whose spans are lit. */
 export type WalkPatch = Partial<Pick<HomeState, "playing" | "currentIndex">>;
@@ -76,13 +76,11 @@ function _chooseTimeline(
 
 /** The path of every event's sound: the last sound of the number closes its melody. */
 function _soundPaths(events: readonly TimelineEvent[]): (string | undefined)[] {
-  let last = -1;
-  events.forEach((e, i) => {
-    if (e.soundId !== "") last = i;
+  const forms = soundForms(events.map((e) => e.soundId));
+  return events.map((e, i) => {
+    const form = forms[i];
+    return form === undefined ? undefined : soundPath(e.soundId, form);
   });
-  return events.map((e, i) =>
-    e.soundId === "" ? undefined : soundPath(e.soundId, i === last ? "fin" : "suite"),
-  );
 }
 
 /** Spans as "[(0, 6), (7, 12)]". */

@@ -5,3 +5,15 @@ export type SoundForm = "suite" | "fin";
 export function soundPath(soundId: string, form: SoundForm): string {
   return `sounds/fr/mp3/${form}/${soundId}.mp3`;
 }
+
+/**
+ * Returns the form each sound of a reading is played in, none where an event has no sound: the
+ * last sound closes the number's melody, every other one continues it.
+ */
+export function soundForms(soundIds: readonly string[]): (SoundForm | undefined)[] {
+  let last = -1;
+  soundIds.forEach((id, i) => {
+    if (id !== "") last = i;
+  });
+  return soundIds.map((id, i) => (id === "" ? undefined : i === last ? "fin" : "suite"));
+}

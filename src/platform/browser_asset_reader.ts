@@ -4,11 +4,8 @@ import type { ReadAsset } from "../core/tables_store.ts";
  * Returns an asset reader that fetches the address the map gives for a name, else the "assets/…"
  * name relative to the app's base URL.
  */
-export function createBrowserAssetReader(
-  urls: Readonly<Record<string, string>> = {},
-  baseUrl: string = import.meta.env.BASE_URL,
-): ReadAsset {
-  const base = new URL(baseUrl, location.href);
+export function createBrowserAssetReader(urls: Readonly<Record<string, string>>): ReadAsset {
+  const base = new URL(import.meta.env.BASE_URL, location.href);
   const read = new Set<string>();
   return async (name) => {
     // A second read follows a failed load: the copy in the browser's cache may be the broken one.
