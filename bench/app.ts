@@ -4,6 +4,7 @@ import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { buildAndServe, ENTRY_LABEL, launchPhone } from "../tests/e2e/harness.ts";
+import { median } from "./median.ts";
 
 const NAVIGATIONS = 7;
 const FIRST_VALIDATIONS = 5;
@@ -47,7 +48,7 @@ export async function benchApp(): Promise<void> {
       later.push(await _timeValidation(page, LATER_ENTRIES[i % LATER_ENTRIES.length] ?? "97"));
     }
 
-    const ms = (values: readonly number[]) => `${_median(values).toFixed(1)} ms`;
+    const ms = (values: readonly number[]) => `${median(values).toFixed(1)} ms`;
     console.log("Application construite, Chromium headless à 360 × 740");
     console.log(`  JavaScript après gzip : ${js.toFixed(1)} Ko (cible < ${TARGET_JS_KB} Ko)`);
     console.log(`  CSS après gzip : ${css.toFixed(1)} Ko`);
@@ -142,14 +143,6 @@ async function _precache(root: string) {
     soundKb: soundBytes / 1000,
     repeated: urls.length - unique.length,
   };
-}
-
-function _median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await benchApp();

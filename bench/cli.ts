@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { median } from "./median.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const BIN = join(ROOT, "bin/talvex.js");
@@ -108,8 +109,7 @@ async function _medianMs(run: () => Promise<Child>, times = STARTS): Promise<num
   await run();
   const values: number[] = [];
   for (let i = 0; i < times; i++) values.push((await run()).ms);
-  values.sort((a, b) => a - b);
-  return values[Math.floor(values.length / 2)] ?? 0;
+  return median(values);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await benchCli();

@@ -10,6 +10,7 @@ import { displayTrack, displayUnit } from "../src/models/display.ts";
 import { soundTrack, soundUnit } from "../src/models/sound.ts";
 import type { SystemKey } from "../src/models/unite.ts";
 import { createNodeAssetReader } from "../src/platform/node_asset_reader.ts";
+import { median } from "./median.ts";
 
 const NUMBERS = Array.from({ length: 10_000 }, (_, n) => n);
 const READINGS: readonly SystemKey[] = ["fr", "num", "rom"];
@@ -54,23 +55,23 @@ export async function benchEngine(): Promise<void> {
   for (const reading of READINGS) {
     for (const [name, list] of entries) {
       const run = (e: string) => engine.process(e, reading, true);
-      const median = await _medianMicrosAsync(list, run);
+      const micros = await _medianMicrosAsync(list, run);
       const kb = await _allocatedKbAsync(list, run);
-      worst = Math.max(worst, median);
+      worst = Math.max(worst, micros);
       worstKb = Math.max(worstKb, kb);
-      const ratio = median / words;
+      const ratio = micros / words;
       console.log(
-        `  entrée ${name.padEnd(8)} lecture ${reading.padEnd(3)} : ${median.toFixed(2).padStart(7)} µs  ${kb.toFixed(2).padStart(6)} Ko  (${ratio.toFixed(2)} × n2words)`,
+        `  entrée ${name.padEnd(8)} lecture ${reading.padEnd(3)} : ${micros.toFixed(2).padStart(7)} µs  ${kb.toFixed(2).padStart(6)} Ko  (${ratio.toFixed(2)} × n2words)`,
       );
     }
   }
   // The command's text output needs no timeline, so it asks for the writings alone.
   for (const [name, list] of entries) {
     const run = (e: string) => engine.convert(e);
-    const median = await _medianMicrosAsync(list, run);
+    const micros = await _medianMicrosAsync(list, run);
     const kb = await _allocatedKbAsync(list, run);
     console.log(
-      `  convert ${name.padEnd(8)} (écritures) : ${median.toFixed(2).padStart(7)} µs  ${kb.toFixed(2).padStart(6)} Ko  (${(median / words).toFixed(2)} × n2words)`,
+      `  convert ${name.padEnd(8)} (écritures) : ${micros.toFixed(2).padStart(7)} µs  ${kb.toFixed(2).padStart(6)} Ko  (${(micros / words).toFixed(2)} × n2words)`,
     );
   }
   console.log(
@@ -95,8 +96,8 @@ function _medianFirstCall(): FirstCall {
     return JSON.parse(execFileSync(process.execPath, args, { encoding: "utf8" }));
   });
   return {
-    engine: _median(samples.map((sample) => sample.engine)),
-    peer: _median(samples.map((sample) => sample.peer)),
+    engine: median(samples.map((sample) => sample.engine)),
+    peer: median(samples.map((sample) => sample.peer)),
   };
 }
 
@@ -127,11 +128,11 @@ async function _benchLongEntries(engine: TalvexEngine): Promise<void> {
   ];
   console.log("Entrées longues, médiane par appel de process, lecture fr");
   for (const [name, entry] of cases) {
-    const median = await _medianMicrosAsync(
+    const micros = await _medianMicrosAsync(
       Array.from({ length: 200 }, () => entry),
       (e) => engine.process(e, "fr", true).catch(() => undefined),
     );
-    console.log(`  ${name.padEnd(36)} : ${median.toFixed(2).padStart(8)} µs`);
+    console.log(`  ${name.padEnd(36)} : ${micros.toFixed(2).padStart(8)} µs`);
   }
 }
 
@@ -169,7 +170,7 @@ function _medianMicros<T>(items: readonly T[], run: (item: T) => unknown): numbe
     run(item);
     return performance.now() - start;
   });
-  return _median(times) * 1000;
+  return median(times) * 1000;
 }
 
 async function _medianMicrosAsync<T>(
@@ -183,7 +184,7 @@ async function _medianMicrosAsync<T>(
     await run(item);
     times.push(performance.now() - start);
   }
-  return _median(times) * 1000;
+  return median(times) * 1000;
 }
 
 // Bytes allocated on the heap: what the collections freed, plus what the heap grew by.
@@ -219,14 +220,6 @@ function _countAllocation(): () => number {
     }
     return allocated + endUsed - previous;
   };
-}
-
-function _median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {

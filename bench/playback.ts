@@ -1,6 +1,7 @@
 import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { buildAndServe, ENTRY_LABEL, launchPhone } from "../tests/e2e/harness.ts";
+import { median } from "./median.ts";
 
 /** The walks measured: long ones, in every reading system. */
 const WALKS: readonly (readonly [entry: string, readingSystem: string])[] = [
@@ -44,7 +45,7 @@ export async function benchPlayback(): Promise<void> {
     const sorted = [...gaps].sort((a, b) => a - b);
     console.log("Lecture (Chromium sans écran, appli construite) : silence entre deux sons");
     console.log(`  ${gaps.length} intervalles sur ${WALKS.length} lectures`);
-    console.log(`  médiane : ${_median(sorted).toFixed(3)} ms (cible < 0,5 ms)`);
+    console.log(`  médiane : ${median(sorted).toFixed(3)} ms (cible < 0,5 ms)`);
     console.log(`  maximum : ${(sorted.at(-1) ?? 0).toFixed(3)} ms (cible ≤ 1 ms)`);
   } finally {
     await phone.close();
@@ -98,14 +99,6 @@ async function _walkGaps(page: Page, entry: string, readingSystem: string): Prom
     const previous = starts[i] as SoundStart;
     return (s.at - (previous.at + previous.duration) + previous.tail + s.lead) * 1000;
   });
-}
-
-function _median(sorted: readonly number[]): number {
-  if (sorted.length === 0) return 0;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await benchPlayback();

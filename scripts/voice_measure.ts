@@ -2,6 +2,7 @@
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { median } from "../bench/median.ts";
 import { type SoundForm, soundForms, soundPath } from "../src/app/sound_path.ts";
 import { TalvexEngine } from "../src/core/talvex_engine.ts";
 import type { SystemKey } from "../src/models/unite.ts";
@@ -94,8 +95,8 @@ function _measureFile(x: Float32Array): FileMeasure {
     peakDb: 20 * Math.log10(peak),
     leadMs: (edges.lead * 1000) / RATE,
     tailMs: (edges.tail * 1000) / RATE,
-    startHz: _median(pitches.slice(0, 3)),
-    endHz: _median(pitches.slice(-3)),
+    startHz: median(pitches.slice(0, 3)),
+    endHz: median(pitches.slice(-3)),
   };
 }
 
@@ -198,7 +199,7 @@ function _printReading(
   const within = steps.filter((s) => s <= TARGET_STEP_ST).length;
   console.log(`Lecture ${reading} : ${walks.length} nombres, ${steps.length} jointures`);
   console.log(
-    `  saut de hauteur aux jointures : médiane ${_median(sorted).toFixed(2)}, maximum ${(sorted.at(-1) ?? 0).toFixed(2)} demi-tons, ${((100 * within) / steps.length).toFixed(1)} % ≤ ${TARGET_STEP_ST} (cible : toutes ≤ ${TARGET_STEP_ST})`,
+    `  saut de hauteur aux jointures : médiane ${median(sorted).toFixed(2)}, maximum ${(sorted.at(-1) ?? 0).toFixed(2)} demi-tons, ${((100 * within) / steps.length).toFixed(1)} % ≤ ${TARGET_STEP_ST} (cible : toutes ≤ ${TARGET_STEP_ST})`,
   );
   console.log(
     `  durée jointe / espeak-ng d'un trait : ${(joined / spoken).toFixed(3)} en moyenne (${((1000 * joined) / walks.length).toFixed(0)} contre ${((1000 * spoken) / walks.length).toFixed(0)} ms), au plus ${(ratios.at(-1) ?? 0).toFixed(3)} (cible ≤ ${TARGET_RATIO})`,
@@ -213,13 +214,4 @@ function _file(
   const file = files.get(_key(sound, form));
   if (file === undefined) throw new Error(`Son sans fichier : ${_key(sound, form)}`);
   return file;
-}
-
-function _median(values: readonly number[]): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
