@@ -196,18 +196,15 @@ interface PrecacheEntry {
 }
 
 /**
- * Returns the precache list with each file once, each with a revision and its subresource
+ * Returns the precache list with each file given a revision and its subresource
  * integrity. A revision makes the install fetch past the browser's HTTP cache, where a file once
  * received broken would otherwise stay (the plugin leaves every file under assets/ without one);
  * the integrity makes an install that received a truncated or altered file fail, to be tried
  * again at the next visit, instead of keeping that file for good.
  */
 function _withIntegrity(entries: readonly PrecacheEntry[], outDir: string) {
-  const seen = new Set<string>();
   const manifest: PrecacheEntry[] = [];
   for (const entry of entries) {
-    if (seen.has(entry.url)) continue;
-    seen.add(entry.url);
     const digest = createHash("sha384")
       .update(readFileSync(resolve(outDir, entry.url)))
       .digest();
