@@ -10,8 +10,3 @@ export function applyPatch<S extends object>(state: S, patch: Patch<S>): S {
   }
   return Object.freeze(next) as S;
 }
-
-/** Resolves after `ms` milliseconds. */
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolveSleep) => setTimeout(resolveSleep, ms));
-}

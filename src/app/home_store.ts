@@ -1,13 +1,16 @@
 import { ArgumentError, errorText } from "../core/errors.ts";
+import { MAX_NUMBER } from "../core/messages.ts";
 import type { FrenchOptions, Orthographe, Pays } from "../models/french_options.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { SystemKey } from "../models/unite.ts";
 import type { AudioPlayer } from "../platform/audio_player.ts";
 import type { SpeechRecognizer } from "../platform/speech_recognizer.ts";
-import { applyPatch, sleep as realSleep } from "./apply_patch.ts";
+import { applyPatch } from "./apply_patch.ts";
 import type { HomeAccess, HomePatch, HomeState } from "./home_state.ts";
 import { initialHomeState } from "./home_state.ts";
 import { playTimeline } from "./play_timeline.ts";
+import { type Random, randomInt } from "./practice_random.ts";
+import { sleep as realSleep } from "./sleep.ts";
 import { toggleListening } from "./toggle_listening.ts";
 
 /** The part of the engine that the home screen calls. */
@@ -27,7 +30,7 @@ export interface HomeStoreDeps {
   readonly log?: (line: string) => void;
   readonly sleep?: (ms: number) => Promise<void>;
   /** A number in [0, 1), as `Math.random` gives. */
-  readonly random?: () => number;
+  readonly random?: Random;
 }
 
 /** The home screen's state and operations, which the views subscribe to. */
@@ -64,9 +67,6 @@ export interface HomeStore extends HomeAccess {
   /** Ends the screen: operations still running change nothing more. */
   dispose(): void;
 }
-
-/** Random entries are drawn from 0 up to, not including, this. */
-const RANDOM_LIMIT = 10000;
 
 /** Returns the home screen's store over its engine, player and recogniser, in its start state. */
 export function createHomeStore(deps: HomeStoreDeps): HomeStore {
@@ -142,7 +142,7 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
       return store.onValidate();
     },
     validateRandom() {
-      return store.validateEntry(String(Math.floor(random() * RANDOM_LIMIT)));
+      return store.validateEntry(String(randomInt(random, 0, MAX_NUMBER)));
     },
     clear() {
       _abortWalk();

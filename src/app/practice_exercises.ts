@@ -54,12 +54,17 @@ export function exerciseOf(key: ExerciseKey): Exercise {
   return EXERCISES.find((e) => e.key === key) ?? (EXERCISES[0] as Exercise);
 }
 
+/** Returns the range of a key. */
+export function rangeOf(key: RangeKey): NumberRange {
+  return RANGES.find((r) => r.key === key) ?? (RANGES[0] as NumberRange);
+}
+
 /**
  * Returns the numbers an exercise draws from in a range: Roman numerals have no zero, so the
  * Roman exercise starts at 1.
  */
 export function rangeBounds(exercise: ExerciseKey, range: RangeKey): NumberRange {
-  const found = RANGES.find((r) => r.key === range) ?? (RANGES[0] as NumberRange);
+  const found = rangeOf(range);
   return exercise === "romains" && found.min === 0 ? { ...found, min: 1 } : found;
 }
 

@@ -2,7 +2,7 @@ import { errorText } from "../core/errors.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { AudioPlayer } from "../platform/audio_player.ts";
 import { type ProgressStorage, StorageFailure } from "../platform/progress_storage.ts";
-import { applyPatch, sleep } from "./apply_patch.ts";
+import { applyPatch } from "./apply_patch.ts";
 import type { HomeEngine } from "./home_store.ts";
 import { playTimeline, type WalkAccess } from "./play_timeline.ts";
 import { askAgainLater, planSeries } from "./practice_draw.ts";
@@ -28,6 +28,7 @@ import {
   type StorageStatus,
   shownResult,
 } from "./practice_state.ts";
+import { sleep } from "./sleep.ts";
 
 export interface PracticeStoreDeps {
   readonly engine: HomeEngine;

@@ -1,5 +1,5 @@
 import type { ExerciseKey, RangeKey } from "../app/practice_exercises.ts";
-import { exerciseOf, RANGES, SERIES_LENGTH } from "../app/practice_exercises.ts";
+import { exerciseOf, rangeOf, SERIES_LENGTH } from "../app/practice_exercises.ts";
 
 /** Returns "8 sur 10". */
 export function scoreText(score: number, total: number = SERIES_LENGTH): string {
@@ -8,9 +8,8 @@ export function scoreText(score: number, total: number = SERIES_LENGTH): string 
 
 /** Returns "Dictée · 70 à 99". */
 export function seriesTitle(exercise: ExerciseKey, range: RangeKey): string {
-  const label = RANGES.find((r) => r.key === range)?.label ?? range;
   // The range never breaks across lines: "70 à" at the end of one line reads as a number alone.
-  return `${exerciseOf(exercise).label} · ${label.replaceAll(" ", "\u00a0")}`;
+  return `${exerciseOf(exercise).label} · ${rangeOf(range).label.replaceAll(" ", "\u00a0")}`;
 }
 
 /** Returns a date as "20 décembre 2026". */

@@ -15,7 +15,7 @@ export function TalvexApp({
 }: {
   readonly store: HomeStore;
   readonly practice: PracticeStore;
-  readonly updates?: UpdateStore;
+  readonly updates: UpdateStore;
 }) {
   const [screen, setScreen] = useState<ScreenKey>("convert");
   return (
@@ -23,7 +23,7 @@ export function TalvexApp({
       <header class="app-bar">
         <h1 class="app-bar__title">Talvex Mobile</h1>
       </header>
-      {updates !== undefined && <UpdateBanner store={updates} />}
+      <UpdateBanner store={updates} />
       <ScreenSwitch current={screen} onChoose={setScreen} />
       {screen === "convert" ? <TalvexHomePage store={store} /> : <PracticePage store={practice} />}
     </>
