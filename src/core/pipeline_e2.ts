@@ -20,7 +20,7 @@ export function pipelineEtape2(
 ): Nombre {
   const lectures = _readingLines(nombre.lines, teensAsUnits);
   const soundTracks = _readingSounds(lectures, readingSystem);
-  const displayTracks = _perSystem(lectures, leclineToDisplaytrack);
+  const displayTracks = _displayTracks(lectures);
   const timeline = _numericTimeline(lectures, soundTracks, displayTracks, readingSystem);
   return copyWith(nombre, { lectures, soundTracks, displayTracks, timeline });
 }
@@ -62,15 +62,12 @@ function _readingSounds(
   return sounds;
 }
 
-function _perSystem<T>(
-  lectures: ReadonlyMap<string, LigneLecture>,
-  build: (lecture: LigneLecture, system: string) => T,
-): Map<string, T> {
-  const built = new Map<string, T>();
+function _displayTracks(lectures: ReadonlyMap<string, LigneLecture>): Map<string, DisplayTrack> {
+  const tracks = new Map<string, DisplayTrack>();
   lectures.forEach((lecture, key) => {
-    built.set(key, build(lecture, key));
+    tracks.set(key, leclineToDisplaytrack(lecture, key));
   });
-  return built;
+  return tracks;
 }
 
 function _numericTimeline(
