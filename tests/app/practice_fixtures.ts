@@ -1,6 +1,14 @@
 import type { HomeEngine } from "../../src/app/home_store.ts";
+import { seededRandom } from "../../src/app/practice_random.ts";
+import {
+  createPracticeStore,
+  type PracticeStore,
+  type PracticeStoreDeps,
+} from "../../src/app/practice_store.ts";
 import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import type { Note } from "../../src/models/note.ts";
+import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
+import { createFakeProgressStorage } from "../../src/platform/fake_progress_storage.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
 
 let shared: TalvexEngine | undefined;
@@ -20,4 +28,17 @@ export function engineWithNotes(notes: Readonly<Record<string, readonly Note[]>>
       return { ...result, notes: notes[entry.trim()] ?? result.notes };
     },
   };
+}
+
+/** Returns a practice store on the real engine, a silent player, an empty storage, a seeded draw, no log and instant pauses, but for `overrides`. */
+export function practiceStore(overrides: Partial<PracticeStoreDeps> = {}): PracticeStore {
+  return createPracticeStore({
+    engine: realEngine(),
+    player: createFakeAudioPlayer({ seconds: 0 }),
+    storage: createFakeProgressStorage(),
+    random: seededRandom(42),
+    log: () => undefined,
+    sleep: async () => undefined,
+    ...overrides,
+  });
 }
