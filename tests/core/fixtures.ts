@@ -1,3 +1,4 @@
+import { ArgumentError } from "../../src/core/errors.ts";
 import {
   _fillTables,
   loadAllTables,
@@ -97,4 +98,11 @@ export async function thrownBy(call: () => unknown): Promise<unknown> {
     return error;
   }
   return undefined;
+}
+
+/** Returns the ArgumentError a call throws, synchronously or as a rejection; anything else thrown, or nothing, fails the test. */
+export async function argumentErrorOf(call: () => unknown): Promise<ArgumentError> {
+  const error = await thrownBy(call);
+  if (error instanceof ArgumentError) return error;
+  throw error ?? new Error("nothing was thrown");
 }
