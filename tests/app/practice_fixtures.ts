@@ -23,9 +23,9 @@ export function realEngine(): TalvexEngine {
 export function engineWithNotes(notes: Readonly<Record<string, readonly Note[]>>): HomeEngine {
   const engine = realEngine();
   return {
-    async process(entry, readingSystem, teensAsUnits) {
-      const result = await engine.process(entry, readingSystem, teensAsUnits);
-      return { ...result, notes: notes[entry.trim()] ?? result.notes };
+    async process(...args) {
+      const result = await engine.process(...args);
+      return { ...result, notes: notes[args[0].trim()] ?? result.notes };
     },
   };
 }
