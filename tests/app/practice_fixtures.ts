@@ -5,19 +5,10 @@ import {
   type PracticeStore,
   type PracticeStoreDeps,
 } from "../../src/app/practice_store.ts";
-import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import type { Note } from "../../src/models/note.ts";
 import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
 import { createFakeProgressStorage } from "../../src/platform/fake_progress_storage.ts";
-import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
-
-let shared: TalvexEngine | undefined;
-
-/** Returns the engine over the shipped tables, one per test file. */
-export function realEngine(): TalvexEngine {
-  shared ??= new TalvexEngine(createNodeAssetReader());
-  return shared;
-}
+import { realEngine } from "../core/fixtures.ts";
 
 /** Returns the real engine with notes added to the results of some entries, as the engine gives them. */
 export function engineWithNotes(notes: Readonly<Record<string, readonly Note[]>>): HomeEngine {

@@ -10,7 +10,8 @@ import {
   createFakeProgressStorage,
   type FakeProgressStorage,
 } from "../../src/platform/fake_progress_storage.ts";
-import { practiceStore, realEngine } from "./practice_fixtures.ts";
+import { realEngine } from "../core/fixtures.ts";
+import { practiceStore } from "./practice_fixtures.ts";
 
 const DAY = new Date(Date.UTC(2026, 11, 20, 8, 30));
 

@@ -5,16 +5,24 @@ import {
   type TablesStore,
   type UniteDef,
 } from "../../src/core/tables_store.ts";
+import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import { type Line, line } from "../../src/models/line.ts";
 import { type Operation, type Unite, unite } from "../../src/models/unite.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
 
 let shipped: Promise<TablesStore> | undefined;
+let engine: TalvexEngine | undefined;
 
 /** Returns the tables that ship with the app, read from the assets once per test file. */
 export function shippedTables(): Promise<TablesStore> {
   shipped ??= loadAllTables(createNodeAssetReader());
   return shipped;
+}
+
+/** Returns the engine over the shipped tables, one per test file. */
+export function realEngine(): TalvexEngine {
+  engine ??= new TalvexEngine(createNodeAssetReader());
+  return engine;
 }
 
 /** Returns a copy of a store with rows removed or set; a row set to undefined is removed. */

@@ -2,12 +2,10 @@ import { toCardinal as belgian } from "n2words/fr-BE";
 import { toCardinal as french } from "n2words/fr-FR";
 import { describe, expect, it } from "vitest";
 import type { ArgumentError } from "../../src/core/errors.ts";
-import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import type { NumResult } from "../../src/models/nombre.ts";
-import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
-import { argumentErrorOf } from "./fixtures.ts";
+import { argumentErrorOf, realEngine } from "./fixtures.ts";
 
-const engine = new TalvexEngine(createNodeAssetReader());
+const engine = realEngine();
 const run = (entry: string): Promise<NumResult> => engine.process(entry, "fr", true);
 const hyphenated = (n: number) => french(n, { withHyphenSeparator: true });
 const numbers = (from: number, to: number) =>
