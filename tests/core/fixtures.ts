@@ -49,15 +49,13 @@ export function storeFromCsv(csv: {
   readonly numeraux?: string;
   readonly symboles?: string;
   readonly romains?: string;
-}): Promise<TablesStore> {
-  return Promise.resolve(
-    _fillTables({
-      unites: csv.unites ?? "",
-      numeraux: csv.numeraux ?? "",
-      symboles: csv.symboles ?? "",
-      romains: csv.romains ?? "",
-    }),
-  );
+}): TablesStore {
+  return _fillTables({
+    unites: csv.unites ?? "",
+    numeraux: csv.numeraux ?? "",
+    symboles: csv.symboles ?? "",
+    romains: csv.romains ?? "",
+  });
 }
 
 /** Returns a plain unit whose base is its label. */
