@@ -6,6 +6,7 @@ import {
   type UniteDef,
 } from "../../src/core/tables_store.ts";
 import { TalvexEngine } from "../../src/core/talvex_engine.ts";
+import { OPERATOR_LABELS } from "../../src/core/unit_labels.ts";
 import { type Line, line } from "../../src/models/line.ts";
 import { type Operation, type Unite, unite } from "../../src/models/unite.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
@@ -82,6 +83,19 @@ export function opLabels(l: Line): string {
 /** Returns the labels of a line joined by one space. */
 export function labels(l: Line): string {
   return l.units.map((u) => u.label).join(" ");
+}
+
+/** Returns "key label sound" for each unit of the lines without a sound, and "key label display" for each one but an operator without a display form. */
+export function unitsLacking(lines: Iterable<readonly [string, Line]>): string[] {
+  const lacking: string[] = [];
+  for (const [key, l] of lines) {
+    for (const u of l.units) {
+      if (u.sound === undefined) lacking.push(`${key} ${u.label} sound`);
+      if (u.display === undefined && !OPERATOR_LABELS.has(u.label))
+        lacking.push(`${key} ${u.label} display`);
+    }
+  }
+  return lacking;
 }
 
 function _edit<V>(

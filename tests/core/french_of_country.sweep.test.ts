@@ -10,13 +10,11 @@ import {
 } from "../../src/models/french_options.ts";
 import type { NumResult } from "../../src/models/nombre.ts";
 import type { Timeline } from "../../src/models/timeline.ts";
-import { realEngine, shippedTables } from "./fixtures.ts";
+import { realEngine, shippedTables, unitsLacking } from "./fixtures.ts";
 
 const CHOICES: readonly FrenchOptions[] = PAYS.flatMap((pays) =>
   ORTHOGRAPHES.map((orthographe) => ({ pays, orthographe })),
 );
-
-const SEPARATORS: ReadonlySet<string> = new Set(["[+]", "[-]"]);
 
 const engine = realEngine();
 const store = await shippedTables();
@@ -133,13 +131,7 @@ describe.each(CHOICES)(
       const lacking = new Set<string>();
       for (let n = 0; n <= 9999; n++) {
         const nombre = await pipelineEtape1(String(n), store, options);
-        for (const [key, l] of nombre.lines) {
-          for (const u of l.units) {
-            if (u.sound === undefined) lacking.add(`${key} ${u.label} sound`);
-            if (u.display === undefined && !SEPARATORS.has(u.label))
-              lacking.add(`${key} ${u.label} display`);
-          }
-        }
+        for (const part of unitsLacking(nombre.lines)) lacking.add(part);
       }
       expect([...lacking]).toEqual([]);
     });
