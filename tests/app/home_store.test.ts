@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { HomeState } from "../../src/app/home_state.ts";
-import { createHomeStore } from "../../src/app/home_store.ts";
+import { createHomeStore, type HomeStoreDeps } from "../../src/app/home_store.ts";
 import type { PlaybackContext } from "../../src/app/play_timeline.ts";
 import type { ListeningContext } from "../../src/app/toggle_listening.ts";
 import { ArgumentError, errorText } from "../../src/core/errors.ts";
@@ -69,10 +69,10 @@ function resultOf(value: number, display: string): NumResult {
   });
 }
 
-function setup() {
+function setup(deps: Pick<HomeStoreDeps, "random"> = {}) {
   const engine = fakeEngine();
   const log: string[] = [];
-  const store = createHomeStore({ engine, player, speech, log: (line) => log.push(line) });
+  const store = createHomeStore({ engine, player, speech, log: (line) => log.push(line), ...deps });
   const changes: HomeState[] = [];
   store.subscribe(() => changes.push(store.get()));
   return { engine, store, changes, log };
@@ -242,8 +242,7 @@ describe("the examples and the random number", () => {
     [0.0971, "971"],
     [0.99999999, "9999"],
   ])("draws %d as the entry %s, within 0 to 9999", (drawn, entry) => {
-    const engine = fakeEngine();
-    const store = createHomeStore({ engine, player, speech, random: () => drawn });
+    const { engine, store } = setup({ random: () => drawn });
     void store.validateRandom();
     expect(store.get().entry).toBe(entry);
     expect(call(engine, 0).args[0]).toBe(entry);

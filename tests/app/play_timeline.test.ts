@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { HomeAccess, HomePatch, HomeState } from "../../src/app/home_state.ts";
-import { initialHomeState } from "../../src/app/home_state.ts";
 import { playTimeline } from "../../src/app/play_timeline.ts";
 import type { NumResult } from "../../src/models/nombre.ts";
 import { numResult } from "../../src/models/nombre.ts";
@@ -9,6 +7,7 @@ import { timeline, timelineEvent } from "../../src/models/timeline.ts";
 import type { SystemKey } from "../../src/models/unite.ts";
 import type { FakeAudioOutcomes } from "../../src/platform/fake_audio_player.ts";
 import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
+import { fakeHome } from "./home_fixtures.ts";
 
 const FR = timeline({
   display: "quatre-vingt-dix-sept",
@@ -37,28 +36,6 @@ function resultWith(timelines: readonly (readonly [SystemKey, Timeline])[]): Num
     lines: new Map(),
     timelines: new Map(timelines),
   });
-}
-
-/** A home screen whose state applies patches like the store does, and remembers them. */
-function fakeHome(start: HomePatch) {
-  let state: HomeState = _apply(initialHomeState, start);
-  const patches: HomePatch[] = [];
-  let alive = true;
-  const access: HomeAccess = {
-    get: () => state,
-    set: (patch) => {
-      patches.push(patch);
-      state = _apply(state, patch);
-    },
-    alive: () => alive,
-  };
-  return { access, patches, close: () => (alive = false) };
-}
-
-function _apply(state: HomeState, patch: HomePatch): HomeState {
-  const next: Record<string, unknown> = { ...state, ...patch };
-  for (const [key, value] of Object.entries(patch)) if (value === undefined) delete next[key];
-  return next as unknown as HomeState;
 }
 
 /** A walk on fakes; the pauses fire at once, the sound-end bounds only when `fires` says so. */

@@ -1,23 +1,35 @@
 import type { HomeEngine } from "../../src/app/home_store.ts";
-import { TalvexEngine } from "../../src/core/talvex_engine.ts";
+import { seededRandom } from "../../src/app/practice_random.ts";
+import {
+  createPracticeStore,
+  type PracticeStore,
+  type PracticeStoreDeps,
+} from "../../src/app/practice_store.ts";
 import type { Note } from "../../src/models/note.ts";
-import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
-
-let shared: TalvexEngine | undefined;
-
-/** Returns the engine over the shipped tables, one per test file. */
-export function realEngine(): TalvexEngine {
-  shared ??= new TalvexEngine(createNodeAssetReader());
-  return shared;
-}
+import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
+import { createFakeProgressStorage } from "../../src/platform/fake_progress_storage.ts";
+import { realEngine } from "../core/fixtures.ts";
 
 /** Returns the real engine with notes added to the results of some entries, as the engine gives them. */
 export function engineWithNotes(notes: Readonly<Record<string, readonly Note[]>>): HomeEngine {
   const engine = realEngine();
   return {
-    async process(entry, readingSystem, teensAsUnits) {
-      const result = await engine.process(entry, readingSystem, teensAsUnits);
-      return { ...result, notes: notes[entry.trim()] ?? result.notes };
+    async process(...args) {
+      const result = await engine.process(...args);
+      return { ...result, notes: notes[args[0].trim()] ?? result.notes };
     },
   };
+}
+
+/** Returns a practice store on the real engine, a silent player, an empty storage, a seeded draw, no log and instant pauses, but for `overrides`. */
+export function practiceStore(overrides: Partial<PracticeStoreDeps> = {}): PracticeStore {
+  return createPracticeStore({
+    engine: realEngine(),
+    player: createFakeAudioPlayer({ seconds: 0 }),
+    storage: createFakeProgressStorage(),
+    random: seededRandom(42),
+    log: () => undefined,
+    sleep: async () => undefined,
+    ...overrides,
+  });
 }

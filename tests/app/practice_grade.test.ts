@@ -4,7 +4,8 @@ import type { ExerciseKey } from "../../src/app/practice_exercises.ts";
 import { type Grade, gradeAnswer, MESSAGES } from "../../src/app/practice_grade.ts";
 import { type AskedWriting, buildQuestion } from "../../src/app/practice_question.ts";
 import { note } from "../../src/models/note.ts";
-import { engineWithNotes, realEngine } from "./practice_fixtures.ts";
+import { realEngine } from "../core/fixtures.ts";
+import { engineWithNotes } from "./practice_fixtures.ts";
 
 async function grade(exercise: ExerciseKey, value: number, answer: string, position = 0) {
   const question = await buildQuestion(realEngine(), exercise, value, position);

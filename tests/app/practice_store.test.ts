@@ -3,28 +3,21 @@ import type { ExerciseKey } from "../../src/app/practice_exercises.ts";
 import { exerciseProgress, serializeProgress } from "../../src/app/practice_progress.ts";
 import { seededRandom } from "../../src/app/practice_random.ts";
 import { storageNote } from "../../src/app/practice_state.ts";
-import { createPracticeStore, type PracticeStore } from "../../src/app/practice_store.ts";
+import type { PracticeStore } from "../../src/app/practice_store.ts";
 import type { AudioPlayer } from "../../src/platform/audio_player.ts";
 import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
 import {
   createFakeProgressStorage,
   type FakeProgressStorage,
 } from "../../src/platform/fake_progress_storage.ts";
-import { realEngine } from "./practice_fixtures.ts";
+import { realEngine } from "../core/fixtures.ts";
+import { practiceStore } from "./practice_fixtures.ts";
 
 const DAY = new Date(Date.UTC(2026, 11, 20, 8, 30));
 
 function practice(storage: FakeProgressStorage = createFakeProgressStorage(), seed = 42) {
   const player = createFakeAudioPlayer({ seconds: 0 });
-  const store = createPracticeStore({
-    engine: realEngine(),
-    player,
-    storage,
-    random: seededRandom(seed),
-    now: () => DAY,
-    log: () => undefined,
-    sleep: async () => undefined,
-  });
+  const store = practiceStore({ player, storage, random: seededRandom(seed), now: () => DAY });
   return { store, player, storage };
 }
 
@@ -287,12 +280,9 @@ describe("reading aloud in practice", () => {
         return { seconds: sound.seconds, ended: () => new Promise<void>(() => undefined) };
       },
     };
-    const store = createPracticeStore({
-      engine: realEngine(),
+    const store = practiceStore({
       player,
-      storage: createFakeProgressStorage(),
       random: seededRandom(3),
-      log: () => undefined,
       // Sounds and pauses never end by themselves: the reading lasts until it is stopped.
       sleep: () => new Promise<void>(() => undefined),
     });
@@ -313,18 +303,14 @@ describe("reading aloud in practice", () => {
 describe("a series that cannot start", () => {
   it("goes back to the choice with the engine's error, and starts once the engine answers", async () => {
     let failing = true;
-    const store = createPracticeStore({
+    const store = practiceStore({
       engine: {
         process: (...args) =>
           failing
             ? Promise.reject(new Error("Impossible de charger « assets/tables/unites.csv »"))
             : realEngine().process(...args),
       },
-      player: createFakeAudioPlayer(),
-      storage: createFakeProgressStorage(),
       random: seededRandom(1),
-      log: () => undefined,
-      sleep: async () => undefined,
     });
     store.chooseExercise("lettres");
     await store.start();

@@ -1,29 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { HomeAccess, HomePatch, HomeState } from "../../src/app/home_state.ts";
-import { initialHomeState } from "../../src/app/home_state.ts";
+import type { HomePatch } from "../../src/app/home_state.ts";
 import { toggleListening } from "../../src/app/toggle_listening.ts";
 import type { FakeSpeechOutcomes } from "../../src/platform/fake_speech_recognizer.ts";
 import { createFakeSpeechRecognizer } from "../../src/platform/fake_speech_recognizer.ts";
-
-/** A home screen whose state applies patches like the store does. */
-function fakeHome(start: HomePatch) {
-  let state: HomeState = _apply(initialHomeState, start);
-  let alive = true;
-  const access: HomeAccess = {
-    get: () => state,
-    set: (patch) => {
-      state = _apply(state, patch);
-    },
-    alive: () => alive,
-  };
-  return { access, close: () => (alive = false) };
-}
-
-function _apply(state: HomeState, patch: HomePatch): HomeState {
-  const next: Record<string, unknown> = { ...state, ...patch };
-  for (const [key, value] of Object.entries(patch)) if (value === undefined) delete next[key];
-  return next as unknown as HomeState;
-}
+import { fakeHome } from "./home_fixtures.ts";
 
 function setUp(outcomes: FakeSpeechOutcomes = {}, start: HomePatch = {}) {
   const home = fakeHome(start);

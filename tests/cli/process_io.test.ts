@@ -43,6 +43,15 @@ function sink() {
   return { stream, written: () => written };
 }
 
+/** Returns a stream whose every write fails as a pipe its reader has closed does. */
+function closedPipe(): Writable {
+  return new Writable({
+    write(_chunk, _encoding, callback) {
+      callback(Object.assign(new Error("write EPIPE"), { code: "EPIPE" }));
+    },
+  });
+}
+
 /** Runs the command over fake process streams; the engine counts the entries it converts. */
 function start(args: readonly string[], stdout: Writable, stderr: Writable = sink().stream) {
   const stdin = new PassThrough();
@@ -51,13 +60,13 @@ function start(args: readonly string[], stdout: Writable, stderr: Writable = sin
   const engine = new TalvexEngine(tables);
   const converted: string[] = [];
   const counting = {
-    process: (entry: string, reading: "fr" | "num" | "rom", teens: boolean) => {
-      converted.push(entry);
-      return engine.process(entry, reading, teens);
+    process: (...args: Parameters<TalvexEngine["process"]>) => {
+      converted.push(args[0]);
+      return engine.process(...args);
     },
-    convert: (entry: string) => {
-      converted.push(entry);
-      return engine.convert(entry);
+    convert: (...args: Parameters<TalvexEngine["convert"]>) => {
+      converted.push(args[0]);
+      return engine.convert(...args);
     },
   };
   const io = createProcessIo({
@@ -122,11 +131,7 @@ describe("the command over process streams", () => {
   });
 
   it("ends with a non-zero status and reads no more when standard output is closed", async () => {
-    const stdout = new Writable({
-      write(_chunk, _encoding, callback) {
-        callback(Object.assign(new Error("write EPIPE"), { code: "EPIPE" }));
-      },
-    });
+    const stdout = closedPipe();
     const run = start([], stdout);
     for (let n = 0; n < 1000; n++) run.stdin.write(`${n}\n`);
     expect(await run.status).toBe(OUTPUT_CLOSED_STATUS);
@@ -134,11 +139,7 @@ describe("the command over process streams", () => {
   });
 
   it("ends with a non-zero status when standard error is closed", async () => {
-    const stderr = new Writable({
-      write(_chunk, _encoding, callback) {
-        callback(Object.assign(new Error("write EPIPE"), { code: "EPIPE" }));
-      },
-    });
+    const stderr = closedPipe();
     const run = start([], sink().stream, stderr);
     run.stdin.write("XIIZ\n");
     await turn();

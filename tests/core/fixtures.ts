@@ -1,19 +1,29 @@
+import { ArgumentError } from "../../src/core/errors.ts";
 import {
   _fillTables,
   loadAllTables,
   type TablesStore,
   type UniteDef,
 } from "../../src/core/tables_store.ts";
+import { TalvexEngine } from "../../src/core/talvex_engine.ts";
+import { OPERATOR_LABELS } from "../../src/core/unit_labels.ts";
 import { type Line, line } from "../../src/models/line.ts";
 import { type Operation, type Unite, unite } from "../../src/models/unite.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
 
 let shipped: Promise<TablesStore> | undefined;
+let engine: TalvexEngine | undefined;
 
 /** Returns the tables that ship with the app, read from the assets once per test file. */
 export function shippedTables(): Promise<TablesStore> {
   shipped ??= loadAllTables(createNodeAssetReader());
   return shipped;
+}
+
+/** Returns the engine over the shipped tables, one per test file. */
+export function realEngine(): TalvexEngine {
+  engine ??= new TalvexEngine(createNodeAssetReader());
+  return engine;
 }
 
 /** Returns a copy of a store with rows removed or set; a row set to undefined is removed. */
@@ -40,15 +50,13 @@ export function storeFromCsv(csv: {
   readonly numeraux?: string;
   readonly symboles?: string;
   readonly romains?: string;
-}): Promise<TablesStore> {
-  return Promise.resolve(
-    _fillTables({
-      unites: csv.unites ?? "",
-      numeraux: csv.numeraux ?? "",
-      symboles: csv.symboles ?? "",
-      romains: csv.romains ?? "",
-    }),
-  );
+}): TablesStore {
+  return _fillTables({
+    unites: csv.unites ?? "",
+    numeraux: csv.numeraux ?? "",
+    symboles: csv.symboles ?? "",
+    romains: csv.romains ?? "",
+  });
 }
 
 /** Returns a plain unit whose base is its label. */
@@ -77,6 +85,19 @@ export function labels(l: Line): string {
   return l.units.map((u) => u.label).join(" ");
 }
 
+/** Returns "key label sound" for each unit of the lines without a sound, and "key label display" for each one but an operator without a display form. */
+export function unitsLacking(lines: Iterable<readonly [string, Line]>): string[] {
+  const lacking: string[] = [];
+  for (const [key, l] of lines) {
+    for (const u of l.units) {
+      if (u.sound === undefined) lacking.push(`${key} ${u.label} sound`);
+      if (u.display === undefined && !OPERATOR_LABELS.has(u.label))
+        lacking.push(`${key} ${u.label} display`);
+    }
+  }
+  return lacking;
+}
+
 function _edit<V>(
   map: ReadonlyMap<string, V>,
   changes: Readonly<Record<string, V | undefined>> | undefined,
@@ -97,4 +118,11 @@ export async function thrownBy(call: () => unknown): Promise<unknown> {
     return error;
   }
   return undefined;
+}
+
+/** Returns the ArgumentError a call throws, synchronously or as a rejection; anything else thrown, or nothing, fails the test. */
+export async function argumentErrorOf(call: () => unknown): Promise<ArgumentError> {
+  const error = await thrownBy(call);
+  if (error instanceof ArgumentError) return error;
+  throw error ?? new Error("nothing was thrown");
 }

@@ -1,26 +1,17 @@
 import { toCardinal as belgian } from "n2words/fr-BE";
 import { toCardinal as french } from "n2words/fr-FR";
 import { describe, expect, it } from "vitest";
-import { ArgumentError } from "../../src/core/errors.ts";
-import { TalvexEngine } from "../../src/core/talvex_engine.ts";
+import type { ArgumentError } from "../../src/core/errors.ts";
 import type { NumResult } from "../../src/models/nombre.ts";
-import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
+import { argumentErrorOf, realEngine } from "./fixtures.ts";
 
-const engine = new TalvexEngine(createNodeAssetReader());
+const engine = realEngine();
 const run = (entry: string): Promise<NumResult> => engine.process(entry, "fr", true);
 const hyphenated = (n: number) => french(n, { withHyphenSeparator: true });
 const numbers = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-async function refusal(entry: string): Promise<ArgumentError> {
-  try {
-    await run(entry);
-  } catch (error) {
-    if (error instanceof ArgumentError) return error;
-    throw error;
-  }
-  throw new Error(`"${entry}" was accepted`);
-}
+const refusal = (entry: string): Promise<ArgumentError> => argumentErrorOf(() => run(entry));
 
 // Year-style hundreds: a count from onze to quatre-vingt-dix-neuf before "cent", no "mille".
 function _yearStyle(n: number, spaced: boolean, plural: boolean): string {

@@ -2,20 +2,21 @@ import { toCardinal as belgian } from "n2words/fr-BE";
 import { toCardinal as french } from "n2words/fr-FR";
 import { beforeAll, describe, expect, it } from "vitest";
 import { pipelineEtape1 } from "../../src/core/pipeline_e1.ts";
-import { TalvexEngine } from "../../src/core/talvex_engine.ts";
-import type { FrenchOptions, Orthographe } from "../../src/models/french_options.ts";
+import {
+  type FrenchOptions,
+  ORTHOGRAPHES,
+  type Orthographe,
+  PAYS,
+} from "../../src/models/french_options.ts";
 import type { NumResult } from "../../src/models/nombre.ts";
 import type { Timeline } from "../../src/models/timeline.ts";
-import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
-import { shippedTables } from "./fixtures.ts";
+import { realEngine, shippedTables, unitsLacking } from "./fixtures.ts";
 
-const CHOICES: readonly FrenchOptions[] = (["fr", "be", "ch"] as const).flatMap((pays) =>
-  (["1990", "trad"] as const).map((orthographe) => ({ pays, orthographe })),
+const CHOICES: readonly FrenchOptions[] = PAYS.flatMap((pays) =>
+  ORTHOGRAPHES.map((orthographe) => ({ pays, orthographe })),
 );
 
-const SEPARATORS: ReadonlySet<string> = new Set(["[+]", "[-]"]);
-
-const engine = new TalvexEngine(createNodeAssetReader());
+const engine = realEngine();
 const store = await shippedTables();
 
 /** The French of each country and spelling, written from outside the engine. */
@@ -130,13 +131,7 @@ describe.each(CHOICES)(
       const lacking = new Set<string>();
       for (let n = 0; n <= 9999; n++) {
         const nombre = await pipelineEtape1(String(n), store, options);
-        for (const [key, l] of nombre.lines) {
-          for (const u of l.units) {
-            if (u.sound === undefined) lacking.add(`${key} ${u.label} sound`);
-            if (u.display === undefined && !SEPARATORS.has(u.label))
-              lacking.add(`${key} ${u.label} display`);
-          }
-        }
+        for (const part of unitsLacking(nombre.lines)) lacking.add(part);
       }
       expect([...lacking]).toEqual([]);
     });

@@ -4,16 +4,14 @@ import { describe, expect, it } from "vitest";
 import { valueToNumLine } from "../../src/core/input_to_line_num.ts";
 import { linenumToLinefr } from "../../src/core/line_to_line.ts";
 import { ajustLinefr } from "../../src/core/postprocess.ts";
-import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import { traditionalSpelling } from "../../src/core/traditional_spelling.ts";
-import type { Pays, ProcessOptions } from "../../src/models/french_options.ts";
+import { ORTHOGRAPHES, type Pays, type ProcessOptions } from "../../src/models/french_options.ts";
 import { rawLineText } from "../../src/models/line.ts";
 import type { Timeline } from "../../src/models/timeline.ts";
 import type { SystemKey } from "../../src/models/unite.ts";
-import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
-import { editStore, shippedTables } from "./fixtures.ts";
+import { editStore, realEngine, shippedTables } from "./fixtures.ts";
 
-const engine = new TalvexEngine(createNodeAssetReader());
+const engine = realEngine();
 const store = await shippedTables();
 
 /** Writes a timeline's events as "sound@piece+piece", each piece the characters it lights. */
@@ -172,7 +170,7 @@ describe("the timelines of Belgian and Swiss French", () => {
     ["71", "septante@0-8 et_un@9-14"],
     ["1999", "mille@0-5 neuf@6-15 cent@6-15 nonante@16-23 neuf@24-28"],
   ])("give %s the same French offsets in both spellings", async (entry, expected) => {
-    for (const orthographe of ["1990", "trad"] as const) {
+    for (const orthographe of ORTHOGRAPHES) {
       const result = await engine.process(entry, "fr", true, { pays: "ch", orthographe });
       expect(offsets(result.timelines.get("fr"))).toBe(expected);
     }

@@ -7,7 +7,7 @@ import {
   normalizeInput,
   validateInput,
 } from "../../src/core/input_e1.ts";
-import { editStore, shippedTables, thrownBy } from "./fixtures.ts";
+import { argumentErrorOf, editStore, shippedTables, thrownBy } from "./fixtures.ts";
 
 const store = await shippedTables();
 
@@ -191,10 +191,10 @@ describe("lower-case Roman letters", () => {
 });
 
 describe("checkEntry", () => {
-  it("refuses an entry longer than the limit, counting characters, not code units", () => {
+  it("refuses an entry longer than the limit, counting characters, not code units", async () => {
     expect(() => checkEntry("1".repeat(MAX_ENTRY_LENGTH))).not.toThrow();
     expect(() => checkEntry("\u{1D7CF}".repeat(MAX_ENTRY_LENGTH))).not.toThrow();
-    const error = _thrown(() => checkEntry("1".repeat(MAX_ENTRY_LENGTH + 1)));
+    const error = await argumentErrorOf(() => checkEntry("1".repeat(MAX_ENTRY_LENGTH + 1)));
     expect(error).toBeInstanceOf(ArgumentError);
     expect(error.message).toBe("Entrée trop longue (100 caractères au plus)");
   });
@@ -209,8 +209,8 @@ describe("checkEntry", () => {
     "\u2067",
     "\u2068",
     "\u2069",
-  ])("refuses an entry holding the bidi control U+%s", (control) => {
-    const error = _thrown(() => checkEntry(`12${control}34`));
+  ])("refuses an entry holding the bidi control U+%s", async (control) => {
+    const error = await argumentErrorOf(() => checkEntry(`12${control}34`));
     expect(error.message).toBe("Caractère de contrôle interdit");
   });
 });
@@ -222,24 +222,14 @@ describe("validateInput explains digits that are not a whole number from 0 to 99
     ["-5", "Nombre négatif: '-5' (de 0 à 9999)"],
     ["12345", "Nombre hors limites: '12345' (de 0 à 9999)"],
     ["00012", "Nombre hors limites: '00012' (de 0 à 9999)"],
-  ])("%j with %j", (entry, message) => {
-    const error = _thrown(() => validateInput(entry, "fr"));
+  ])("%j with %j", async (entry, message) => {
+    const error = await argumentErrorOf(() => validateInput(entry, "fr"));
     expect(error.message).toBe(message);
   });
 
-  it("quotes the entry as typed, not as normalised, and names it as the echo", () => {
-    const error = _thrown(() => validateInput("12-a", "fr", "12 A"));
+  it("quotes the entry as typed, not as normalised, and names it as the echo", async () => {
+    const error = await argumentErrorOf(() => validateInput("12-a", "fr", "12 A"));
     expect(error.message).toBe("Entrée française invalide: '12 A'");
     expect(error.echo).toBe("12 A");
   });
 });
-
-function _thrown(run: () => void): ArgumentError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof ArgumentError) return error;
-    throw error;
-  }
-  throw new Error("nothing was thrown");
-}

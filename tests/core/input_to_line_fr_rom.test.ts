@@ -1,14 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { ArgumentError } from "../../src/core/errors.ts";
 import { frToLine, romToLine } from "../../src/core/input_to_line_fr_rom.ts";
-import { editStore, opLabels, shippedTables, thrownBy } from "./fixtures.ts";
+import { argumentErrorOf, editStore, opLabels, shippedTables } from "./fixtures.ts";
 
 const store = await shippedTables();
 
 async function refusal(call: () => unknown): Promise<string> {
-  const error = await thrownBy(call);
-  expect(error).toBeInstanceOf(ArgumentError);
-  return (error as ArgumentError).message;
+  return (await argumentErrorOf(call)).message;
 }
 
 describe("frToLine", () => {

@@ -14,8 +14,8 @@ const store = await shippedTables();
 const M4 = "[1000]a [1000]a [1000]a [1000]a";
 
 describe("linenumToLineroman", () => {
-  it("writes 1999 from a Roman table of four rows, subtracting inside each group", async () => {
-    const small = await storeFromCsv({
+  it("writes 1999 from a Roman table of four rows, subtracting inside each group", () => {
+    const small = storeFromCsv({
       unites: "unite,value,base\n[1],1,[1]\n[10],10,[10]\n[100],100,[100]\n[1000],1000,[1000]",
       romains: "nombre,romain\n[1000],[1000]\n[900],[100][1000]\n[90],[10][100]\n[9],[1][10]",
     });

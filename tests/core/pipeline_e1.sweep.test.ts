@@ -1,9 +1,10 @@
 import { toCardinal } from "n2words/fr-FR";
 import { describe, expect, it } from "vitest";
 import { pipelineEtape1 } from "../../src/core/pipeline_e1.ts";
+import { OPERATOR_LABELS } from "../../src/core/unit_labels.ts";
 import type { Line } from "../../src/models/line.ts";
 import type { Nombre } from "../../src/models/nombre.ts";
-import { shippedTables } from "./fixtures.ts";
+import { shippedTables, unitsLacking } from "./fixtures.ts";
 
 interface Reading {
   readonly n: number;
@@ -13,8 +14,6 @@ interface Reading {
   readonly letters: string;
   readonly fromLetters: Nombre | undefined;
 }
-
-const SEPARATORS: ReadonlySet<string> = new Set(["[+]", "[-]"]);
 
 const store = await shippedTables();
 const readings = await _readAll();
@@ -37,13 +36,7 @@ describe("every number from 0 to 9999", () => {
     const lacking = new Set<string>();
     for (const r of readings) {
       for (const n of [r.fromDigits, r.fromWords, r.fromLetters]) {
-        for (const [key, l] of n?.lines ?? []) {
-          for (const u of l.units) {
-            if (u.sound === undefined) lacking.add(`${key} ${u.label} sound`);
-            if (u.display === undefined && !SEPARATORS.has(u.label))
-              lacking.add(`${key} ${u.label} display`);
-          }
-        }
+        for (const part of unitsLacking(n?.lines ?? [])) lacking.add(part);
       }
     }
     expect([...lacking]).toEqual([]);
@@ -151,7 +144,7 @@ async function _readAll(): Promise<readonly Reading[]> {
 function _shown(n: Nombre, key: string, separator: string): string {
   const l = n.lines.get(key) as Line;
   return l.units
-    .filter((u) => !SEPARATORS.has(u.label))
+    .filter((u) => !OPERATOR_LABELS.has(u.label))
     .map((u) => u.display)
     .join(separator);
 }

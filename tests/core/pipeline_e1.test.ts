@@ -3,7 +3,7 @@ import { ArgumentError } from "../../src/core/errors.ts";
 import { pipelineEtape1 } from "../../src/core/pipeline_e1.ts";
 import type { Line } from "../../src/models/line.ts";
 import type { Nombre } from "../../src/models/nombre.ts";
-import { editStore, labels, shippedTables, thrownBy } from "./fixtures.ts";
+import { argumentErrorOf, editStore, labels, shippedTables, thrownBy } from "./fixtures.ts";
 
 const store = await shippedTables();
 
@@ -16,9 +16,7 @@ function lineIn(n: Nombre, key: string): Line {
 const shown = (l: Line) => l.units.map((u) => u.display ?? "").join(l.system === "rom" ? "" : "-");
 
 async function refusal(entry: string, tables = store): Promise<string> {
-  const error = await thrownBy(() => pipelineEtape1(entry, tables));
-  expect(error).toBeInstanceOf(ArgumentError);
-  return (error as ArgumentError).message;
+  return (await argumentErrorOf(() => pipelineEtape1(entry, tables))).message;
 }
 
 describe("pipelineEtape1", () => {

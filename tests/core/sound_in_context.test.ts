@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { CONTEXT_SOUNDS, soundInContext } from "../../src/core/sound_in_context.ts";
-import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import type { SystemKey } from "../../src/models/unite.ts";
-import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
+import { realEngine } from "./fixtures.ts";
 
-const engine = new TalvexEngine(createNodeAssetReader());
+const engine = realEngine();
 
 async function soundsOf(entry: string, reading: SystemKey): Promise<string> {
   const result = await engine.process(entry, reading, true);

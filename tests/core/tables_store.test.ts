@@ -67,8 +67,8 @@ describe("loadAllTables", () => {
     await expect(loadAllTables(() => Promise.reject(missing))).rejects.toBe(missing);
   });
 
-  it("gives four empty maps for files holding only their header", async () => {
-    const store = await storeFromCsv({
+  it("gives four empty maps for files holding only their header", () => {
+    const store = storeFromCsv({
       unites: "unite,value,base",
       numeraux: "numeraux,unites",
       symboles: "symboles,unites",
@@ -85,8 +85,8 @@ describe("loadAllTables", () => {
   describe("unit table", () => {
     const header = "unite,value,base,variante,texte,phone,sound,display_rom,display_num,display_fr";
 
-    it("keeps every column but variante and phone, trimmed", async () => {
-      const store = await storeFromCsv({
+    it("keeps every column but variante and phone, trimmed", () => {
+      const store = storeFromCsv({
         unites: `${header}\n [10z] , 10 , [10] ,z, dix ,[[d'iz]], dix_z , X , 10 , dix `,
       });
       expect(store.unites.get("[10z]")).toEqual({
@@ -100,8 +100,8 @@ describe("loadAllTables", () => {
       });
     });
 
-    it("gives a row of only unite and value an empty base and no display form nor sound", async () => {
-      const store = await storeFromCsv({ unites: `${header}\n[7],7` });
+    it("gives a row of only unite and value an empty base and no display form nor sound", () => {
+      const store = storeFromCsv({ unites: `${header}\n[7],7` });
       expect(store.unites.get("[7]")).toEqual({ base: "", value: 7 });
     });
 
@@ -114,8 +114,8 @@ describe("loadAllTables", () => {
       ["a hexadecimal number", "0x10"],
       ["a digit of another script", "\u0667"],
       ["two signs", "--7"],
-    ])("stores a row whose value cell is %s without value", async (_, cell) => {
-      const store = await storeFromCsv({ unites: `${header}\n[+],${cell},[+]` });
+    ])("stores a row whose value cell is %s without value", (_, cell) => {
+      const store = storeFromCsv({ unites: `${header}\n[+],${cell},[+]` });
       expect(store.unites.get("[+]")).toEqual({ base: "[+]" });
     });
 
@@ -125,26 +125,26 @@ describe("loadAllTables", () => {
       ["+7", 7],
       ["-3", -3],
       ["007", 7],
-    ])("reads the value cell %j as the integer %d", async (cell, value) => {
-      const store = await storeFromCsv({ unites: `${header}\n[7],${cell},[7]` });
+    ])("reads the value cell %j as the integer %d", (cell, value) => {
+      const store = storeFromCsv({ unites: `${header}\n[7],${cell},[7]` });
       expect(store.unites.get("[7]")?.value).toBe(value);
     });
 
-    it("skips a row without a label and keeps the last row of a repeated label", async () => {
-      const store = await storeFromCsv({ unites: `${header}\n  ,1,[1]\n[1],1,[1]\n[1],2,[2]` });
+    it("skips a row without a label and keeps the last row of a repeated label", () => {
+      const store = storeFromCsv({ unites: `${header}\n  ,1,[1]\n[1],1,[1]\n[1],2,[2]` });
       expect([...store.unites.keys()]).toEqual(["[1]"]);
       expect(store.unites.get("[1]")?.value).toBe(2);
     });
 
-    it("reads a header written with a space after a comma as a column with a leading space", async () => {
-      const store = await storeFromCsv({ unites: "unite, value\n[1],1" });
+    it("reads a header written with a space after a comma as a column with a leading space", () => {
+      const store = storeFromCsv({ unites: "unite, value\n[1],1" });
       expect(store.unites.get("[1]")).toEqual({ base: "" });
     });
   });
 
-  it("reads a column named twice from the last copy a line reaches, as the simple reader does", async () => {
+  it("reads a column named twice from the last copy a line reaches, as the simple reader does", () => {
     const text = "numeraux,unites,unites\nsept,[6],[7]\nhuit,[8]";
-    const store = await storeFromCsv({ numeraux: text });
+    const store = storeFromCsv({ numeraux: text });
     expect([...store.numeraux]).toEqual(rows(text).map((row) => [row.numeraux, row.unites]));
     expect([...store.numeraux]).toEqual([
       ["sept", "[7]"],
@@ -153,8 +153,8 @@ describe("loadAllTables", () => {
   });
 
   describe("numeral and symbol tables", () => {
-    it("keep a row only when both cells are there, trimmed", async () => {
-      const store = await storeFromCsv({
+    it("keep a row only when both cells are there, trimmed", () => {
+      const store = storeFromCsv({
         numeraux: "numeraux,unites\n dix , [10] \nonze,\n,[12]\ntreize",
         symboles: "symboles,unites\nX,[10]\nL, ",
       });
@@ -170,13 +170,13 @@ describe("loadAllTables", () => {
       ["[3],x[1]y[1]z[1]", "[3]", ["[1]", "[1]", "[1]"]],
       ["[6],[5][1", "[6]", ["[5]"]],
       ["[7],VII", "[7]", []],
-    ])("reads the row %s as its bracket groups", async (row, key, groups) => {
-      const store = await storeFromCsv({ romains: `nombre,romain\n${row}` });
+    ])("reads the row %s as its bracket groups", (row, key, groups) => {
+      const store = storeFromCsv({ romains: `nombre,romain\n${row}` });
       expect(store.romains.get(key)).toEqual(groups);
     });
 
-    it("skips a row whose Roman cell is empty", async () => {
-      const store = await storeFromCsv({ romains: "nombre,romain\n[4],\n[5],[5]" });
+    it("skips a row whose Roman cell is empty", () => {
+      const store = storeFromCsv({ romains: "nombre,romain\n[4],\n[5],[5]" });
       expect([...store.romains.keys()]).toEqual(["[5]"]);
     });
   });

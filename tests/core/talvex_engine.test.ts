@@ -6,6 +6,7 @@ import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import type { Timeline } from "../../src/models/timeline.ts";
 import type { SystemKey } from "../../src/models/unite.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
+import { realEngine } from "./fixtures.ts";
 
 const readAsset = createNodeAssetReader();
 
@@ -64,14 +65,14 @@ describe("TalvexEngine.process", () => {
   });
 
   it("passes argument errors through with their French message", async () => {
-    const engine = new TalvexEngine(readAsset);
+    const engine = realEngine();
     await expect(engine.process(" 12a ", "fr", true)).rejects.toThrow(
       "Entrée française invalide: '12a'",
     );
   });
 
   it("packs 97 read in French: value, displays, raw lines and three French-sound timelines", async () => {
-    const result = await new TalvexEngine(readAsset).process("97", "fr", true);
+    const result = await realEngine().process("97", "fr", true);
     expect(result.value).toBe(97);
     expect([...result.displays]).toEqual([
       ["num", "97"],
@@ -224,7 +225,7 @@ const TIMELINES: readonly Case[] = [
 ];
 
 describe("timelines of the result", () => {
-  const engine = new TalvexEngine(readAsset);
+  const engine = realEngine();
 
   it.each(TIMELINES)(
     "pairs %s read in %s (teens %s) with the %s display",
@@ -245,7 +246,7 @@ describe("timelines of the result", () => {
 });
 
 describe("TalvexEngine.convert", () => {
-  const engine = new TalvexEngine(readAsset);
+  const engine = realEngine();
 
   it.each(["   ", "abc", "12345", "-5", "1,5", "vingt-vingt", "MMMMMMMMMM"])(
     "refuses « %s » with the French message of process",
@@ -262,7 +263,7 @@ describe("TalvexEngine.convert", () => {
 
 // Thirty thousand conversions: generous limits keep a loaded machine from failing the sweep.
 describe("every number from 0 to 9999", { timeout: 60_000 }, () => {
-  const engine = new TalvexEngine(readAsset);
+  const engine = realEngine();
   const byDigits = new Map<number, ReadonlyMap<SystemKey, string>>();
 
   beforeAll(async () => {

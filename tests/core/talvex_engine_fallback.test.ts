@@ -5,12 +5,11 @@ import {
   UnsupportedOperationError,
 } from "../../src/core/errors.ts";
 import { pipelineEtape1 } from "../../src/core/pipeline_e1.ts";
-import { TalvexEngine } from "../../src/core/talvex_engine.ts";
-import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
+import { realEngine } from "./fixtures.ts";
 
 vi.mock("../../src/core/pipeline_e1.ts", () => ({ pipelineEtape1: vi.fn() }));
 
-const engine = new TalvexEngine(createNodeAssetReader());
+const engine = realEngine();
 
 describe("the fallback result", () => {
   it.each([

@@ -407,10 +407,9 @@ describe("buildTimeline on tracks of any size", () => {
               }),
             ),
           });
-          const built = buildTimeline(soundsTrack, display).events.map(
-            (e) => [e.soundId, e.spans] as const,
+          expect(events(buildTimeline(soundsTrack, display))).toEqual(
+            _pairedByScan(soundsTrack, display),
           );
-          expect(built).toEqual(_pairedByScan(soundsTrack, display));
         },
       ),
       { numRuns: 400 },
