@@ -24,7 +24,7 @@ export interface UpdatePractice {
 export interface UpdateStoreDeps {
   readonly home: UpdateHome;
   /** The practice screen, whose grading and readings the reload waits for too. */
-  readonly practice?: UpdatePractice;
+  readonly practice: UpdatePractice;
   /** Switches to the new release and reloads the page. */
   readonly apply: () => void;
 }
@@ -53,7 +53,7 @@ export function createUpdateStore(deps: UpdateStoreDeps): UpdateStore {
     state = next;
     for (const listener of [...listeners]) listener();
   };
-  const idle = () => _isIdle(deps.home.get()) && _practiceIdle(deps.practice?.get());
+  const idle = () => _isIdle(deps.home.get()) && _practiceIdle(deps.practice.get());
   const applyWhenIdle = () => {
     if (applied || !idle()) return;
     applied = true;
@@ -68,7 +68,7 @@ export function createUpdateStore(deps: UpdateStoreDeps): UpdateStore {
       return () => listeners.delete(listener);
     },
     offer({ atStart }) {
-      if (atStart && _isUntouched(deps.home.get()) && deps.practice?.get().phase !== "question") {
+      if (atStart && _isUntouched(deps.home.get()) && deps.practice.get().phase !== "question") {
         applyWhenIdle();
         return;
       }
@@ -78,10 +78,10 @@ export function createUpdateStore(deps: UpdateStoreDeps): UpdateStore {
       if (state.requested) return;
       set({ available: true, requested: true });
       const unwatchHome = deps.home.subscribe(applyWhenIdle);
-      const unwatchPractice = deps.practice?.subscribe(applyWhenIdle);
+      const unwatchPractice = deps.practice.subscribe(applyWhenIdle);
       unwatch = () => {
         unwatchHome();
-        unwatchPractice?.();
+        unwatchPractice();
       };
       applyWhenIdle();
     },
@@ -94,8 +94,8 @@ function _isIdle(home: HomeState): boolean {
 }
 
 /** Returns whether practice has no answer being graded and no reading under way. */
-function _practiceIdle(practice: Pick<PracticeState, "busy" | "playing"> | undefined): boolean {
-  return practice === undefined || (!practice.busy && !practice.playing);
+function _practiceIdle(practice: Pick<PracticeState, "busy" | "playing">): boolean {
+  return !practice.busy && !practice.playing;
 }
 
 /** Returns whether the screen is as it opened: reloading it loses nothing. */

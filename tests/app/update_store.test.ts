@@ -1,25 +1,32 @@
 import { describe, expect, it } from "vitest";
 import { type HomeState, initialHomeState } from "../../src/app/home_state.ts";
+import type { PracticePhase } from "../../src/app/practice_state.ts";
 import { createUpdateStore } from "../../src/app/update_store.ts";
 
-/** A home screen whose state the test sets, and a release switch that records its calls. */
-function setup(start: Partial<HomeState> = {}) {
-  let state: HomeState = { ...initialHomeState, ...start };
+/** A screen state the test sets, observed as the update prompt observes the screens. */
+function observable<S>(start: S) {
+  let state = start;
   const listeners = new Set<() => void>();
-  const home = {
+  return {
     get: () => state,
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    set(patch: Partial<HomeState>) {
+    set(patch: Partial<S>) {
       state = { ...state, ...patch };
       for (const listener of [...listeners]) listener();
     },
   };
+}
+
+/** Both screens, whose states the test sets, and a release switch that records its calls. */
+function setup(start: Partial<HomeState> = {}) {
+  const home = observable<HomeState>({ ...initialHomeState, ...start });
+  const practice = observable({ busy: false, playing: false, phase: "setup" as PracticePhase });
   const applied: string[] = [];
-  const updates = createUpdateStore({ home, apply: () => applied.push("apply") });
-  return { home, updates, applied };
+  const updates = createUpdateStore({ home, practice, apply: () => applied.push("apply") });
+  return { home, practice, updates, applied };
 }
 
 describe("the update prompt", () => {
@@ -65,5 +72,26 @@ describe("the update prompt", () => {
     home.set({ playing: false, busy: false, listening: false });
     home.set({ entry: "8" });
     expect(applied).toEqual(["apply"]);
+  });
+
+  it.each([
+    ["a practice answer being graded", { busy: true }],
+    ["a practice reading", { playing: true }],
+  ])("waits for the end of %s too", (_, running) => {
+    const { practice, updates, applied } = setup();
+    practice.set(running);
+    updates.offer({ atStart: false });
+    updates.reload();
+    expect(applied).toEqual([]);
+    practice.set({ busy: false, playing: false });
+    expect(applied).toEqual(["apply"]);
+  });
+
+  it("shows the prompt at start when a practice question is on screen", () => {
+    const { practice, updates, applied } = setup();
+    practice.set({ phase: "question" });
+    updates.offer({ atStart: true });
+    expect(applied).toEqual([]);
+    expect(updates.get().available).toBe(true);
   });
 });
