@@ -129,4 +129,22 @@ describe("the practice layout", () => {
     await check("Roman question");
     expect(problems).toEqual([]);
   });
+
+  it.each(["Dictée", "En lettres", "Chiffres romains"])(
+    "shows the answer field of « %s » under its one label",
+    async (label) => {
+      const page = await phone.open(seeded);
+      await openPractice(page);
+      await choose(page, label, "0 à 20");
+      await screen.button(page, "Commencer la série").click();
+      const field = page.getByLabel(ANSWER).and(page.locator(":not([readonly])"));
+      await field.waitFor();
+      const labelBox = await page.locator("label[for=practice-answer]").boundingBox();
+      const fieldBox = await field.boundingBox();
+      expect((labelBox?.y ?? 0) + (labelBox?.height ?? Number.NaN)).toBeLessThanOrEqual(
+        fieldBox?.y ?? Number.NaN,
+      );
+      expect(await page.getByText(ANSWER, { exact: true }).count()).toBe(1);
+    },
+  );
 });
