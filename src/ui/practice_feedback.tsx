@@ -33,7 +33,7 @@ export function PracticeFeedback({
         class={`practice__verdict practice__verdict--${verdict.kind}`}
         aria-labelledby="verdict-title"
       >
-        <h2 id="verdict-title" class="title-large practice__verdict-title">
+        <h2 id="verdict-title" class="title-medium practice__verdict-title">
           {verdict.headline}
         </h2>
         <VerdictBody verdict={verdict} />
