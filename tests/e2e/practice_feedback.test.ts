@@ -1,6 +1,8 @@
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
+import type { PhoneOptions } from "./harness.ts";
 import {
   ANSWER,
   answerBoth,
@@ -14,6 +16,14 @@ import {
 import { phones, screen } from "./screen.ts";
 
 const phone = phones();
+
+/** Seeded, and the sounds never arrive: a reading waits for its first one, then gives up. */
+const soundless: PhoneOptions = {
+  beforeLoad: async (s) => {
+    await seeded.beforeLoad?.(s);
+    await s.page.route("**/assets/sounds/**", () => undefined);
+  },
+};
 
 describe("the feedback", () => {
   it("shows what differs, the engine's notes and the cards of both numbers, and reads them", async () => {
@@ -94,4 +104,46 @@ describe("the dictation", () => {
     expect(await soundsStarted(page)).toBe(2 * once);
     expect(phone.current().pageErrors).toEqual([]);
   });
+
+  it("greys « Réécouter » out while the number is read, with no hover layer", async () => {
+    const page = await phone.open(soundless);
+    await openPractice(page);
+    await screen.button(page, "Commencer la série").click();
+    const replay = screen.button(page, "Réécouter");
+    await replay.and(page.locator(":disabled")).waitFor();
+    await replay.hover({ force: true });
+    // Past the layer's fade, which would show a hover.
+    await page.waitForTimeout(200);
+    expect(await _looks(replay)).toEqual(await _disabledLooks(page));
+  });
 });
+
+interface _Looks {
+  readonly background: string;
+  readonly color: string;
+  /** The opacity of the hover and press layer. */
+  readonly layer: string;
+}
+
+function _looks(button: Locator): Promise<_Looks> {
+  return button.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const layer = getComputedStyle(el, "::before").opacity;
+    return { background: style.backgroundColor, color: style.color, layer };
+  });
+}
+
+/** Material's disabled button: 12 % of the on-surface colour behind, 38 % for the content. */
+function _disabledLooks(page: Page): Promise<_Looks> {
+  return page.evaluate(() => {
+    const probe = document.body.appendChild(document.createElement("span"));
+    const mix = (percent: number) =>
+      `color-mix(in srgb, var(--md-sys-color-on-surface) ${percent}%, transparent)`;
+    probe.style.backgroundColor = mix(12);
+    probe.style.color = mix(38);
+    const style = getComputedStyle(probe);
+    const looks = { background: style.backgroundColor, color: style.color, layer: "0" };
+    probe.remove();
+    return looks;
+  });
+}
