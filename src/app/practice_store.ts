@@ -59,6 +59,8 @@ export interface PracticeStore {
   replay(): Promise<void>;
   /** Reads aloud the number whose cards the feedback shows; inside the user's press. */
   read(): Promise<void>;
+  /** Stops the reading under way and clears its highlight. */
+  stopReading(): void;
   showCards(which: ShownCards): void;
   /** Leaves the series or the score for the choice of exercise; answers given stay counted. */
   quit(): void;
@@ -152,6 +154,9 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     async read() {
       const shown = shownResult(state);
       if (shown !== undefined) await _read(shown);
+    },
+    stopReading() {
+      _abortWalk();
     },
     showCards(which) {
       if (state.phase === "feedback") set({ shownCards: which });

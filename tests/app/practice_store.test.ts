@@ -279,23 +279,7 @@ describe("the saved progress", () => {
 
 describe("reading aloud in practice", () => {
   it("highlights the number read on its cards and stops when the answer is sent", async () => {
-    const fake = createFakeAudioPlayer({ seconds: 1 });
-    const player: AudioPlayer = {
-      ...fake,
-      async play(path) {
-        const sound = await fake.play(path);
-        return { seconds: sound.seconds, ended: () => new Promise<void>(() => undefined) };
-      },
-    };
-    const store = createPracticeStore({
-      engine: realEngine(),
-      player,
-      storage: createFakeProgressStorage(),
-      random: seededRandom(3),
-      log: () => undefined,
-      // Sounds and pauses never end by themselves: the reading lasts until it is stopped.
-      sleep: () => new Promise<void>(() => undefined),
-    });
+    const { store, fake } = endlessReadings();
     store.chooseExercise("dictee");
     void store.start();
     await vi.waitFor(() => expect(store.get().playing).toBe(true));
@@ -308,7 +292,44 @@ describe("reading aloud in practice", () => {
     expect(store.get().reading).toBeUndefined();
     expect(fake.calls.at(-1)).toBe("stop");
   });
+
+  it("stops the feedback's reading when asked, its highlight gone, the feedback kept", async () => {
+    const { store, fake } = endlessReadings();
+    store.chooseExercise("lettres");
+    await store.start();
+    await answer(store, "zéro");
+    const reading = store.read();
+    await vi.waitFor(() => expect(store.get().playing).toBe(true));
+    expect(store.get().currentIndex).toBe(0);
+    store.stopReading();
+    await reading;
+    expect(store.get()).toMatchObject({ phase: "feedback", playing: false, currentIndex: -1 });
+    expect(store.get().reading).toBeUndefined();
+    expect(store.get().message).toBeUndefined();
+    expect(fake.calls.at(-1)).toBe("stop");
+  });
 });
+
+/** A practice whose sounds and pauses never end by themselves: a reading lasts until stopped. */
+function endlessReadings() {
+  const fake = createFakeAudioPlayer({ seconds: 1 });
+  const player: AudioPlayer = {
+    ...fake,
+    async play(path) {
+      const sound = await fake.play(path);
+      return { seconds: sound.seconds, ended: () => new Promise<void>(() => undefined) };
+    },
+  };
+  const store = createPracticeStore({
+    engine: realEngine(),
+    player,
+    storage: createFakeProgressStorage(),
+    random: seededRandom(3),
+    log: () => undefined,
+    sleep: () => new Promise<void>(() => undefined),
+  });
+  return { store, fake };
+}
 
 describe("a series that cannot start", () => {
   it("goes back to the choice with the engine's error, and starts once the engine answers", async () => {

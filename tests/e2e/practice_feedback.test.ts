@@ -6,6 +6,7 @@ import type { PhoneOptions } from "./harness.ts";
 import {
   ANSWER,
   answerBoth,
+  answerFor,
   cardText,
   choose,
   openPractice,
@@ -13,7 +14,7 @@ import {
   soundsStarted,
   twin,
 } from "./practice_screen.ts";
-import { phones, screen } from "./screen.ts";
+import { iconOf, isOperable, phones, screen } from "./screen.ts";
 
 const phone = phones();
 
@@ -85,6 +86,24 @@ describe("the feedback", () => {
     await screen.alert(page).getByText("Écrivez le nombre en chiffres romains.").waitFor();
     expect(await page.getByLabel(ANSWER).inputValue()).toBe("douze");
     expect(await page.getByText("Question 1 sur 10").isVisible()).toBe(true);
+  });
+  it("turns « Lire » into an « Arrêter » that stops the reading and clears the highlight", async () => {
+    const page = await phone.open(soundless);
+    const store = twin();
+    await openPractice(page);
+    await choose(page, "En lettres", "0 à 100");
+    store.chooseExercise("lettres");
+    await screen.button(page, "Commencer la série").click();
+    await store.start();
+    await answerBoth(page, store, answerFor(store, "wrong"));
+    // The first sound never arrives: the reading waits on it, its part lit, until it is stopped.
+    await screen.button(page, "Lire").click();
+    await screen.card(page, "Français").locator("mark").first().waitFor();
+    expect(await iconOf(page, "Arrêter")).toBe("stop");
+    await screen.button(page, "Arrêter").click();
+    expect(await isOperable(page, "Lire")).toBe(true);
+    expect(await page.locator("section.card mark").count()).toBe(0);
+    expect(await screen.alert(page).count()).toBe(0);
   });
 });
 
