@@ -4,6 +4,7 @@ import type { Verdict } from "../app/practice_grade.ts";
 import { type PracticeState, shownResult } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { EchoedText } from "./echoed_text.tsx";
+import { PracticeMessage } from "./practice_message.tsx";
 import { SeriesHeader } from "./practice_series_header.tsx";
 import { ReadButton } from "./read_button.tsx";
 import { SystemCards } from "./system_cards.tsx";
@@ -85,6 +86,7 @@ export function PracticeFeedback({
             onPlay={() => void store.read()}
             onStop={() => store.stopReading()}
           />
+          <PracticeMessage state={state} />
           <SystemCards
             result={shown}
             showRawLine={false}

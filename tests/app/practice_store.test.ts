@@ -310,6 +310,63 @@ describe("reading aloud in practice", () => {
   });
 });
 
+describe("a reading that cannot play", () => {
+  /** A practice whose audio output refuses to play while `refused.now` is true. */
+  function refusingOutput() {
+    const refused = { now: true };
+    const refusing = createFakeAudioPlayer({ seconds: 0, outputFailure: "sortie audio suspendue" });
+    const playing = createFakeAudioPlayer({ seconds: 0 });
+    const player: AudioPlayer = {
+      prepare: (paths) => (refused.now ? refusing : playing).prepare(paths),
+      stop: () => (refused.now ? refusing : playing).stop(),
+      play: (path) => (refused.now ? refusing : playing).play(path),
+    };
+    const store = createPracticeStore({
+      engine: realEngine(),
+      player,
+      storage: createFakeProgressStorage(),
+      random: seededRandom(5),
+      log: () => undefined,
+      sleep: async () => undefined,
+    });
+    return { store, refused };
+  }
+
+  it("says why under the dictation's question, and a reading that plays takes the line back", async () => {
+    const { store, refused } = refusingOutput();
+    store.chooseExercise("dictee");
+    await store.start();
+    expect(store.get()).toMatchObject({
+      phase: "question",
+      playing: false,
+      message: "Lecture impossible : sortie audio suspendue",
+    });
+    refused.now = false;
+    await store.replay();
+    expect(store.get().message).toBeUndefined();
+  });
+
+  it("says why on the feedback, and keeps a message that is not a reading's", async () => {
+    const { store, refused } = refusingOutput();
+    store.chooseExercise("lettres");
+    await store.start();
+    await answer(store, "");
+    const blank = store.get().message;
+    expect(blank).toBeDefined();
+    refused.now = false;
+    await store.replay();
+    expect(store.get().message).toBe(blank);
+    await answer(store, "zéro");
+    refused.now = true;
+    await store.read();
+    expect(store.get()).toMatchObject({
+      phase: "feedback",
+      playing: false,
+      message: "Lecture impossible : sortie audio suspendue",
+    });
+  });
+});
+
 /** A practice whose sounds and pauses never end by themselves: a reading lasts until stopped. */
 function endlessReadings() {
   const fake = createFakeAudioPlayer({ seconds: 1 });

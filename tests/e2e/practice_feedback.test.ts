@@ -124,6 +124,24 @@ describe("the dictation", () => {
     expect(phone.current().pageErrors).toEqual([]);
   });
 
+  it("says why the number cannot be read, under the question and on the feedback", async () => {
+    const page = await phone.open(soundless);
+    const store = twin();
+    await openPractice(page);
+    await screen.button(page, "Commencer la série").click();
+    await store.start();
+    const failure = /^Lecture impossible : le son « [^»]+ » ne s'est pas chargé en 3 s$/;
+    await screen.alert(page).getByText(failure).waitFor({ timeout: 10_000 });
+    expect(await page.getByLabel(ANSWER).getAttribute("aria-describedby")).toBe(
+      "practice-prompt practice-message",
+    );
+    await answerBoth(page, store, answerFor(store, "right"));
+    expect(await screen.alert(page).count()).toBe(0);
+    await screen.button(page, "Lire").click();
+    await screen.alert(page).getByText(failure).waitFor({ timeout: 10_000 });
+    expect(await isOperable(page, "Lire")).toBe(true);
+  });
+
   it("greys « Réécouter » out while the number is read, with no hover layer", async () => {
     const page = await phone.open(soundless);
     await openPractice(page);
