@@ -8,6 +8,7 @@ import { SeriesHeader } from "./practice_series_header.tsx";
 import { TextField } from "./text_field.tsx";
 
 const ANSWER_LABEL = "Votre réponse";
+/** What the answer field is described by: the prompt of every kind of question, or its wait. */
 const PROMPT_ID = "practice-prompt";
 
 /** Returns one question of a series: what is shown or read, the answer field and "Vérifier". */
@@ -27,7 +28,9 @@ export function PracticeQuestion({
     <>
       <SeriesHeader state={state} />
       {question === undefined ? (
-        <p class="body-large practice__muted">Préparation de la question…</p>
+        <p id={PROMPT_ID} class="body-large practice__muted">
+          Préparation de la question…
+        </p>
       ) : (
         <QuestionPrompt question={question} state={state} store={store} />
       )}
@@ -88,7 +91,7 @@ function QuestionPrompt({
     );
   }
   return (
-    <div class="practice__prompt">
+    <div id={PROMPT_ID} class="practice__prompt">
       <p class="practice__shown" style={{ "--chars": question.shown?.length ?? 1 }}>
         {question.shown}
       </p>

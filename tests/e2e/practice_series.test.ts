@@ -131,7 +131,7 @@ describe("the practice layout", () => {
   });
 
   it.each(["Dictée", "En lettres", "Chiffres romains"])(
-    "shows the answer field of « %s » under its one label",
+    "shows the answer field of « %s » under its one label, described by the prompt",
     async (label) => {
       const page = await phone.open(seeded);
       await openPractice(page);
@@ -145,6 +145,12 @@ describe("the practice layout", () => {
         fieldBox?.y ?? Number.NaN,
       );
       expect(await page.getByText(ANSWER, { exact: true }).count()).toBe(1);
+      const described = await field.evaluate((input) => {
+        const ids = input.getAttribute("aria-describedby")?.split(" ") ?? [];
+        return ids.map((id) => document.getElementById(id)?.textContent ?? `${id} introuvable`);
+      });
+      const prompt = await page.locator(".practice__prompt").textContent();
+      expect(described).toEqual([prompt]);
     },
   );
 
