@@ -46,7 +46,7 @@ export interface PracticeState {
   readonly answer: string;
   /** A question is being prepared or an answer graded. */
   readonly busy: boolean;
-  /** Why the answer was not graded, or why a series could not start. */
+  /** Why the answer was not graded, why a series could not start, or why a reading could not play. */
   readonly message?: string;
   readonly verdict?: Verdict;
   readonly shownCards: ShownCards;

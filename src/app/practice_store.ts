@@ -60,6 +60,8 @@ export interface PracticeStore {
   replay(): Promise<void>;
   /** Reads aloud the number whose cards the feedback shows; inside the user's press. */
   read(): Promise<void>;
+  /** Stops the reading under way and clears its highlight. */
+  stopReading(): void;
   showCards(which: ShownCards): void;
   /** Leaves the series or the score for the choice of exercise; answers given stay counted. */
   quit(): void;
@@ -82,6 +84,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   // Bumped when a series starts or is left, so that a late answer of the old one changes nothing.
   let series = 0;
   let walk: AbortController | undefined;
+  let readingFailure: string | undefined;
   let saving: Promise<void> = Promise.resolve();
 
   const set = (patch: PracticePatch): void => {
@@ -153,6 +156,9 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     async read() {
       const shown = shownResult(state);
       if (shown !== undefined) await _read(shown);
+    },
+    stopReading() {
+      _abortWalk();
     },
     showCards(which) {
       if (state.phase === "feedback") set({ shownCards: which });
@@ -260,13 +266,22 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   async function _read(result: NumResult): Promise<void> {
     _abortWalk();
     walk = new AbortController();
-    await playTimeline({
+    const { signal } = walk;
+    // A new reading replaces the failure of the last one, and no other message.
+    if (readingFailure !== undefined && state.message === readingFailure) {
+      set({ message: undefined });
+    }
+    const failure = await playTimeline({
       state: _walkAccess(result),
       player: deps.player,
       log,
       sleep: wait,
-      signal: walk.signal,
+      signal,
     });
+    // A walk ended from outside says nothing on the screen that ended it.
+    if (signal.aborted) return;
+    readingFailure = failure;
+    if (failure !== undefined) set({ message: failure });
   }
 
   /** The walk's view of the screen: the number read in French, its index written back here. */

@@ -3,10 +3,10 @@ import type { HomeState } from "../app/home_state.ts";
 import type { HomeStore } from "../app/home_store.ts";
 import { ERROR_LINE_ID } from "./error_line.tsx";
 import { IconButton } from "./icon_button.tsx";
+import { TextField } from "./text_field.tsx";
 
 const LABEL = "Nombre (numérique, français ou romain)";
 const SUPPORTING_TEXT = "De 0 à 9999 : en chiffres, en lettres ou en chiffres romains";
-const SUPPORTING_ID = "entry-supporting";
 
 /**
  * Returns the entry field, its label above it and its supporting text below, with its microphone
@@ -32,38 +32,25 @@ export function EntryField({
 
   const invalid = state.entryInvalid === true;
   return (
-    <form
-      class="text-field"
-      onSubmit={(event) => {
-        event.preventDefault();
+    <TextField
+      id="entry"
+      label={LABEL}
+      value={state.entry}
+      inputRef={input}
+      enterKeyHint="go"
+      invalid={invalid}
+      {...(invalid && { describedBy: ERROR_LINE_ID })}
+      supportingText={SUPPORTING_TEXT}
+      onInput={(text) => {
+        typed.current = text;
+        store.setEntry(text);
+      }}
+      onSubmit={() => {
         input.current?.blur();
         void store.onValidate();
       }}
-    >
-      <label class="text-field__label" for="entry">
-        {LABEL}
-      </label>
-      <div class="text-field__box">
-        <input
-          ref={input}
-          id="entry"
-          class="text-field__input"
-          type="text"
-          inputMode="text"
-          enterKeyHint="go"
-          autocomplete="off"
-          autoCapitalize="none"
-          autoCorrect="off"
-          spellcheck={false}
-          value={state.entry}
-          aria-invalid={invalid ? "true" : undefined}
-          aria-describedby={invalid ? `${ERROR_LINE_ID} ${SUPPORTING_ID}` : SUPPORTING_ID}
-          onInput={(event) => {
-            typed.current = event.currentTarget.value;
-            store.setEntry(event.currentTarget.value);
-          }}
-        />
-        <span class="text-field__trailing">
+      trailing={
+        <>
           <IconButton
             icon="mic"
             tooltip={_micTooltip(state)}
@@ -71,12 +58,9 @@ export function EntryField({
             onPress={() => void store.toggleListening()}
           />
           <IconButton icon="close" tooltip="Effacer" onPress={() => store.clear()} />
-        </span>
-      </div>
-      <p id={SUPPORTING_ID} class="text-field__supporting">
-        {SUPPORTING_TEXT}
-      </p>
-    </form>
+        </>
+      }
+    />
   );
 }
 

@@ -4,8 +4,9 @@ import type { Verdict } from "../app/practice_grade.ts";
 import { type PracticeState, shownResult } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { EchoedText } from "./echoed_text.tsx";
-import { Icon } from "./icons.tsx";
+import { PracticeMessage } from "./practice_message.tsx";
 import { SeriesHeader } from "./practice_series_header.tsx";
+import { ReadButton } from "./read_button.tsx";
 import { SystemCards } from "./system_cards.tsx";
 
 /** Returns the feedback on an answer: the verdict, what differs, the engine's notes, the cards. */
@@ -33,7 +34,7 @@ export function PracticeFeedback({
         class={`practice__verdict practice__verdict--${verdict.kind}`}
         aria-labelledby="verdict-title"
       >
-        <h2 id="verdict-title" class="title-large practice__verdict-title">
+        <h2 id="verdict-title" class="title-medium practice__verdict-title">
           {verdict.headline}
         </h2>
         <VerdictBody verdict={verdict} />
@@ -78,15 +79,14 @@ export function PracticeFeedback({
       )}
       {shown !== undefined && (
         <>
-          <button
-            type="button"
-            class="button button--tonal practice__wide"
-            disabled={state.playing || shown.timelines.size === 0}
-            onClick={() => void store.read()}
-          >
-            <Icon name={state.playing ? "stop" : "play"} />
-            Lire
-          </button>
+          <ReadButton
+            class="practice__wide"
+            playing={state.playing}
+            canPlay={shown.timelines.size > 0}
+            onPlay={() => void store.read()}
+            onStop={() => store.stopReading()}
+          />
+          <PracticeMessage state={state} />
           <SystemCards
             result={shown}
             showRawLine={false}

@@ -3,9 +3,13 @@ import type { Question } from "../app/practice_question.ts";
 import type { PracticeState } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { Icon } from "./icons.tsx";
+import { PRACTICE_MESSAGE_ID, PracticeMessage } from "./practice_message.tsx";
 import { SeriesHeader } from "./practice_series_header.tsx";
+import { TextField } from "./text_field.tsx";
 
 const ANSWER_LABEL = "Votre réponse";
+/** What the answer field is described by: the prompt of every kind of question, or its wait. */
+const PROMPT_ID = "practice-prompt";
 
 /** Returns one question of a series: what is shown or read, the answer field and "Vérifier". */
 export function PracticeQuestion({
@@ -24,50 +28,27 @@ export function PracticeQuestion({
     <>
       <SeriesHeader state={state} />
       {question === undefined ? (
-        <p class="body-large practice__muted">Préparation de la question…</p>
+        <p id={PROMPT_ID} class="body-large practice__muted">
+          Préparation de la question…
+        </p>
       ) : (
         <QuestionPrompt question={question} state={state} store={store} />
       )}
-      <form
-        class="text-field practice__field"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void store.submit();
-        }}
-      >
-        <input
-          ref={input}
-          id="practice-answer"
-          class="text-field__input"
-          type="text"
-          inputMode="text"
-          enterKeyHint="done"
-          autocomplete="off"
-          autoCapitalize={question?.asked === "rom" ? "characters" : "none"}
-          autoCorrect="off"
-          spellcheck={false}
-          placeholder=" "
-          value={state.answer}
-          readOnly={question === undefined}
-          aria-describedby={
-            state.message === undefined ? "practice-prompt" : "practice-prompt practice-message"
-          }
-          onInput={(event) => store.setAnswer(event.currentTarget.value)}
-        />
-        <label class="text-field__label" for="practice-answer">
-          {ANSWER_LABEL}
-        </label>
-        <fieldset class="text-field__outline" aria-hidden="true">
-          <legend>
-            <span>{ANSWER_LABEL}</span>
-          </legend>
-        </fieldset>
-      </form>
-      {state.message !== undefined && (
-        <p id="practice-message" class="body-large practice__error" role="alert">
-          {state.message}
-        </p>
-      )}
+      <TextField
+        id="practice-answer"
+        label={ANSWER_LABEL}
+        value={state.answer}
+        inputRef={input}
+        enterKeyHint="done"
+        autoCapitalize={question?.asked === "rom" ? "characters" : "none"}
+        readOnly={question === undefined}
+        describedBy={
+          state.message === undefined ? PROMPT_ID : `${PROMPT_ID} ${PRACTICE_MESSAGE_ID}`
+        }
+        onInput={(text) => store.setAnswer(text)}
+        onSubmit={() => void store.submit()}
+      />
+      <PracticeMessage state={state} />
       <button
         type="button"
         class="button button--filled practice__wide"
@@ -95,7 +76,7 @@ function QuestionPrompt({
 }) {
   if (question.exercise === "dictee") {
     return (
-      <div id="practice-prompt" class="practice__prompt">
+      <div id={PROMPT_ID} class="practice__prompt">
         <p class="body-large">Écoutez le nombre, puis écrivez-le en chiffres ou en lettres.</p>
         <button
           type="button"
@@ -110,7 +91,7 @@ function QuestionPrompt({
     );
   }
   return (
-    <div class="practice__prompt">
+    <div id={PROMPT_ID} class="practice__prompt">
       <p class="practice__shown" style={{ "--chars": question.shown?.length ?? 1 }}>
         {question.shown}
       </p>

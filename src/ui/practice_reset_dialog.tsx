@@ -26,7 +26,7 @@ export function PracticeResetDialog({
         if (store.get().confirmingReset) store.cancelReset();
       }}
     >
-      <h2 id="reset-title" class="title-large practice__dialog-title">
+      <h2 id="reset-title" class="title-medium practice__dialog-title">
         Réinitialiser la progression ?
       </h2>
       <p id="reset-text" class="body-large">

@@ -4,6 +4,7 @@ import { exerciseProgress } from "../app/practice_progress.ts";
 import { type PracticeState, storageNote } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { frenchDate, scoreText } from "./practice_labels.ts";
+import { PracticeMessage } from "./practice_message.tsx";
 import { PracticeResetDialog } from "./practice_reset_dialog.tsx";
 
 /** Returns the choice of exercise and numbers, the progress so far and the reset button. */
@@ -76,11 +77,7 @@ export function PracticeSetup({
       >
         Commencer la série
       </button>
-      {state.message !== undefined && (
-        <p class="body-large practice__error" role="alert">
-          {state.message}
-        </p>
-      )}
+      <PracticeMessage state={state} />
       <p class="body-small practice__muted practice__status" role="status">
         {note ?? ""}
       </p>

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from "preact/hooks";
-import type { HomeState } from "../app/home_state.ts";
 import type { HomeStore } from "../app/home_store.ts";
 import type { NumResult } from "../models/nombre.ts";
 import { cardContent } from "./card_content.ts";
@@ -7,6 +6,7 @@ import { EntryField } from "./entry_field.tsx";
 import { ErrorLine } from "./error_line.tsx";
 import { IconButton } from "./icon_button.tsx";
 import { Icon } from "./icons.tsx";
+import { ReadButton } from "./read_button.tsx";
 import { SettingsSheet } from "./settings_sheet.tsx";
 import { StartExamples } from "./start_examples.tsx";
 import { CARDS, SystemCards } from "./system_cards.tsx";
@@ -42,7 +42,12 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
           {state.busy ? <span class="spinner" aria-hidden="true" /> : <Icon name="check" />}
           Valider
         </button>
-        <ReadButton state={state} store={store} />
+        <ReadButton
+          playing={state.playing}
+          canPlay={state.result !== undefined && state.result.timelines.size > 0}
+          onPlay={() => void store.playTimeline()}
+          onStop={() => store.stopReading()}
+        />
         <IconButton
           icon="settings"
           tooltip="Paramètres"
@@ -71,33 +76,6 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
       <SettingsSheet state={state} store={store} />
     </main>
   );
-}
-
-/** Returns "Lire", or "Arrêter" during a reading; it keeps the focus through both. */
-function ReadButton({ state, store }: { readonly state: HomeState; readonly store: HomeStore }) {
-  const canPlay = _canPlay(state);
-  return (
-    <button
-      type="button"
-      class="button button--tonal"
-      aria-disabled={canPlay || state.playing ? undefined : "true"}
-      onClick={() => {
-        if (state.playing) store.stopReading();
-        else if (canPlay) void store.playTimeline();
-      }}
-    >
-      <Icon name={state.playing ? "stop" : "play"} />
-      <span class="button__labels">
-        {/* Both labels take room, so that the button keeps its width; the hidden one is not read. */}
-        <span data-shown={!state.playing || undefined}>Lire</span>
-        <span data-shown={state.playing || undefined}>Arrêter</span>
-      </span>
-    </button>
-  );
-}
-
-function _canPlay(state: HomeState): boolean {
-  return state.result !== undefined && state.result.timelines.size > 0 && !state.playing;
 }
 
 /** What a screen reader hears once per result: the value, then each card's title and text. */

@@ -272,20 +272,7 @@ describe("the saved progress", () => {
 
 describe("reading aloud in practice", () => {
   it("highlights the number read on its cards and stops when the answer is sent", async () => {
-    const fake = createFakeAudioPlayer({ seconds: 1 });
-    const player: AudioPlayer = {
-      ...fake,
-      async play(path) {
-        const sound = await fake.play(path);
-        return { seconds: sound.seconds, ended: () => new Promise<void>(() => undefined) };
-      },
-    };
-    const store = practiceStore({
-      player,
-      random: seededRandom(3),
-      // Sounds and pauses never end by themselves: the reading lasts until it is stopped.
-      sleep: () => new Promise<void>(() => undefined),
-    });
+    const { store, fake } = endlessReadings();
     store.chooseExercise("dictee");
     void store.start();
     await vi.waitFor(() => expect(store.get().playing).toBe(true));
@@ -298,7 +285,92 @@ describe("reading aloud in practice", () => {
     expect(store.get().reading).toBeUndefined();
     expect(fake.calls.at(-1)).toBe("stop");
   });
+
+  it("stops the feedback's reading when asked, its highlight gone, the feedback kept", async () => {
+    const { store, fake } = endlessReadings();
+    store.chooseExercise("lettres");
+    await store.start();
+    await answer(store, "zéro");
+    const reading = store.read();
+    await vi.waitFor(() => expect(store.get().playing).toBe(true));
+    expect(store.get().currentIndex).toBe(0);
+    store.stopReading();
+    await reading;
+    expect(store.get()).toMatchObject({ phase: "feedback", playing: false, currentIndex: -1 });
+    expect(store.get().reading).toBeUndefined();
+    expect(store.get().message).toBeUndefined();
+    expect(fake.calls.at(-1)).toBe("stop");
+  });
 });
+
+describe("a reading that cannot play", () => {
+  /** A practice whose audio output refuses to play while `refused.now` is true. */
+  function refusingOutput() {
+    const refused = { now: true };
+    const refusing = createFakeAudioPlayer({ seconds: 0, outputFailure: "sortie audio suspendue" });
+    const playing = createFakeAudioPlayer({ seconds: 0 });
+    const player: AudioPlayer = {
+      prepare: (paths) => (refused.now ? refusing : playing).prepare(paths),
+      stop: () => (refused.now ? refusing : playing).stop(),
+      play: (path) => (refused.now ? refusing : playing).play(path),
+    };
+    const store = practiceStore({ player, random: seededRandom(5) });
+    return { store, refused };
+  }
+
+  it("says why under the dictation's question, and a reading that plays takes the line back", async () => {
+    const { store, refused } = refusingOutput();
+    store.chooseExercise("dictee");
+    await store.start();
+    expect(store.get()).toMatchObject({
+      phase: "question",
+      playing: false,
+      message: "Lecture impossible : sortie audio suspendue",
+    });
+    refused.now = false;
+    await store.replay();
+    expect(store.get().message).toBeUndefined();
+  });
+
+  it("says why on the feedback, and keeps a message that is not a reading's", async () => {
+    const { store, refused } = refusingOutput();
+    store.chooseExercise("lettres");
+    await store.start();
+    await answer(store, "");
+    const blank = store.get().message;
+    expect(blank).toBeDefined();
+    refused.now = false;
+    await store.replay();
+    expect(store.get().message).toBe(blank);
+    await answer(store, "zéro");
+    refused.now = true;
+    await store.read();
+    expect(store.get()).toMatchObject({
+      phase: "feedback",
+      playing: false,
+      message: "Lecture impossible : sortie audio suspendue",
+    });
+  });
+});
+
+/** A practice whose sounds and pauses never end by themselves: a reading lasts until stopped. */
+function endlessReadings() {
+  const fake = createFakeAudioPlayer({ seconds: 1 });
+  const player: AudioPlayer = {
+    ...fake,
+    async play(path) {
+      const sound = await fake.play(path);
+      return { seconds: sound.seconds, ended: () => new Promise<void>(() => undefined) };
+    },
+  };
+  const store = practiceStore({
+    player,
+    random: seededRandom(3),
+    // Sounds and pauses never end by themselves: the reading lasts until it is stopped.
+    sleep: () => new Promise<void>(() => undefined),
+  });
+  return { store, fake };
+}
 
 describe("a series that cannot start", () => {
   it("goes back to the choice with the engine's error, and starts once the engine answers", async () => {

@@ -1,9 +1,12 @@
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
+import type { PhoneOptions } from "./harness.ts";
 import {
   ANSWER,
   answerBoth,
+  answerFor,
   cardText,
   choose,
   openPractice,
@@ -11,9 +14,17 @@ import {
   soundsStarted,
   twin,
 } from "./practice_screen.ts";
-import { phones, screen } from "./screen.ts";
+import { iconOf, isOperable, phones, screen } from "./screen.ts";
 
 const phone = phones();
+
+/** Seeded, and the sounds never arrive: a reading waits for its first one, then gives up. */
+const soundless: PhoneOptions = {
+  beforeLoad: async (s) => {
+    await seeded.beforeLoad?.(s);
+    await s.page.route("**/assets/sounds/**", () => undefined);
+  },
+};
 
 describe("the feedback", () => {
   it("shows what differs, the engine's notes and the cards of both numbers, and reads them", async () => {
@@ -76,6 +87,24 @@ describe("the feedback", () => {
     expect(await page.getByLabel(ANSWER).inputValue()).toBe("douze");
     expect(await page.getByText("Question 1 sur 10").isVisible()).toBe(true);
   });
+  it("turns « Lire » into an « Arrêter » that stops the reading and clears the highlight", async () => {
+    const page = await phone.open(soundless);
+    const store = twin();
+    await openPractice(page);
+    await choose(page, "En lettres", "0 à 100");
+    store.chooseExercise("lettres");
+    await screen.button(page, "Commencer la série").click();
+    await store.start();
+    await answerBoth(page, store, answerFor(store, "wrong"));
+    // The first sound never arrives: the reading waits on it, its part lit, until it is stopped.
+    await screen.button(page, "Lire").click();
+    await screen.card(page, "Français").locator("mark").first().waitFor();
+    expect(await iconOf(page, "Arrêter")).toBe("stop");
+    await screen.button(page, "Arrêter").click();
+    expect(await isOperable(page, "Lire")).toBe(true);
+    expect(await page.locator("section.card mark").count()).toBe(0);
+    expect(await screen.alert(page).count()).toBe(0);
+  });
 });
 
 describe("the dictation", () => {
@@ -94,4 +123,64 @@ describe("the dictation", () => {
     expect(await soundsStarted(page)).toBe(2 * once);
     expect(phone.current().pageErrors).toEqual([]);
   });
+
+  it("says why the number cannot be read, under the question and on the feedback", async () => {
+    const page = await phone.open(soundless);
+    const store = twin();
+    await openPractice(page);
+    await screen.button(page, "Commencer la série").click();
+    await store.start();
+    const failure = /^Lecture impossible : le son « [^»]+ » ne s'est pas chargé en 3 s$/;
+    await screen.alert(page).getByText(failure).waitFor({ timeout: 10_000 });
+    expect(await page.getByLabel(ANSWER).getAttribute("aria-describedby")).toBe(
+      "practice-prompt practice-message",
+    );
+    await answerBoth(page, store, answerFor(store, "right"));
+    expect(await screen.alert(page).count()).toBe(0);
+    await screen.button(page, "Lire").click();
+    await screen.alert(page).getByText(failure).waitFor({ timeout: 10_000 });
+    expect(await isOperable(page, "Lire")).toBe(true);
+  });
+
+  it("greys « Réécouter » out while the number is read, with no hover layer", async () => {
+    const page = await phone.open(soundless);
+    await openPractice(page);
+    await screen.button(page, "Commencer la série").click();
+    const replay = screen.button(page, "Réécouter");
+    await replay.and(page.locator(":disabled")).waitFor();
+    await replay.hover({ force: true });
+    // Past the layer's fade, which would show a hover.
+    await page.waitForTimeout(200);
+    expect(await _looks(replay)).toEqual(await _disabledLooks(page));
+  });
 });
+
+interface _Looks {
+  readonly background: string;
+  readonly color: string;
+  /** The opacity of the hover and press layer. */
+  readonly layer: string;
+}
+
+function _looks(button: Locator): Promise<_Looks> {
+  return button.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const layer = getComputedStyle(el, "::before").opacity;
+    return { background: style.backgroundColor, color: style.color, layer };
+  });
+}
+
+/** Material's disabled button: 12 % of the on-surface colour behind, 38 % for the content. */
+function _disabledLooks(page: Page): Promise<_Looks> {
+  return page.evaluate(() => {
+    const probe = document.body.appendChild(document.createElement("span"));
+    const mix = (percent: number) =>
+      `color-mix(in srgb, var(--md-sys-color-on-surface) ${percent}%, transparent)`;
+    probe.style.backgroundColor = mix(12);
+    probe.style.color = mix(38);
+    const style = getComputedStyle(probe);
+    const looks = { background: style.backgroundColor, color: style.color, layer: "0" };
+    probe.remove();
+    return looks;
+  });
+}

@@ -129,4 +129,71 @@ describe("the practice layout", () => {
     await check("Roman question");
     expect(problems).toEqual([]);
   });
+
+  it.each(["Dictée", "En lettres", "Chiffres romains"])(
+    "shows the answer field of « %s » under its one label, described by the prompt",
+    async (label) => {
+      const page = await phone.open(seeded);
+      await openPractice(page);
+      await choose(page, label, "0 à 20");
+      await screen.button(page, "Commencer la série").click();
+      const field = page.getByLabel(ANSWER).and(page.locator(":not([readonly])"));
+      await field.waitFor();
+      const labelBox = await page.locator("label[for=practice-answer]").boundingBox();
+      const fieldBox = await field.boundingBox();
+      expect((labelBox?.y ?? 0) + (labelBox?.height ?? Number.NaN)).toBeLessThanOrEqual(
+        fieldBox?.y ?? Number.NaN,
+      );
+      expect(await page.getByText(ANSWER, { exact: true }).count()).toBe(1);
+      const described = await field.evaluate((input) => {
+        const ids = input.getAttribute("aria-describedby")?.split(" ") ?? [];
+        return ids.map((id) => document.getElementById(id)?.textContent ?? `${id} introuvable`);
+      });
+      const prompt = await page.locator(".practice__prompt").textContent();
+      expect(described).toEqual([prompt]);
+    },
+  );
+
+  it("styles every class that its elements carry, at every step", async () => {
+    const page = await phone.open(seeded);
+    const store = twin();
+    const unstyled = new Set<string>();
+    const check = async () => {
+      for (const name of await page.evaluate(_unstyledClasses)) unstyled.add(name);
+    };
+    await openPractice(page);
+    await check();
+    await screen.button(page, "Réinitialiser la progression").click();
+    await page.getByRole("dialog", { name: "Réinitialiser la progression ?" }).waitFor();
+    await check();
+    await screen.button(page, "Annuler").click();
+    await choose(page, "En lettres", "0 à 100");
+    store.chooseExercise("lettres");
+    await screen.button(page, "Commencer la série").click();
+    await store.start();
+    await page.getByLabel(ANSWER).and(page.locator(":not([readonly])")).waitFor();
+    await check();
+    await answerBoth(page, store, answerFor(store, "wrong"));
+    await check();
+    expect([...unstyled]).toEqual([]);
+  });
 });
+
+/** Returns the classes of the page's elements that no rule of its style sheets names. */
+function _unstyledClasses(): string[] {
+  const selectors: string[] = [];
+  const collect = (rules: CSSRuleList): void => {
+    for (const rule of rules) {
+      if (rule instanceof CSSStyleRule) selectors.push(rule.selectorText);
+      if ("cssRules" in rule) collect(rule.cssRules as CSSRuleList);
+    }
+  };
+  for (const sheet of document.styleSheets) collect(sheet.cssRules);
+  const named = new Set(
+    selectors.flatMap((s) => [...s.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((m) => m[1])),
+  );
+  const used = new Set(
+    [...document.querySelectorAll("[class]")].flatMap((el) => [...el.classList]),
+  );
+  return [...used].filter((name) => !named.has(name));
+}
