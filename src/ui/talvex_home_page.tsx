@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useMemo, useRef } from "preact/hooks";
 import type { HomeStore } from "../app/home_store.ts";
 import type { NumResult } from "../models/nombre.ts";
 import { cardContent } from "./card_content.ts";
@@ -17,6 +17,8 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
   const state = useStoreState(store);
   const { result } = state;
   const answer = useRef<HTMLDivElement>(null);
+  // Made once per result, not at every step of a reading's highlight.
+  const announcement = useMemo(() => (result === undefined ? "" : _announcement(result)), [result]);
 
   useEffect(() => {
     if (result === undefined) return;
@@ -62,7 +64,7 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
       )}
       {result !== undefined && (
         <div ref={answer} class="home__answer">
-          <p class="home__value">{`Valeur numérique : ${result.value ?? "-"}`}</p>
+          <p class="home__value">{_valueLine(result)}</p>
           <SystemCards
             result={result}
             showRawLine={state.showRawLines}
@@ -71,7 +73,7 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
         </div>
       )}
       <p class="visually-hidden" role="status">
-        {result === undefined ? "" : _announcement(result)}
+        {announcement}
       </p>
       <SettingsSheet state={state} store={store} />
     </main>
@@ -84,5 +86,9 @@ function _announcement(result: NumResult): string {
     const content = cardContent(result, systemKey);
     return `${title} : ${content.emptyText ?? content.text}`;
   });
-  return [`Valeur numérique : ${result.value ?? "-"}`, ...cards].join(". ");
+  return [_valueLine(result), ...cards].join(". ");
+}
+
+function _valueLine(result: NumResult): string {
+  return `Valeur numérique : ${result.value ?? "-"}`;
 }

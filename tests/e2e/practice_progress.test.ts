@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { PROGRESS_KEY } from "../../src/platform/local_progress_storage.ts";
 import {
   ANSWER,
   answerBoth,
   answerFor,
   cardText,
   choose,
-  KEY,
   openPractice,
   PLAN,
   playSeries,
@@ -78,7 +78,7 @@ describe("the progress", () => {
     expect(await progress.getByRole("paragraph").allTextContents()).toEqual([
       "Pas encore de série sur ces nombres.",
     ]);
-    expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY)).toBeNull();
   });
 
   it("is kept and practice works offline after the first visit", async () => {

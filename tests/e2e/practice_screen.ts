@@ -8,6 +8,7 @@ import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import { traditionalSpelling } from "../../src/core/traditional_spelling.ts";
 import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
 import { createFakeProgressStorage } from "../../src/platform/fake_progress_storage.ts";
+import { PROGRESS_KEY } from "../../src/platform/local_progress_storage.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
 import type { PhoneOptions } from "./harness.ts";
 import { screen } from "./screen.ts";
@@ -22,8 +23,6 @@ declare global {
 export const SEED = 20261220;
 /** The label of the practice answer field. */
 export const ANSWER = "Votre réponse";
-/** Where the page keeps the practice progress. */
-export const KEY = "talvex.practice.progress";
 
 /** Makes the app's generator start from `SEED`, so that the test knows its numbers. */
 function fixSeed(seed: number): void {
@@ -167,7 +166,7 @@ export const PLAN: readonly Writing[] = [
 
 /** A twin that starts from the progress the page has saved. */
 export async function twinOf(page: Page): Promise<PracticeStore> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), KEY);
+  const text = await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY);
   const store = createPracticeStore({
     engine: new TalvexEngine(createNodeAssetReader()),
     player: createFakeAudioPlayer({ seconds: 0 }),
