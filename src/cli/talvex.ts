@@ -1,5 +1,6 @@
 import { parseArgs } from "node:util";
 import { errorText } from "../core/errors.ts";
+import { valueLine } from "../core/messages.ts";
 import type { TalvexEngine } from "../core/talvex_engine.ts";
 import {
   defaultFrenchOptions,
@@ -187,7 +188,7 @@ async function* _entries(args: readonly string[], io: CliIo): AsyncIterable<read
 }
 
 function _textBlock(result: NumWritings, raw: boolean, first: boolean): string {
-  const rows = [`Valeur numérique : ${result.value ?? "-"}`];
+  const rows = [valueLine(result.value)];
   for (const [key, title] of CARD_TITLES) {
     rows.push(`${title} : ${result.displays.get(key) ?? "(non disponible)"}`);
     if (raw) rows.push(`  Line : ${result.lines.get(key) ?? "(non disponible)"}`);

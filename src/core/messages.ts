@@ -21,6 +21,11 @@ function _quoting(before: string, typed: string, after = ""): ArgumentError {
   return new ArgumentError(`${before}'${echo}'${after}`, echo);
 }
 
+/** Returns the line that gives the value of a result, "-" when it has none. */
+export function valueLine(value: number | undefined): string {
+  return `Valeur numérique : ${value ?? "-"}`;
+}
+
 /** Refusals of the engine, each as the ArgumentError to throw. */
 export const refusals = {
   emptyEntry: () => new ArgumentError("Entrée vide"),

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import type { HomeStore } from "../app/home_store.ts";
+import { valueLine } from "../core/messages.ts";
 import type { NumResult } from "../models/nombre.ts";
 import { cardContent } from "./card_content.ts";
 import { EntryField } from "./entry_field.tsx";
@@ -64,7 +65,7 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
       )}
       {result !== undefined && (
         <div ref={answer} class="home__answer">
-          <p class="home__value">{_valueLine(result)}</p>
+          <p class="home__value">{valueLine(result.value)}</p>
           <SystemCards
             result={result}
             showRawLine={state.showRawLines}
@@ -86,9 +87,5 @@ function _announcement(result: NumResult): string {
     const content = cardContent(result, systemKey);
     return `${title} : ${content.emptyText ?? content.text}`;
   });
-  return [_valueLine(result), ...cards].join(". ");
-}
-
-function _valueLine(result: NumResult): string {
-  return `Valeur numérique : ${result.value ?? "-"}`;
+  return [valueLine(result.value), ...cards].join(". ");
 }
