@@ -11,6 +11,7 @@ import { initialHomeState } from "./home_state.ts";
 import { playTimeline } from "./play_timeline.ts";
 import { type Random, randomInt } from "./practice_random.ts";
 import { sleep as realSleep } from "./sleep.ts";
+import { createStateCell, type Observable } from "./state_cell.ts";
 import { toggleListening } from "./toggle_listening.ts";
 
 /** The part of the engine that the home screen calls. */
@@ -34,9 +35,7 @@ export interface HomeStoreDeps {
 }
 
 /** The home screen's state and operations, which the views subscribe to. */
-export interface HomeStore extends HomeAccess {
-  /** Calls the listener after every change; returns the function that unsubscribes it. */
-  subscribe(listener: () => void): () => void;
+export interface HomeStore extends HomeAccess, Observable<HomeState> {
   /** Keeps the entry field's text as the user typed it. */
   setEntry(text: string): void;
   /** Validates the entry field; resolves when the result or the error line is set. */
@@ -73,9 +72,10 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
   const log = deps.log ?? ((line: string) => console.log(line));
   const sleep = deps.sleep ?? realSleep;
   const random = deps.random ?? Math.random;
-  const listeners = new Set<() => void>();
-  let state: HomeState = { ...initialHomeState, speechPresent: deps.speech.present };
-  let alive = true;
+  const cell = createStateCell<HomeState>({
+    ...initialHomeState,
+    speechPresent: deps.speech.present,
+  });
   let validations = 0;
   let walk: AbortController | undefined;
   let readingFailure: string | undefined;
@@ -83,23 +83,18 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
   const sessions = { started: 0, ended: 0 };
 
   const store: HomeStore = {
-    get: () => state,
+    get: cell.get,
     set(patch) {
-      if (!alive) return;
-      state = applyPatch(state, _withErrorDetails(patch));
-      for (const listener of [...listeners]) listener();
+      cell.replace(applyPatch(cell.get(), _withErrorDetails(patch)));
     },
-    alive: () => alive,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    alive: cell.alive,
+    subscribe: cell.subscribe,
     setEntry(text) {
       store.set({ entry: text });
     },
     async onValidate() {
       const id = ++validations;
-      const entry = state.entry.trim();
+      const entry = cell.get().entry.trim();
       _abortWalk();
       if (entry === "") {
         // A blank entry replaces a validation still running, which therefore no longer holds busy.
@@ -120,7 +115,7 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
         playing: false,
         currentIndex: -1,
       });
-      const { readingSystem, teensAsUnits, pays, orthographe } = state;
+      const { readingSystem, teensAsUnits, pays, orthographe } = cell.get();
       let outcome: HomePatch;
       try {
         const options = { pays, orthographe };
@@ -183,12 +178,12 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
     },
     apply() {
       store.closeSettings();
-      if (state.entry.trim() !== "") void store.onValidate();
+      if (cell.get().entry.trim() !== "") void store.onValidate();
     },
     async playTimeline() {
       walk = new AbortController();
       // A new reading replaces the failure of the last one, and no other error.
-      if (readingFailure !== undefined && state.error === readingFailure) {
+      if (readingFailure !== undefined && cell.get().error === readingFailure) {
         store.set({ error: undefined });
       }
       const ctx = { state: store, player: deps.player, log, sleep, signal: walk.signal };
@@ -211,8 +206,7 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
     },
     dispose() {
       _abortWalk();
-      alive = false;
-      listeners.clear();
+      cell.dispose();
     },
   };
 

@@ -29,6 +29,7 @@ import {
   shownResult,
 } from "./practice_state.ts";
 import { sleep } from "./sleep.ts";
+import { createStateCell, type Observable } from "./state_cell.ts";
 
 export interface PracticeStoreDeps {
   readonly engine: HomeEngine;
@@ -41,10 +42,7 @@ export interface PracticeStoreDeps {
 }
 
 /** The practice screen's state and operations, which the views subscribe to. */
-export interface PracticeStore {
-  get(): PracticeState;
-  /** Calls the listener after every change; returns the function that unsubscribes it. */
-  subscribe(listener: () => void): () => void;
+export interface PracticeStore extends Observable<PracticeState> {
   /** Resolves once the saved progress has been read, or found unreadable. */
   readonly loaded: Promise<void>;
   chooseExercise(exercise: ExerciseKey): void;
@@ -78,40 +76,33 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   const now = deps.now ?? (() => new Date());
   const log = deps.log ?? ((line: string) => console.log(line));
   const wait = deps.sleep ?? sleep;
-  const listeners = new Set<() => void>();
-  let state: PracticeState = initialPracticeState;
-  let alive = true;
+  const cell = createStateCell<PracticeState>(initialPracticeState);
   // Bumped when a series starts or is left, so that a late answer of the old one changes nothing.
   let series = 0;
   let walk: AbortController | undefined;
   let readingFailure: string | undefined;
   let saving: Promise<void> = Promise.resolve();
 
-  const set = (patch: PracticePatch): void => {
-    if (!alive) return;
-    state = applyPatch(state, patch);
-    for (const listener of [...listeners]) listener();
-  };
+  const set = (patch: PracticePatch): void => cell.replace(applyPatch(cell.get(), patch));
 
   const store: PracticeStore = {
-    get: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    get: cell.get,
+    subscribe: cell.subscribe,
     loaded: _load(),
     chooseExercise(exercise) {
-      if (state.phase === "setup") set({ exercise, message: undefined });
+      if (cell.get().phase === "setup") set({ exercise, message: undefined });
     },
     chooseRange(range) {
-      if (state.phase === "setup") set({ range, message: undefined });
+      if (cell.get().phase === "setup") set({ range, message: undefined });
     },
     async start() {
-      if (state.busy || state.phase === "question" || state.phase === "feedback") return;
+      const { busy, phase } = cell.get();
+      if (busy || phase === "question" || phase === "feedback") return;
       deps.player.prepare([]);
       await store.loaded;
       const id = ++series;
-      const plan = planSeries(state.progress, state.exercise, state.range, deps.random);
+      const { progress, exercise, range } = cell.get();
+      const plan = planSeries(progress, exercise, range, deps.random);
       set({ plan, position: 0, answers: [], summary: undefined, confirmingReset: false });
       await _ask(id, 0);
     },
@@ -119,7 +110,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       set({ answer: text });
     },
     async submit() {
-      const { question, phase, busy, answer } = state;
+      const { question, phase, busy, answer } = cell.get();
       if (phase !== "question" || busy || question === undefined) return;
       const id = series;
       set({ busy: true, message: undefined });
@@ -130,7 +121,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
         return;
       }
       const right = grade.kind === "right";
-      const progress = recordAnswer(state.progress, question.exercise, question.value, right);
+      const progress = recordAnswer(cell.get().progress, question.exercise, question.value, right);
       _abortWalk();
       set({
         busy: false,
@@ -138,30 +129,33 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
         verdict: grade,
         shownCards: "question",
         progress,
-        answers: [...state.answers, { value: question.value, right }],
-        plan: right ? state.plan : askAgainLater(state.plan, state.position, question.value),
+        answers: [...cell.get().answers, { value: question.value, right }],
+        plan: right
+          ? cell.get().plan
+          : askAgainLater(cell.get().plan, cell.get().position, question.value),
       });
       _save(progress);
     },
     async next() {
-      if (state.phase !== "feedback") return;
+      if (cell.get().phase !== "feedback") return;
       deps.player.prepare([]);
-      const position = state.position + 1;
-      if (position < state.plan.length) await _ask(series, position);
+      const position = cell.get().position + 1;
+      if (position < cell.get().plan.length) await _ask(series, position);
       else _finish();
     },
     async replay() {
-      if (state.question !== undefined) await _read(state.question.result);
+      const { question } = cell.get();
+      if (question !== undefined) await _read(question.result);
     },
     async read() {
-      const shown = shownResult(state);
+      const shown = shownResult(cell.get());
       if (shown !== undefined) await _read(shown);
     },
     stopReading() {
       _abortWalk();
     },
     showCards(which) {
-      if (state.phase === "feedback") set({ shownCards: which });
+      if (cell.get().phase === "feedback") set({ shownCards: which });
     },
     quit() {
       series++;
@@ -177,7 +171,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       });
     },
     askReset() {
-      if (state.phase === "setup") set({ confirmingReset: true });
+      if (cell.get().phase === "setup") set({ confirmingReset: true });
     },
     cancelReset() {
       set({ confirmingReset: false });
@@ -192,8 +186,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     },
     dispose() {
       _abortWalk();
-      alive = false;
-      listeners.clear();
+      cell.dispose();
     },
   };
 
@@ -217,13 +210,13 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
 
   function _save(progress: Progress): void {
     saving = saving.then(async () => {
-      if (state.storage === "blocked" || state.storage === "corrupt") return;
+      if (cell.get().storage === "blocked" || cell.get().storage === "corrupt") return;
       set({ storage: await _attempt(() => deps.storage.write(serializeProgress(progress))) });
     });
   }
 
   async function _ask(id: number, position: number): Promise<void> {
-    const planned = state.plan[position];
+    const planned = cell.get().plan[position];
     if (planned === undefined) return;
     _abortWalk();
     set({
@@ -237,7 +230,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     });
     let question: Awaited<ReturnType<typeof buildQuestion>>;
     try {
-      question = await buildQuestion(deps.engine, state.exercise, planned.value, position);
+      question = await buildQuestion(deps.engine, cell.get().exercise, planned.value, position);
     } catch (error) {
       if (id === series) set({ phase: "setup", busy: false, message: errorText(error) });
       return;
@@ -248,16 +241,16 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   }
 
   function _finish(): void {
-    const { answers, exercise, range } = state;
+    const { answers, exercise, range } = cell.get();
     const score = answers.filter((a) => a.right).length;
-    const before = exerciseProgress(state.progress, exercise).best.get(range);
+    const before = exerciseProgress(cell.get().progress, exercise).best.get(range);
     const summary: SeriesSummary = {
       score,
       total: answers.length,
       toReview: [...new Set(answers.filter((a) => !a.right).map((a) => a.value))],
       newBest: before !== undefined && score > before,
     };
-    const progress = recordSeries(state.progress, exercise, range, score, now());
+    const progress = recordSeries(cell.get().progress, exercise, range, score, now());
     _abortWalk();
     set({ phase: "summary", summary, progress, verdict: undefined, question: undefined });
     _save(progress);
@@ -268,7 +261,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     walk = new AbortController();
     const { signal } = walk;
     // A new reading replaces the failure of the last one, and no other message.
-    if (readingFailure !== undefined && state.message === readingFailure) {
+    if (readingFailure !== undefined && cell.get().message === readingFailure) {
       set({ message: undefined });
     }
     const failure = await playTimeline({
@@ -289,18 +282,18 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     return {
       get: () => ({ result, readingSystem: "fr" }),
       set(patch) {
-        const playing = patch.playing ?? state.playing;
-        const currentIndex = patch.currentIndex ?? state.currentIndex;
+        const playing = patch.playing ?? cell.get().playing;
+        const currentIndex = patch.currentIndex ?? cell.get().currentIndex;
         set({ playing, currentIndex, reading: playing ? result : undefined });
       },
-      alive: () => alive,
+      alive: cell.alive,
     };
   }
 
   function _abortWalk(): void {
     walk?.abort();
     walk = undefined;
-    if (state.playing) set({ playing: false, currentIndex: -1, reading: undefined });
+    if (cell.get().playing) set({ playing: false, currentIndex: -1, reading: undefined });
   }
 
   return store;

@@ -1,5 +1,6 @@
 import type { HomeState } from "./home_state.ts";
 import type { PracticeState } from "./practice_state.ts";
+import { createStateCell, type Observable } from "./state_cell.ts";
 
 /** What the update prompt shows. */
 export interface UpdateState {
@@ -10,16 +11,10 @@ export interface UpdateState {
 }
 
 /** The home screen as the update prompt sees it. */
-export interface UpdateHome {
-  get(): HomeState;
-  subscribe(listener: () => void): () => void;
-}
+export type UpdateHome = Observable<HomeState>;
 
 /** The practice screen as the update prompt sees it. */
-export interface UpdatePractice {
-  get(): Pick<PracticeState, "busy" | "playing" | "phase">;
-  subscribe(listener: () => void): () => void;
-}
+export type UpdatePractice = Observable<Pick<PracticeState, "busy" | "playing" | "phase">>;
 
 export interface UpdateStoreDeps {
   readonly home: UpdateHome;
@@ -30,9 +25,7 @@ export interface UpdateStoreDeps {
 }
 
 /** The update prompt's state and operations, which the view subscribes to. */
-export interface UpdateStore {
-  get(): UpdateState;
-  subscribe(listener: () => void): () => void;
+export interface UpdateStore extends Observable<UpdateState> {
   /**
    * Offers a new release. At start, before the user has done anything, it is applied at once;
    * otherwise the prompt is shown.
@@ -44,15 +37,11 @@ export interface UpdateStore {
 
 /** Returns the update prompt's store, with no release on offer. */
 export function createUpdateStore(deps: UpdateStoreDeps): UpdateStore {
-  const listeners = new Set<() => void>();
-  let state: UpdateState = { available: false, requested: false };
+  const cell = createStateCell<UpdateState>({ available: false, requested: false });
   let applied = false;
   let unwatch: (() => void) | undefined;
 
-  const set = (next: UpdateState) => {
-    state = next;
-    for (const listener of [...listeners]) listener();
-  };
+  const set = cell.replace;
   const idle = () => _isIdle(deps.home.get()) && _practiceIdle(deps.practice.get());
   const applyWhenIdle = () => {
     if (applied || !idle()) return;
@@ -62,20 +51,17 @@ export function createUpdateStore(deps: UpdateStoreDeps): UpdateStore {
   };
 
   return {
-    get: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    get: cell.get,
+    subscribe: cell.subscribe,
     offer({ atStart }) {
       if (atStart && _isUntouched(deps.home.get()) && deps.practice.get().phase !== "question") {
         applyWhenIdle();
         return;
       }
-      if (!state.available) set({ ...state, available: true });
+      if (!cell.get().available) set({ ...cell.get(), available: true });
     },
     reload() {
-      if (state.requested) return;
+      if (cell.get().requested) return;
       set({ available: true, requested: true });
       const unwatchHome = deps.home.subscribe(applyWhenIdle);
       const unwatchPractice = deps.practice.subscribe(applyWhenIdle);
