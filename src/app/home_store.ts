@@ -182,12 +182,14 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
     },
     async playTimeline() {
       walk = new AbortController();
+      const { signal } = walk;
       // A new reading replaces the failure of the last one, and no other error.
       if (readingFailure !== undefined && cell.get().error === readingFailure) {
         store.set({ error: undefined });
       }
-      const ctx = { state: store, player: deps.player, log, sleep, signal: walk.signal };
-      const failure = await playTimeline(ctx);
+      const failure = await playTimeline({ state: store, player: deps.player, log, sleep, signal });
+      // A walk ended from outside says nothing on the screen that ended it.
+      if (signal.aborted) return;
       if (failure !== undefined) store.set({ error: failure });
       readingFailure = failure;
     },
