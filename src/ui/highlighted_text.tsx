@@ -2,6 +2,9 @@ import type { Timeline } from "../models/timeline.ts";
 import { type HighlightRun, highlightRuns } from "./highlight_runs.ts";
 import { unbrokenGroups } from "./unbroken_groups.ts";
 
+/** How large a card writes its text: the French answer is the largest of the screen. */
+export type TextSize = "huge" | "large" | "medium";
+
 /** Returns the timeline's display text as one paragraph, the current event's spans in `<mark>`. */
 export function HighlightedText({
   timeline,
@@ -10,7 +13,7 @@ export function HighlightedText({
 }: {
   readonly timeline: Timeline;
   readonly currentIndex: number;
-  readonly size: string;
+  readonly size: TextSize;
 }) {
   const runs = highlightRuns(timeline, currentIndex);
   if (runs.length === 0) return null;
@@ -25,7 +28,7 @@ export function RunsParagraph({
 }: {
   readonly text: string;
   readonly runs: readonly HighlightRun[];
-  readonly size: string;
+  readonly size: TextSize;
 }) {
   return (
     <p class={`card__text card__text--${size}`}>

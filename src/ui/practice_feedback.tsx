@@ -6,6 +6,7 @@ import type { PracticeStore } from "../app/practice_store.ts";
 import { EchoedText } from "./echoed_text.tsx";
 import { PracticeMessage } from "./practice_message.tsx";
 import { SeriesHeader } from "./practice_series_header.tsx";
+import { RadioChip } from "./radio_chip.tsx";
 import { ReadButton } from "./read_button.tsx";
 import { SystemCards } from "./system_cards.tsx";
 
@@ -65,12 +66,14 @@ export function PracticeFeedback({
       {verdict.answerResult !== undefined && (
         <fieldset class="practice__switch">
           <legend class="body-small practice__muted">Cartes du nombre</legend>
-          <CardsChoice
+          <RadioChip
+            name="shown-cards"
             label={`Demandé : ${question.value}`}
             checked={state.shownCards === "question"}
             onChoose={() => store.showCards("question")}
           />
-          <CardsChoice
+          <RadioChip
+            name="shown-cards"
             label={`Votre réponse : ${verdict.answerResult.value ?? "-"}`}
             checked={state.shownCards === "answer"}
             onChoose={() => store.showCards("answer")}
@@ -142,22 +145,5 @@ function Pieces({ parts }: { readonly parts: readonly DiffPart[] }) {
         p.differs ? <mark key={i}>{p.text}</mark> : <span key={i}>{p.text}</span>,
       )}
     </span>
-  );
-}
-
-function CardsChoice({
-  label,
-  checked,
-  onChoose,
-}: {
-  readonly label: string;
-  readonly checked: boolean;
-  readonly onChoose: () => void;
-}) {
-  return (
-    <label class="practice__chip">
-      <input type="radio" name="shown-cards" checked={checked} onChange={onChoose} />
-      <span>{label}</span>
-    </label>
   );
 }

@@ -6,6 +6,7 @@ import type { PracticeStore } from "../app/practice_store.ts";
 import { frenchDate, scoreText } from "./practice_labels.ts";
 import { PracticeMessage } from "./practice_message.tsx";
 import { PracticeResetDialog } from "./practice_reset_dialog.tsx";
+import { RadioChip } from "./radio_chip.tsx";
 
 /** Returns the choice of exercise and numbers, the progress so far and the reset button. */
 export function PracticeSetup({
@@ -43,16 +44,13 @@ export function PracticeSetup({
         <legend class="title-medium practice__legend">Nombres</legend>
         <div class="practice__chips">
           {RANGES.map((r) => (
-            <label key={r.key} class="practice__chip">
-              <input
-                type="radio"
-                name="range"
-                value={r.key}
-                checked={state.range === r.key}
-                onChange={() => store.chooseRange(r.key)}
-              />
-              <span>{r.label}</span>
-            </label>
+            <RadioChip
+              key={r.key}
+              name="range"
+              label={r.label}
+              checked={state.range === r.key}
+              onChoose={() => store.chooseRange(r.key)}
+            />
           ))}
         </div>
       </fieldset>

@@ -1,7 +1,7 @@
 import type { NumResult } from "../models/nombre.ts";
 import type { SystemKey } from "../models/unite.ts";
 import { cardContent } from "./card_content.ts";
-import { HighlightedText, RunsParagraph } from "./highlighted_text.tsx";
+import { HighlightedText, RunsParagraph, type TextSize } from "./highlighted_text.tsx";
 
 export interface SystemCardProps {
   readonly title: string;
@@ -54,7 +54,7 @@ export function SystemCard({
 }
 
 /** The French answer is the largest text of the screen; the two other systems come next. */
-function _textSize(systemKey: SystemKey, text: string): string {
+function _textSize(systemKey: SystemKey, text: string): TextSize {
   if (systemKey !== "fr") return "medium";
   return text.length <= SHORT_FRENCH ? "huge" : "large";
 }
