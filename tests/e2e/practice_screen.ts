@@ -11,14 +11,7 @@ import { createFakeProgressStorage } from "../../src/platform/fake_progress_stor
 import { PROGRESS_KEY } from "../../src/platform/local_progress_storage.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
 import type { PhoneOptions } from "./harness.ts";
-import { screen } from "./screen.ts";
-
-declare global {
-  interface Window {
-    /** How many sounds the page has started. */
-    __soundsStarted?: number;
-  }
-}
+import { cardText, countSounds, screen } from "./screen.ts";
 
 export const SEED = 20261220;
 /** The label of the practice answer field. */
@@ -36,19 +29,6 @@ function fixSeed(seed: number): void {
   }) as typeof crypto.getRandomValues;
 }
 
-/** Counts the sounds that the page starts, in `window.__soundsStarted`. */
-function countSounds(): void {
-  window.__soundsStarted = 0;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (
-    this: AudioBufferSourceNode,
-    ...args: Parameters<typeof start>
-  ) {
-    window.__soundsStarted = (window.__soundsStarted ?? 0) + 1;
-    return start.apply(this, args);
-  };
-}
-
 /** The page's random numbers start from `SEED`, and its sounds are counted. */
 export const seeded: PhoneOptions = {
   beforeLoad: async (s) => {
@@ -56,11 +36,6 @@ export const seeded: PhoneOptions = {
     await s.context.addInitScript(countSounds);
   },
 };
-
-/** Returns how many sounds the page has started. */
-export function soundsStarted(page: Page): Promise<number> {
-  return page.evaluate(() => window.__soundsStarted ?? 0);
-}
 
 /**
  * The same practice in Node, fed the same answers as the page: it knows each question's number
@@ -119,10 +94,6 @@ export async function answerBoth(page: Page, store: PracticeStore, text: string)
   if (verdict === undefined) throw new Error(`réponse non notée : ${store.get().message}`);
   await page.getByRole("heading", { level: 2, name: verdict.headline }).waitFor();
   return verdict;
-}
-
-export async function cardText(page: Page, title: string): Promise<string> {
-  return (await screen.card(page, title).locator(".card__text").textContent()) ?? "";
 }
 
 /** Plays a whole series on the page, the answers given by `plan`; returns the numbers asked. */
