@@ -10,6 +10,7 @@ import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
 import { createFakeProgressStorage } from "../../src/platform/fake_progress_storage.ts";
 import { PROGRESS_KEY } from "../../src/platform/local_progress_storage.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
+import type { ProgressStorage } from "../../src/platform/progress_storage.ts";
 import type { PhoneOptions } from "./harness.ts";
 import { cardText, countSounds, screen } from "./screen.ts";
 
@@ -42,14 +43,7 @@ export const seeded: PhoneOptions = {
  * before the page shows it, and what the engine says of each answer.
  */
 export function twin(): PracticeStore {
-  return createPracticeStore({
-    engine: new TalvexEngine(createNodeAssetReader()),
-    player: createFakeAudioPlayer({ seconds: 0 }),
-    storage: createFakeProgressStorage(),
-    random: seededRandom(SEED),
-    log: () => undefined,
-    sleep: async () => undefined,
-  });
+  return _twinWith(createFakeProgressStorage());
 }
 
 export function rangeKey(label: string): RangeKey {
@@ -138,14 +132,19 @@ export const PLAN: readonly Writing[] = [
 /** A twin that starts from the progress the page has saved. */
 export async function twinOf(page: Page): Promise<PracticeStore> {
   const text = await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY);
-  const store = createPracticeStore({
+  const store = _twinWith(createFakeProgressStorage(text === null ? {} : { text }));
+  await store.loaded;
+  return store;
+}
+
+/** Returns the Node practice of the page's seed, its progress kept in `storage`. */
+function _twinWith(storage: ProgressStorage): PracticeStore {
+  return createPracticeStore({
     engine: new TalvexEngine(createNodeAssetReader()),
     player: createFakeAudioPlayer({ seconds: 0 }),
-    storage: createFakeProgressStorage(text === null ? {} : { text }),
+    storage,
     random: seededRandom(SEED),
     log: () => undefined,
     sleep: async () => undefined,
   });
-  await store.loaded;
-  return store;
 }
