@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { phones, screen, validate } from "./screen.ts";
+import { openSheet, phones, startReading, validate } from "./screen.ts";
 
 const phone = phones();
 
@@ -10,23 +10,8 @@ const STATES: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ["start", async () => {}],
   ["result", (page) => validate(page, "1997")],
   ["error", (page) => validate(page, "abc")],
-  [
-    "sheet",
-    async (page) => {
-      await screen.button(page, "Paramètres").click();
-      await screen.sheet(page).waitFor();
-      // The sheet has risen: axe measures colours once the animation is over.
-      await page.waitForTimeout(400);
-    },
-  ],
-  [
-    "reading",
-    async (page) => {
-      await validate(page, "1997");
-      await screen.button(page, "Lire").click();
-      await page.locator("mark").first().waitFor();
-    },
-  ],
+  ["sheet", openSheet],
+  ["reading", (page) => startReading(page, "1997")],
 ];
 
 /** WCAG 2.2 A and AA, and axe's best practices. */

@@ -1,11 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
-import { ENTRY_LABEL, openApp, type PhoneSession } from "./harness.ts";
+import { describe, expect, it } from "vitest";
+import { phones, SPEAK, STOP, screen, UNAVAILABLE_MIC } from "./screen.ts";
 
-const url = inject("appUrl");
-const UNAVAILABLE = "Reconnaissance vocale non disponible sur cette plateforme";
-const SPEAK = "Saisir à la voix";
-const STOP = "Arrêter la reconnaissance vocale";
+const phone = phones();
 
 /** The test's handle on the fake recogniser installed in the page. */
 interface FakeSpeech {
@@ -79,27 +76,15 @@ function _removeRecognition(): void {
   Reflect.deleteProperty(window, "webkitSpeechRecognition");
 }
 
-let session: PhoneSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-async function open(install: () => void = _installFakeRecognition): Promise<Page> {
-  session = await openApp(url, { beforeLoad: (s) => s.context.addInitScript(install) });
-  return session.page;
+/** Opens the app with `install` run before it: the fake recogniser unless told otherwise. */
+function open(install: () => void = _installFakeRecognition): Promise<Page> {
+  return phone.open({ beforeLoad: (s) => s.context.addInitScript(install) });
 }
-
-const entry = (page: Page) => page.getByLabel(ENTRY_LABEL);
-const mic = (page: Page, tooltip: string) =>
-  page.getByRole("button", { name: tooltip, exact: true });
-const valueLine = (page: Page) => page.getByText(/^Valeur numérique : [^.]*$/);
 
 /** Presses the microphone and returns once the recogniser listens. */
 async function startListening(page: Page): Promise<void> {
-  await mic(page, UNAVAILABLE).or(mic(page, SPEAK)).click();
-  await mic(page, STOP).waitFor();
+  await screen.button(page, UNAVAILABLE_MIC).or(screen.button(page, SPEAK)).click();
+  await screen.button(page, STOP).waitFor();
   await page.waitForFunction(() => window.__speech?.made.at(-1)?.calls.length === 1);
 }
 
@@ -113,21 +98,21 @@ describe("dictation", () => {
     await startListening(page);
     const made = await page.evaluate(() => window.__speech?.made);
     expect(made).toEqual([{ lang: "fr-FR", interimResults: true, calls: ["start"] }]);
-    expect(session?.consoleLines).toContain("speech status: listening");
+    expect(phone.current().consoleLines).toContain("speech status: listening");
   });
 
   it("replaces the typed entry with the interim words, and validates on the final result", async () => {
     const page = await open();
-    await entry(page).fill("XIV");
+    await screen.entry(page).fill("XIV");
     await startListening(page);
     await say(page, ["quatre-vingt", false]);
-    await expect.poll(() => entry(page).inputValue()).toBe("quatre-vingt");
-    expect(await valueLine(page).count()).toBe(0);
+    await expect.poll(() => screen.entry(page).inputValue()).toBe("quatre-vingt");
+    expect(await screen.valueLine(page).count()).toBe(0);
     await say(page, ["quatre-vingt", true], ["-dix-sept", true]);
-    await valueLine(page).waitFor();
-    expect(await valueLine(page).textContent()).toBe("Valeur numérique : 97");
-    expect(await entry(page).inputValue()).toBe("quatre-vingt-dix-sept");
-    await mic(page, SPEAK).waitFor();
+    await screen.valueLine(page).waitFor();
+    expect(await screen.valueLine(page).textContent()).toBe("Valeur numérique : 97");
+    expect(await screen.entry(page).inputValue()).toBe("quatre-vingt-dix-sept");
+    await screen.button(page, SPEAK).waitFor();
     expect(await page.evaluate(() => window.__speech?.made.at(-1)?.calls)).toEqual([
       "start",
       "stop",
@@ -136,37 +121,37 @@ describe("dictation", () => {
 
   it("ignores results made only of blanks, final or not", async () => {
     const page = await open();
-    await entry(page).fill("douze");
+    await screen.entry(page).fill("douze");
     await startListening(page);
     await say(page, ["  ", false]);
     await say(page, [" ", true]);
     await say(page, ["treize", false]);
-    await expect.poll(() => entry(page).inputValue()).toBe("treize");
-    expect(await mic(page, STOP).count()).toBe(1);
-    expect(await valueLine(page).count()).toBe(0);
+    await expect.poll(() => screen.entry(page).inputValue()).toBe("treize");
+    expect(await screen.button(page, STOP).count()).toBe(1);
+    expect(await screen.valueLine(page).count()).toBe(0);
   });
 
   it("stops on a second press without validating, and keeps the words heard", async () => {
     const page = await open();
     await startListening(page);
     await say(page, ["trente", false]);
-    await mic(page, STOP).click();
-    await mic(page, SPEAK).waitFor();
-    expect(await entry(page).inputValue()).toBe("trente");
+    await screen.button(page, STOP).click();
+    await screen.button(page, SPEAK).waitFor();
+    expect(await screen.entry(page).inputValue()).toBe("trente");
     expect(await page.evaluate(() => window.__speech?.made.at(-1)?.calls)).toEqual([
       "start",
       "stop",
     ]);
-    expect(await valueLine(page).count()).toBe(0);
+    expect(await screen.valueLine(page).count()).toBe(0);
   });
 
   it("says so when the microphone is refused, and listens again at the next press", async () => {
     const page = await open();
     await startListening(page);
     await page.evaluate(() => window.__speech?.fail("not-allowed"));
-    await mic(page, SPEAK).waitFor();
+    await screen.button(page, SPEAK).waitFor();
     expect(await page.getByRole("alert").textContent()).toBe("Microphone refusé ou indisponible.");
-    expect(session?.consoleLines).toContain("speech error: SpeechError: not-allowed");
+    expect(phone.current().consoleLines).toContain("speech error: SpeechError: not-allowed");
     await startListening(page);
     expect(await page.getByRole("alert").count()).toBe(0);
   });
@@ -181,9 +166,9 @@ describe("dictation", () => {
       const page = await open();
       await startListening(page);
       await page.evaluate((c) => window.__speech?.fail(c), code);
-      await mic(page, SPEAK).waitFor();
+      await screen.button(page, SPEAK).waitFor();
       expect(await page.getByRole("alert").textContent()).toBe(message);
-      expect(session?.consoleLines).toEqual(
+      expect(phone.current().consoleLines).toEqual(
         expect.arrayContaining([`speech error: SpeechError: ${code}`, "speech status: done"]),
       );
     },
@@ -191,37 +176,37 @@ describe("dictation", () => {
 
   it("offers dictation from the start where the browser has a recogniser", async () => {
     const page = await open();
-    expect(await mic(page, SPEAK).count()).toBe(1);
+    expect(await screen.button(page, SPEAK).count()).toBe(1);
   });
 
   it("shows the microphone listening after a quick second press that follows a refusal", async () => {
     const page = await open();
     await startListening(page);
     // The refusal comes at once and the end a task later: the second press falls in between.
-    await page.evaluate(async () => {
+    await page.evaluate(async (speak) => {
       window.__speech?.fail("not-allowed");
       // The screen redraws in a microtask; the recogniser's end comes a task later.
       await Promise.resolve();
       await Promise.resolve();
-      (document.querySelector('[aria-label="Saisir à la voix"]') as HTMLElement | null)?.click();
-    });
-    await mic(page, STOP).waitFor();
+      (document.querySelector(`[aria-label="${speak}"]`) as HTMLElement | null)?.click();
+    }, SPEAK);
+    await screen.button(page, STOP).waitFor();
     await page.waitForFunction(() => window.__speech?.made.length === 2);
     await page.waitForTimeout(200);
-    expect(await mic(page, STOP).count()).toBe(1);
+    expect(await screen.button(page, STOP).count()).toBe(1);
     expect(await page.evaluate(() => window.__speech?.made.at(-1)?.calls)).toEqual(["start"]);
   });
 
   it("says at every press that a browser without a recogniser cannot listen", async () => {
     const page = await open(_removeRecognition);
     for (const _ of [1, 2]) {
-      await mic(page, UNAVAILABLE).click();
+      await screen.button(page, UNAVAILABLE_MIC).click();
       await page.getByRole("alert").waitFor();
       expect(await page.getByRole("alert").textContent()).toBe(
         "Reconnaissance vocale indisponible sur cet appareil.",
       );
       await page.getByRole("button", { name: "Effacer" }).click();
     }
-    expect(await mic(page, UNAVAILABLE).count()).toBe(1);
+    expect(await screen.button(page, UNAVAILABLE_MIC).count()).toBe(1);
   });
 });

@@ -1,5 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { cardTexts, iconOf, isOperable, phones, screen, validate } from "./screen.ts";
+import {
+  cardTexts,
+  holdTables,
+  iconOf,
+  isOperable,
+  openSheet,
+  phones,
+  SPEAK,
+  STOP,
+  screen,
+  smallTargets,
+  UNAVAILABLE_MIC,
+  validate,
+} from "./screen.ts";
 
 declare global {
   interface Window {
@@ -8,8 +21,6 @@ declare global {
   }
 }
 
-const UNAVAILABLE_MIC = "Reconnaissance vocale non disponible sur cette plateforme";
-const SPEAK = "Saisir à la voix";
 const phone = phones();
 
 describe("the home screen at start", () => {
@@ -85,25 +96,15 @@ describe("validating an entry", () => {
   });
 
   it("is busy until the tables arrive: a progress indicator in a Valider that cannot be pressed, Lire idle", async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const page = await phone.open({
-      beforeLoad: async ({ page }) => {
-        await page.route("**/assets/unites-*.csv", async (route) => {
-          await held;
-          await route.continue();
-        });
-      },
-    });
+    const tables = holdTables();
+    const page = await phone.open({ beforeLoad: tables.beforeLoad });
     await screen.entry(page).fill("97");
     await screen.button(page, "Valider").click();
     await screen.button(page, "Valider").locator(".spinner").waitFor();
     expect(await isOperable(page, "Valider")).toBe(false);
     expect(await screen.button(page, "Valider").locator("svg").count()).toBe(0);
     expect(await isOperable(page, "Lire")).toBe(false);
-    release();
+    tables.release();
     await screen.valueLine(page).waitFor();
     expect(await isOperable(page, "Valider")).toBe(true);
     expect(await iconOf(page, "Valider")).toBe("check");
@@ -162,25 +163,10 @@ describe("the layout", () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       360,
     );
-    await screen.button(page, "Paramètres").click();
-    await screen.sheet(page).waitFor();
-    // While the sheet rises, its boxes are measured through a fractional translation and can
-    // come out a hair under their size: they are measured once it stands still.
-    await page.evaluate(() =>
-      Promise.all(
-        [...document.querySelectorAll("dialog")].flatMap((d) =>
-          d.getAnimations({ subtree: true }).map((a) => a.finished),
-        ),
-      ),
-    );
-    const small = await page.evaluate(() =>
-      [...document.querySelectorAll("button, select, input:not([type=checkbox]), label.check")]
-        .filter((el) => el.checkVisibility())
-        .filter((el) => {
-          const box = el.getBoundingClientRect();
-          return box.width < 48 || box.height < 48;
-        })
-        .map((el) => el.outerHTML.slice(0, 80)),
+    await openSheet(page);
+    const small = await smallTargets(
+      page,
+      "button, select, input:not([type=checkbox]), label.check",
     );
     expect(small).toEqual([]);
   });
@@ -218,7 +204,7 @@ describe("dictation", () => {
     await screen.entry(page).fill("12");
     await screen.entry(page).press("Home");
     await screen.button(page, SPEAK).click();
-    await screen.button(page, "Arrêter la reconnaissance vocale").waitFor();
+    await screen.button(page, STOP).waitFor();
     await page.evaluate(() => window.__speak?.("quatre-vingt", false));
     await expect.poll(() => screen.entry(page).inputValue()).toBe("quatre-vingt");
     const cursor = await screen

@@ -1,27 +1,19 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { isOperable, phones, screen, validate } from "./screen.ts";
+import {
+  countSounds,
+  holdTables,
+  iconOf,
+  isOperable,
+  openSheet,
+  phones,
+  screen,
+  soundsStarted,
+  startReading,
+  validate,
+} from "./screen.ts";
 
 const phone = phones();
-
-declare global {
-  interface Window {
-    /** How many sounds the page has started. */
-    __started?: number;
-  }
-}
-
-/** Counts every sound that the page starts. */
-function _countSounds(): void {
-  window.__started = 0;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-    window.__started = (window.__started ?? 0) + 1;
-    return start.apply(this, args);
-  };
-}
-
-const started = (page: Page) => page.evaluate(() => window.__started ?? 0);
 
 /** Returns whether the element lies wholly inside the viewport and below the app bar. */
 function inView(page: Page, selector: string): Promise<boolean> {
@@ -127,44 +119,36 @@ describe("a start that teaches", () => {
 });
 
 describe("Lire stops", () => {
-  async function reading(page: Page): Promise<void> {
-    await validate(page, "1999");
-    await screen.button(page, "Lire").click();
-    await page.locator("mark").first().waitFor();
-  }
-
   it("turns into an Arrêter that can be pressed, with the stop icon, and takes back its name", async () => {
     const page = await phone.open({
-      beforeLoad: ({ context }) => context.addInitScript(_countSounds),
+      beforeLoad: ({ context }) => context.addInitScript(countSounds),
     });
-    await reading(page);
+    await startReading(page, "1999");
     expect(await isOperable(page, "Arrêter")).toBe(true);
-    expect(await screen.button(page, "Arrêter").locator("svg").getAttribute("data-icon")).toBe(
-      "stop",
-    );
+    expect(await iconOf(page, "Arrêter")).toBe("stop");
     expect(await screen.button(page, "Lire").count()).toBe(0);
     await screen.button(page, "Arrêter").click();
     expect(await page.locator("mark").count()).toBe(0);
     expect(await isOperable(page, "Lire")).toBe(true);
-    const before = await started(page);
+    const before = await soundsStarted(page);
     await page.waitForTimeout(1200);
-    expect(await started(page)).toBe(before);
+    expect(await soundsStarted(page)).toBe(before);
     expect(await screen.valueLine(page).textContent()).toBe("Valeur numérique : 1999");
   });
 
   it("ends at a blank validation, which removes the cards", async () => {
     const page = await phone.open({
-      beforeLoad: ({ context }) => context.addInitScript(_countSounds),
+      beforeLoad: ({ context }) => context.addInitScript(countSounds),
     });
-    await reading(page);
+    await startReading(page, "1999");
     await screen.entry(page).fill("  ");
     await screen.button(page, "Valider").click();
     await screen.alert(page).waitFor();
     expect(await page.getByRole("region").count()).toBe(0);
     expect(await screen.button(page, "Lire").count()).toBe(1);
-    const before = await started(page);
+    const before = await soundsStarted(page);
     await page.waitForTimeout(1200);
-    expect(await started(page)).toBe(before);
+    expect(await soundsStarted(page)).toBe(before);
   });
 
   it("keeps the button's width between Lire and Arrêter", async () => {
@@ -256,24 +240,15 @@ describe("screen readers and keyboards", () => {
   });
 
   it("keep the focus on Valider through its first, busy validation", async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const page = await phone.open({
-      beforeLoad: ({ page: p }) =>
-        p.route("**/assets/unites-*.csv", async (route) => {
-          await held;
-          await route.continue();
-        }),
-    });
+    const tables = holdTables();
+    const page = await phone.open({ beforeLoad: tables.beforeLoad });
     await screen.entry(page).fill("97");
     await screen.button(page, "Valider").focus();
     await page.keyboard.press("Enter");
     await screen.button(page, "Valider").locator(".spinner").waitFor();
     const focused = () => page.evaluate(() => document.activeElement?.textContent ?? "");
     expect(await focused()).toBe("Valider");
-    release();
+    tables.release();
     await screen.valueLine(page).waitFor();
     expect(await focused()).toBe("Valider");
   });
@@ -300,9 +275,7 @@ describe("sizes that follow the reader's font size", () => {
     await page.evaluate((size) => {
       document.documentElement.style.fontSize = size;
     }, fontSize);
-    await validate(page, "1997");
-    await screen.button(page, "Lire").click();
-    await page.locator("mark").first().waitFor();
+    await startReading(page, "1997");
     const cut = await page.evaluate(() =>
       [...document.querySelectorAll("button, label, .card__text, .home__value")]
         .filter((el) => el.checkVisibility())
@@ -351,8 +324,7 @@ describe("the Roman card for 0", () => {
 describe("the settings sheet", () => {
   it("labels its drop-down Lecture : and closes with Fermer, a 48 px button", async () => {
     const page = await phone.open();
-    await screen.button(page, "Paramètres").click();
-    await screen.sheet(page).waitFor();
+    await openSheet(page);
     expect(await page.getByText("Lecture :", { exact: true }).isVisible()).toBe(true);
     expect(await screen.readingSystem(page).inputValue()).toBe("fr");
     const close = screen.sheet(page).getByRole("button", { name: "Fermer" });
@@ -365,8 +337,7 @@ describe("the settings sheet", () => {
 
   it("keeps its grab handle in view in landscape, its controls scrolling under it", async () => {
     const page = await phone.open({ viewport: { width: 740, height: 360 } });
-    await screen.button(page, "Paramètres").click();
-    await screen.sheet(page).waitFor();
+    await openSheet(page);
     await screen.button(page, "Appliquer").scrollIntoViewIfNeeded();
     const handle = await page.locator(".sheet__handle").boundingBox();
     expect(handle?.y).toBeGreaterThanOrEqual(0);

@@ -1,5 +1,5 @@
 import { describe, it } from "vitest";
-import { expectWorksOffline, phones } from "./screen.ts";
+import { controlled, expectWorksOffline, phones } from "./screen.ts";
 
 const phone = phones();
 
@@ -7,9 +7,7 @@ describe("offline", () => {
   it("opens and converts without a network after the first visit", async () => {
     const page = await phone.open({ serviceWorkers: "allow" });
     // The service worker takes control once it has stored the app, the tables and the sounds.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-      timeout: 20_000,
-    });
+    await controlled(page);
     await expectWorksOffline(page, phone.current().context);
   });
 });

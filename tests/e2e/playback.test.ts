@@ -1,13 +1,14 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { UNIT_TABLE, voiceSounds } from "../../scripts/voice_sounds.ts";
 import { type SoundForm, soundPath } from "../../src/app/sound_path.ts";
 import { readMp3 } from "../assets/mp3_frames.ts";
-import { ENTRY_LABEL, openApp, type PhoneOptions, type PhoneSession } from "./harness.ts";
+import type { PhoneOptions, PhoneSession } from "./harness.ts";
+import { openSheet, phones, screen, validate as validateEntry } from "./screen.ts";
 
-const url = inject("appUrl");
+const phone = phones();
 const ASSETS = fileURLToPath(new URL("../../assets/", import.meta.url));
 
 /** Every sound file that the app can play: each sound of the unit table and context variant, in both forms. */
@@ -63,42 +64,34 @@ function _recordSteps(): void {
   }) as typeof window.setTimeout;
 }
 
-let session: PhoneSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
+/** Opens the app with the steps of every walk recorded. */
 async function open(options: PhoneOptions = {}): Promise<PhoneSession> {
-  session = await openApp(url, {
+  await phone.open({
     ...options,
     beforeLoad: async (s) => {
       await s.context.addInitScript(_recordSteps);
       await options.beforeLoad?.(s);
     },
   });
-  return session;
+  return phone.current();
 }
-
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
 async function chooseReadingSystem(page: Page, system: string): Promise<void> {
-  await button(page, "Paramètres").click();
-  await page.getByRole("combobox", { name: "Lecture :", exact: true }).selectOption(system);
-  await button(page, "Appliquer").click();
+  await openSheet(page);
+  await screen.readingSystem(page).selectOption(system);
+  await screen.button(page, "Appliquer").click();
 }
 
+/** Validates the entry and returns once "Lire" can be pressed, the last walk over. */
 async function validate(page: Page, text: string): Promise<void> {
-  await page.getByLabel(ENTRY_LABEL).fill(text);
-  await button(page, "Valider").click();
-  await button(page, "Lire").and(page.locator(":not([aria-disabled])")).waitFor();
+  await validateEntry(page, text);
+  await screen.button(page, "Lire").and(page.locator(":not([aria-disabled])")).waitFor();
 }
 
 /** Presses "Lire" and returns once the walk has written its last line. */
 async function read(page: Page): Promise<void> {
   const ended = page.waitForEvent("console", { predicate: (m) => m.text() === END });
-  await button(page, "Lire").click();
+  await screen.button(page, "Lire").click();
   await ended;
 }
 
@@ -150,7 +143,7 @@ describe("reading aloud", () => {
       END,
     ]);
     expect(await s.page.locator("mark").count()).toBe(0);
-    expect(await button(s.page, "Lire").getAttribute("aria-disabled")).toBeNull();
+    expect(await screen.button(s.page, "Lire").getAttribute("aria-disabled")).toBeNull();
     expect(s.pageErrors).toEqual([]);
   });
 
@@ -250,9 +243,9 @@ describe("reading aloud", () => {
 
   it("plays septante-deux in the French of Belgium, the digits card lighting 7 then 2", async () => {
     const s = await open();
-    await button(s.page, "Paramètres").click();
-    await s.page.getByRole("combobox", { name: "Français de :" }).selectOption("be");
-    await button(s.page, "Appliquer").click();
+    await openSheet(s.page);
+    await screen.pays(s.page).selectOption("be");
+    await screen.button(s.page, "Appliquer").click();
     await validate(s.page, "septante-deux");
     await read(s.page);
     expect(await steps(s.page)).toEqual(
@@ -304,7 +297,7 @@ describe("reading aloud", () => {
     expect(walk.filter((l) => l.startsWith("  event ")).map(_soundId)).toEqual(["quatre", "vingt"]);
     expect(walk.at(-1)).toBe(END);
     expect(await s.page.locator("mark").count()).toBe(0);
-    expect(await button(s.page, "Lire").isEnabled()).toBe(true);
+    expect(await screen.button(s.page, "Lire").isEnabled()).toBe(true);
   });
 
   it.each([
@@ -323,7 +316,7 @@ describe("reading aloud", () => {
       const walk = lastWalk(s);
       expect(walk.filter((l) => l.startsWith("  event ")).map(_soundId)).toEqual(["quatre"]);
       expect(await steps(s.page)).toEqual([]);
-      expect(await button(s.page, "Lire").isEnabled()).toBe(true);
+      expect(await screen.button(s.page, "Lire").isEnabled()).toBe(true);
     },
   );
 
@@ -360,7 +353,7 @@ describe("reading aloud", () => {
       predicate: (m) => m.text().startsWith("  event 2:"),
     });
     const ended = s.page.waitForEvent("console", { predicate: (m) => m.text() === END });
-    await button(s.page, "Lire").click();
+    await screen.button(s.page, "Lire").click();
     await third;
     await validate(s.page, "97");
     await ended;

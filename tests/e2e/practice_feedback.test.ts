@@ -7,14 +7,12 @@ import {
   ANSWER,
   answerBoth,
   answerFor,
-  cardText,
   choose,
   openPractice,
   seeded,
-  soundsStarted,
   twin,
 } from "./practice_screen.ts";
-import { iconOf, isOperable, phones, screen } from "./screen.ts";
+import { cardText, iconOf, isOperable, phones, screen, soundsStarted } from "./screen.ts";
 
 const phone = phones();
 

@@ -4,7 +4,6 @@ import {
   ANSWER,
   answerBoth,
   answerFor,
-  cardText,
   choose,
   openPractice,
   PLAN,
@@ -13,7 +12,7 @@ import {
   twin,
   twinOf,
 } from "./practice_screen.ts";
-import { phones, screen } from "./screen.ts";
+import { cardText, controlled, phones, screen } from "./screen.ts";
 
 const phone = phones();
 
@@ -83,9 +82,7 @@ describe("the progress", () => {
 
   it("is kept and practice works offline after the first visit", async () => {
     const page = await phone.open({ ...seeded, serviceWorkers: "allow" });
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-      timeout: 20_000,
-    });
+    await controlled(page);
     const store = twin();
     await openPractice(page);
     await choose(page, "Chiffres romains", "70 à 99");

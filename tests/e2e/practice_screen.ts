@@ -10,15 +10,9 @@ import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
 import { createFakeProgressStorage } from "../../src/platform/fake_progress_storage.ts";
 import { PROGRESS_KEY } from "../../src/platform/local_progress_storage.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
+import type { ProgressStorage } from "../../src/platform/progress_storage.ts";
 import type { PhoneOptions } from "./harness.ts";
-import { screen } from "./screen.ts";
-
-declare global {
-  interface Window {
-    /** How many sounds the page has started. */
-    __soundsStarted?: number;
-  }
-}
+import { cardText, countSounds, screen } from "./screen.ts";
 
 export const SEED = 20261220;
 /** The label of the practice answer field. */
@@ -36,19 +30,6 @@ function fixSeed(seed: number): void {
   }) as typeof crypto.getRandomValues;
 }
 
-/** Counts the sounds that the page starts, in `window.__soundsStarted`. */
-function countSounds(): void {
-  window.__soundsStarted = 0;
-  const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (
-    this: AudioBufferSourceNode,
-    ...args: Parameters<typeof start>
-  ) {
-    window.__soundsStarted = (window.__soundsStarted ?? 0) + 1;
-    return start.apply(this, args);
-  };
-}
-
 /** The page's random numbers start from `SEED`, and its sounds are counted. */
 export const seeded: PhoneOptions = {
   beforeLoad: async (s) => {
@@ -57,24 +38,12 @@ export const seeded: PhoneOptions = {
   },
 };
 
-/** Returns how many sounds the page has started. */
-export function soundsStarted(page: Page): Promise<number> {
-  return page.evaluate(() => window.__soundsStarted ?? 0);
-}
-
 /**
  * The same practice in Node, fed the same answers as the page: it knows each question's number
  * before the page shows it, and what the engine says of each answer.
  */
 export function twin(): PracticeStore {
-  return createPracticeStore({
-    engine: new TalvexEngine(createNodeAssetReader()),
-    player: createFakeAudioPlayer({ seconds: 0 }),
-    storage: createFakeProgressStorage(),
-    random: seededRandom(SEED),
-    log: () => undefined,
-    sleep: async () => undefined,
-  });
+  return _twinWith(createFakeProgressStorage());
 }
 
 export function rangeKey(label: string): RangeKey {
@@ -121,10 +90,6 @@ export async function answerBoth(page: Page, store: PracticeStore, text: string)
   return verdict;
 }
 
-export async function cardText(page: Page, title: string): Promise<string> {
-  return (await screen.card(page, title).locator(".card__text").textContent()) ?? "";
-}
-
 /** Plays a whole series on the page, the answers given by `plan`; returns the numbers asked. */
 export async function playSeries(page: Page, store: PracticeStore, plan: readonly Writing[]) {
   await screen.button(page, "Commencer la série").click();
@@ -167,14 +132,19 @@ export const PLAN: readonly Writing[] = [
 /** A twin that starts from the progress the page has saved. */
 export async function twinOf(page: Page): Promise<PracticeStore> {
   const text = await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY);
-  const store = createPracticeStore({
+  const store = _twinWith(createFakeProgressStorage(text === null ? {} : { text }));
+  await store.loaded;
+  return store;
+}
+
+/** Returns the Node practice of the page's seed, its progress kept in `storage`. */
+function _twinWith(storage: ProgressStorage): PracticeStore {
+  return createPracticeStore({
     engine: new TalvexEngine(createNodeAssetReader()),
     player: createFakeAudioPlayer({ seconds: 0 }),
-    storage: createFakeProgressStorage(text === null ? {} : { text }),
+    storage,
     random: seededRandom(SEED),
     log: () => undefined,
     sleep: async () => undefined,
   });
-  await store.loaded;
-  return store;
 }

@@ -12,7 +12,7 @@ import {
   twin,
   type Writing,
 } from "./practice_screen.ts";
-import { phones, screen } from "./screen.ts";
+import { phones, screen, smallTargets } from "./screen.ts";
 
 const phone = phones();
 
@@ -98,18 +98,10 @@ describe("the practice layout", () => {
     const store = twin();
     const problems: string[] = [];
     const check = async (step: string) => {
-      const found = await page.evaluate(() => {
-        const wide = document.documentElement.scrollWidth > 360 ? ["page wider than 360 px"] : [];
-        const small = [
-          ...document.querySelectorAll("main button, main label:not(.text-field__label)"),
-        ]
-          .filter((el) => {
-            const box = el.getBoundingClientRect();
-            return box.height > 0 && (box.width < 48 || box.height < 48);
-          })
-          .map((el) => el.outerHTML.slice(0, 80));
-        return [...wide, ...small];
-      });
+      const width = await page.evaluate(() => document.documentElement.scrollWidth);
+      const wide = width > 360 ? ["page wider than 360 px"] : [];
+      const small = await smallTargets(page, "main button, main label:not(.text-field__label)");
+      const found = [...wide, ...small];
       problems.push(...found.map((p) => `${step}: ${p}`));
     };
     await openPractice(page);

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { buildApp } from "./harness.ts";
 import { type ReleaseServer, startReleaseServer } from "./release_server.ts";
-import { cardTexts, expectWorksOffline, phones, screen, validate } from "./screen.ts";
+import { cardTexts, controlled, expectWorksOffline, phones, screen, validate } from "./screen.ts";
 
 const phone = phones();
 /** The next release changes one row of the unit table: seven is written in capitals. */
@@ -26,12 +26,6 @@ async function serveCurrent(): Promise<void> {
   server = await startReleaseServer(inject("appDir"));
 }
 
-function controlled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-    timeout: 20_000,
-  });
-}
-
 /** Asks the service worker to look for a new release now, as it does on its own at every start. */
 function checkForRelease(page: Page): Promise<unknown> {
   return page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
@@ -40,15 +34,6 @@ function checkForRelease(page: Page): Promise<unknown> {
 /** Returns the address of the page's script: it names one release's code. */
 function codeOf(page: Page): Promise<string> {
   return page.evaluate(() => document.querySelector("script")?.src ?? "");
-}
-
-/** Returns once the check holds, asking again every 100 ms for up to 20 s. */
-async function until(check: () => Promise<boolean>): Promise<void> {
-  for (const end = Date.now() + 20_000; Date.now() < end; ) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error("La condition attendue n'est pas arrivée en 20 s");
 }
 
 const banner = (page: Page) =>
@@ -111,7 +96,9 @@ describe("a new release", () => {
     const oldCode = await codeOf(page);
     // The next start finds the release waiting and switches to it before anything is typed.
     await page.goto(server.url);
-    await until(async () => (await codeOf(page).catch(() => oldCode)) !== oldCode);
+    await expect
+      .poll(async () => (await codeOf(page).catch(() => oldCode)) !== oldCode, { timeout: 20_000 })
+      .toBe(true);
     await screen.entry(page).waitFor();
     expect(await frenchOfSeven(page)).toBe("SEPT");
     // The old tab is told, and keeps its own tables meanwhile.
@@ -153,11 +140,14 @@ describe("an install", () => {
     server.breakPath(match, fault, asks);
     const page = await phone.open({ serviceWorkers: "allow" }, server.url);
     // The broken file was asked for, and the failed install left no worker behind.
-    await until(
-      async () =>
-        server.requests.filter((path) => match.test(path)).length >= asks &&
-        (await page.evaluate(async () => !(await navigator.serviceWorker.getRegistration()))),
-    );
+    await expect
+      .poll(
+        async () =>
+          server.requests.filter((path) => match.test(path)).length >= asks &&
+          (await page.evaluate(async () => !(await navigator.serviceWorker.getRegistration()))),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     await page.reload();
     await controlled(page);
     await expectWorksOffline(page, phone.current().context);

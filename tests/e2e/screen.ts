@@ -2,6 +2,13 @@ import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterEach, expect, inject } from "vitest";
 import { ENTRY_LABEL, openApp, type PhoneOptions, type PhoneSession } from "./harness.ts";
 
+declare global {
+  interface Window {
+    /** How many sounds the page has started. */
+    __soundsStarted?: number;
+  }
+}
+
 /** The home screen's controls, found by role and accessible name as a user finds them. */
 export const screen = {
   entry: (page: Page): Locator => page.getByLabel(ENTRY_LABEL),
@@ -24,6 +31,11 @@ export const screen = {
 
 export const CARD_TITLES = ["Numérique", "Français", "Romain"] as const;
 
+/** The microphone's names: ready to listen, listening, and without a recogniser. */
+export const SPEAK = "Saisir à la voix";
+export const STOP = "Arrêter la reconnaissance vocale";
+export const UNAVAILABLE_MIC = "Reconnaissance vocale non disponible sur cette plateforme";
+
 /** Cuts the network, reloads, and checks that the app still converts and finds its sounds. */
 export async function expectWorksOffline(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(true);
@@ -44,27 +56,112 @@ export async function validate(page: Page, text: string): Promise<void> {
   await page.locator(".home__value, [role=alert]").first().waitFor();
 }
 
+/** Validates the entry, presses "Lire" and returns once the first sound's part is marked. */
+export async function startReading(page: Page, text: string): Promise<void> {
+  await validate(page, text);
+  await screen.button(page, "Lire").click();
+  await page.locator("mark").first().waitFor();
+}
+
+/** Opens the settings sheet and returns once it has risen. */
+export async function openSheet(page: Page): Promise<void> {
+  await screen.button(page, "Paramètres").click();
+  await screen.sheet(page).waitFor();
+  // While the sheet rises, its boxes sit at a fractional translation and its colours are
+  // blended: tests measure it once it stands still. A button's state layer can turn back before
+  // its fade ends, which cancels that transition (rejecting its `finished`) and starts another.
+  await screen.sheet(page).evaluate(async (dialog) => {
+    const moving = () =>
+      dialog.getAnimations({ subtree: true }).filter((a) => a.playState === "running");
+    for (let now = moving(); now.length > 0; now = moving()) {
+      await Promise.allSettled(now.map((a) => a.finished));
+    }
+  });
+}
+
+/** Returns the text of one card. */
+export async function cardText(page: Page, title: string): Promise<string> {
+  return (await screen.card(page, title).locator(".card__text").textContent()) ?? "";
+}
+
 /** Returns the text of the three cards, in their order. */
 export function cardTexts(page: Page): Promise<string[]> {
-  return Promise.all(
-    CARD_TITLES.map(
-      async (title) => (await screen.card(page, title).locator(".card__text").textContent()) ?? "",
-    ),
-  );
+  return Promise.all(CARD_TITLES.map((title) => cardText(page, title)));
 }
 
 /**
- * Returns whether a button can be pressed: a busy or idle button says so with `aria-disabled`,
- * which keeps it focusable, rather than with `disabled`.
+ * Returns whether a button can be pressed. A busy or idle button says so with `aria-disabled`,
+ * which keeps it focusable, and `isEnabled` counts `aria-disabled="true"` as disabled.
  */
-export async function isOperable(page: Page, button: string): Promise<boolean> {
-  const control = screen.button(page, button);
-  return (await control.isEnabled()) && (await control.getAttribute("aria-disabled")) !== "true";
+export function isOperable(page: Page, button: string): Promise<boolean> {
+  return screen.button(page, button).isEnabled();
 }
 
 /** Returns the name of the icon that a button shows. */
 export function iconOf(page: Page, button: string): Promise<string | null> {
   return screen.button(page, button).locator("svg").getAttribute("data-icon");
+}
+
+/** Returns the start of each shown element matched by `selector` that is under 48 px in width or height. */
+export function smallTargets(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate(
+    (targets) =>
+      [...document.querySelectorAll(targets)]
+        .filter((el) => el.checkVisibility())
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          return box.width < 48 || box.height < 48;
+        })
+        .map((el) => el.outerHTML.slice(0, 80)),
+    selector,
+  );
+}
+
+/** Returns once a service worker controls the page, which it does once it has stored the app. */
+export function controlled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 20_000,
+  });
+}
+
+/** Counts the sounds that the page starts, in `window.__soundsStarted`; an init script. */
+export function countSounds(): void {
+  window.__soundsStarted = 0;
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (
+    this: AudioBufferSourceNode,
+    ...args: Parameters<typeof start>
+  ) {
+    window.__soundsStarted = (window.__soundsStarted ?? 0) + 1;
+    return start.apply(this, args);
+  };
+}
+
+/** Returns how many sounds the page has started. */
+export function soundsStarted(page: Page): Promise<number> {
+  return page.evaluate(() => window.__soundsStarted ?? 0);
+}
+
+/**
+ * Holds back the unit table, which keeps the app busy on its first validation, until `release`.
+ * Its `beforeLoad` goes to the phone's options.
+ */
+export function holdTables(): {
+  readonly beforeLoad: (session: PhoneSession) => Promise<unknown>;
+  release(): void;
+} {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    beforeLoad: ({ page }) =>
+      page.route("**/assets/unites-*.csv", async (route) => {
+        await held;
+        await route.continue();
+      }),
+    release: () => release(),
+  };
 }
 
 /** Opens the app in a fresh phone for each test of the file, closed after the test. */

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from "vitest";
 import { launchPhone } from "./harness.ts";
-import { phones, screen } from "./screen.ts";
+import { openSheet, phones, screen } from "./screen.ts";
 
 const phone = phones();
 
@@ -43,8 +43,7 @@ describe("the content security policy", () => {
     await screen.button(page, "Valider").click();
     await screen.valueLine(page).waitFor();
     await screen.button(page, "Lire").click();
-    await screen.button(page, "Paramètres").click();
-    await screen.sheet(page).waitFor();
+    await openSheet(page);
     expect(phone.current().cspViolations).toEqual([]);
   });
 });

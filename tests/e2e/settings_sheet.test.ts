@@ -1,15 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { cardTexts, phones, screen, validate } from "./screen.ts";
+import { cardTexts, openSheet, phones, screen, validate } from "./screen.ts";
 
 const TEENS = "Teens (11–16) comme unités après 60/80";
 const RAW_LINES = "Afficher les Lines brutes";
 const phone = phones();
-
-async function openSheet(page: Page): Promise<void> {
-  await screen.button(page, "Paramètres").click();
-  await screen.sheet(page).waitFor();
-}
 
 describe("the settings sheet", () => {
   it("opens over the screen with the start values", async () => {
