@@ -20,6 +20,24 @@ const TARGET_FIRST_CALL_MS = 10;
 const FIRST_CALL_RUNS = 9;
 const FIRST_CALL_FLAG = "--premier-appel";
 
+/** One line of the table: a pass over its entries timed one by one, and the bytes a pass allocates. */
+interface Row {
+  readonly name: string;
+  /** Whether the line counts towards the targets of `process`. */
+  readonly process?: boolean;
+  readonly pass: () => Promise<readonly number[]>;
+  readonly allocation: () => Promise<number>;
+}
+
+interface Figure {
+  readonly micros: number;
+  readonly kb: number;
+}
+
+// Other work on the machine slows whole stretches of a run: each line keeps its best pass of
+// several, taken in turn with the other lines, so that no line is measured in one bad stretch.
+const ROUNDS = 7;
+
 interface FirstCall {
   readonly engine: number;
   readonly peer: number;
@@ -44,38 +62,43 @@ export async function benchEngine(): Promise<void> {
   ];
 
   const write = (n: number) => toCardinal(n, { withHyphenSeparator: true });
-  const words = _medianMicros(NUMBERS, write);
-  const wordsKb = _allocatedKb(NUMBERS, write);
-  console.log("Moteur (process), médiane par entrée après échauffement, et allocation par entrée");
-  console.log(
-    `  n2words (mots français seuls) : ${words.toFixed(2).padStart(7)} µs  ${wordsKb.toFixed(2).padStart(6)} Ko`,
-  );
-  let worst = 0;
-  let worstKb = 0;
+  const rows: Row[] = [_row("n2words", NUMBERS, write)];
   for (const reading of READINGS) {
     for (const [name, list] of entries) {
-      const run = (e: string) => engine.process(e, reading, true);
-      const micros = await _medianMicrosAsync(list, run);
-      const kb = await _allocatedKbAsync(list, run);
-      worst = Math.max(worst, micros);
-      worstKb = Math.max(worstKb, kb);
-      const ratio = micros / words;
-      console.log(
-        `  entrée ${name.padEnd(8)} lecture ${reading.padEnd(3)} : ${micros.toFixed(2).padStart(7)} µs  ${kb.toFixed(2).padStart(6)} Ko  (${ratio.toFixed(2)} × n2words)`,
+      const row = _row(`entrée ${name.padEnd(8)} lecture ${reading.padEnd(3)}`, list, (e) =>
+        engine.process(e, reading, true),
       );
+      rows.push({ ...row, process: true });
     }
   }
   // The command's text output needs no timeline, so it asks for the writings alone.
   for (const [name, list] of entries) {
-    const run = (e: string) => engine.convert(e);
-    const micros = await _medianMicrosAsync(list, run);
-    const kb = await _allocatedKbAsync(list, run);
-    console.log(
-      `  convert ${name.padEnd(8)} (écritures) : ${micros.toFixed(2).padStart(7)} µs  ${kb.toFixed(2).padStart(6)} Ko  (${(micros / words).toFixed(2)} × n2words)`,
-    );
+    rows.push(_row(`convert ${name.padEnd(8)} (écritures)`, list, (e) => engine.convert(e)));
   }
+  const figures = await _measureRows(rows);
+  const words = figures[0] as Figure;
   console.log(
-    `  pire rapport de process : ${(worst / words).toFixed(2)} × n2words (cible : ${TARGET_RATIO} ×)`,
+    `Moteur, médiane par entrée après échauffement (la plus basse de ${ROUNDS} tours entrelacés), et allocation par entrée`,
+  );
+  console.log(
+    `  n2words (mots français seuls) : ${words.micros.toFixed(2).padStart(7)} µs  ${words.kb.toFixed(2).padStart(6)} Ko`,
+  );
+  let worst = 0;
+  let worstKb = 0;
+  rows.forEach((row, r) => {
+    if (r === 0) return;
+    const { micros, kb } = figures[r] as Figure;
+    if (row.process === true) {
+      worst = Math.max(worst, micros);
+      worstKb = Math.max(worstKb, kb);
+    }
+    console.log(
+      `  ${row.name} : ${micros.toFixed(2).padStart(7)} µs  ${kb.toFixed(2).padStart(6)} Ko  (${(micros / words.micros).toFixed(2)} × n2words)`,
+    );
+  });
+  const wordsKb = words.kb;
+  console.log(
+    `  pire rapport de process : ${(worst / words.micros).toFixed(2)} × n2words (cible : ${TARGET_RATIO} ×)`,
   );
   console.log(
     `  pire allocation de process : ${worstKb.toFixed(2)} Ko par entrée (cible : ${TARGET_ALLOCATION_KB} Ko ; n2words : ${wordsKb.toFixed(2)} Ko)`,
@@ -84,7 +107,7 @@ export async function benchEngine(): Promise<void> {
     `  premier appel, tables comprises : ${firstCall.engine.toFixed(2)} ms (cible : ${TARGET_FIRST_CALL_MS} ms ; premier appel de n2words : ${firstCall.peer.toFixed(2)} ms ; médiane de ${FIRST_CALL_RUNS} processus neufs)`,
   );
   await _benchLongEntries(engine);
-  _benchTimelineScaling();
+  await _benchTimelineScaling();
 }
 
 // Only the first call of a process runs code that has never run, so each sample takes a process of
@@ -126,21 +149,25 @@ async function _benchLongEntries(engine: TalvexEngine): Promise<void> {
     ["3 334 × « un- » (refusée)", "un-".repeat(3334)],
     ["16 Ko de « zéro- » (refusée)", "zéro-".repeat(3200)],
   ];
-  console.log("Entrées longues, médiane par appel de process, lecture fr");
-  for (const [name, entry] of cases) {
-    const micros = await _medianMicrosAsync(
+  const rows = cases.map(([name, entry]) =>
+    _row(
+      name,
       Array.from({ length: 200 }, () => entry),
       (e) => engine.process(e, "fr", true).catch(() => undefined),
-    );
-    console.log(`  ${name.padEnd(36)} : ${micros.toFixed(2).padStart(8)} µs`);
-  }
+    ),
+  );
+  const figures = await _measureRows(rows);
+  console.log("Entrées longues, médiane par appel de process, lecture fr");
+  rows.forEach((row, r) => {
+    const { micros } = figures[r] as Figure;
+    console.log(`  ${row.name.padEnd(36)} : ${micros.toFixed(2).padStart(8)} µs`);
+  });
 }
 
 // A timeline's cost grows with its sounds and spans only: doubling the pieces doubles the time.
-function _benchTimelineScaling(): void {
-  console.log("buildTimeline, sons et pièces de rangs distincts (temps linéaire attendu)");
-  let previous: number | undefined;
-  for (const size of [1_000, 2_000, 4_000, 8_000]) {
+async function _benchTimelineScaling(): Promise<void> {
+  const sizes = [1_000, 2_000, 4_000, 8_000];
+  const rows = sizes.map((size) => {
     const display = displayTrack({
       system: "fr",
       display: "x".repeat(size),
@@ -154,55 +181,60 @@ function _benchTimelineScaling(): void {
         soundUnit({ soundId: "un", rangStart: i + 1, rangEnd: i + 1 }),
       ),
     });
-    const micros = _medianMicros([0, 1, 2, 3, 4, 5, 6, 7, 8], () => buildTimeline(sounds, display));
+    return _row(String(size), [0, 1, 2, 3, 4, 5, 6, 7, 8], () => buildTimeline(sounds, display));
+  });
+  const figures = await _measureRows(rows);
+  console.log("buildTimeline, sons et pièces de rangs distincts (temps linéaire attendu)");
+  let previous: number | undefined;
+  rows.forEach((row, r) => {
+    const { micros } = figures[r] as Figure;
     const growth = previous === undefined ? "" : `  (× ${(micros / previous).toFixed(2)})`;
     console.log(
-      `  ${String(size).padStart(5)} sons : ${(micros / 1000).toFixed(2).padStart(7)} ms${growth}`,
+      `  ${row.name.padStart(5)} sons : ${(micros / 1000).toFixed(2).padStart(7)} ms${growth}`,
     );
     previous = micros;
-  }
-}
-
-function _medianMicros<T>(items: readonly T[], run: (item: T) => unknown): number {
-  for (const item of items) run(item);
-  const times = items.map((item) => {
-    const start = performance.now();
-    run(item);
-    return performance.now() - start;
   });
-  return median(times) * 1000;
 }
 
-async function _medianMicrosAsync<T>(
-  items: readonly T[],
-  run: (item: T) => Promise<unknown>,
-): Promise<number> {
-  for (const item of items) await run(item);
-  const times: number[] = [];
-  for (const item of items) {
-    const start = performance.now();
-    await run(item);
-    times.push(performance.now() - start);
+// Medians, in microseconds per entry, of each line's best pass; bytes per entry of one pass.
+async function _measureRows(rows: readonly Row[]): Promise<readonly Figure[]> {
+  for (const row of rows) await row.pass();
+  const best = rows.map(() => Number.POSITIVE_INFINITY);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [r, row] of rows.entries()) {
+      best[r] = Math.min(best[r] as number, median(await row.pass()) * 1000);
+    }
   }
-  return median(times) * 1000;
+  const figures: Figure[] = [];
+  for (const [r, row] of rows.entries()) {
+    figures.push({ micros: best[r] as number, kb: (await row.allocation()) / 1024 });
+  }
+  return figures;
 }
 
-// Bytes allocated on the heap: what the collections freed, plus what the heap grew by.
-function _allocatedKb<T>(items: readonly T[], run: (item: T) => unknown): number {
-  for (const item of items) run(item);
-  const count = _countAllocation();
-  for (const item of items) run(item);
-  return count() / items.length / 1024;
-}
-
-async function _allocatedKbAsync<T>(
-  items: readonly T[],
-  run: (item: T) => Promise<unknown>,
-): Promise<number> {
-  for (const item of items) await run(item);
-  const count = _countAllocation();
-  for (const item of items) await run(item);
-  return count() / items.length / 1024;
+function _row<T>(name: string, items: readonly T[], run: (item: T) => unknown): Row {
+  return {
+    name,
+    pass: async () => {
+      const times: number[] = [];
+      for (const item of items) {
+        const start = performance.now();
+        // Only an asynchronous call is awaited: awaiting a plain value would add a turn to n2words.
+        const out = run(item);
+        if (out instanceof Promise) await out;
+        times.push(performance.now() - start);
+      }
+      return times;
+    },
+    allocation: async () => {
+      const count = _countAllocation();
+      for (const item of items) {
+        const out = run(item);
+        if (out instanceof Promise) await out;
+      }
+      return count() / items.length;
+    },
+  };
 }
 
 function _countAllocation(): () => number {
