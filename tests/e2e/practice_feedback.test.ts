@@ -47,6 +47,10 @@ describe("the feedback", () => {
     expect(await region.getByText(verdict.detail ?? "").isVisible()).toBe(true);
     expect(await region.locator("dd").nth(0).locator("mark").allTextContents()).toEqual([" "]);
     expect(await region.locator("dd").nth(1).locator("mark").allTextContents()).toEqual(["-"]);
+    // A marked space shows nothing but its background.
+    const marked = region.locator("dd mark").first();
+    const background = await marked.evaluate((m) => getComputedStyle(m).backgroundColor);
+    expect(background).not.toBe("rgba(0, 0, 0, 0)");
     const notes = page.getByRole("region", { name: "À retenir" }).getByRole("listitem");
     expect(await notes.count()).toBe(verdict.notes.length);
 
