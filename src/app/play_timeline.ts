@@ -162,11 +162,8 @@ class _WalkEnded extends Error {}
 
 /** Ends the walk: the output cannot play, or a sound did not load in time. */
 class _ReadingImpossible extends Error {
-  readonly reason: string;
-
   constructor(reason: string) {
     super(`Lecture impossible : ${reason}`);
-    this.reason = reason;
   }
 }
 

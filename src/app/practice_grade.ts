@@ -62,7 +62,8 @@ export async function gradeAnswer(
     if (!(error instanceof ArgumentError)) return { kind: "invalid", message: errorText(error) };
     return _refused(question, answer, error);
   }
-  const system = _entrySystem(answer, read);
+  // The engine names the system of every entry it converts; only its fallback result does not.
+  const system = read.entrySystem ?? _likelySystem(answer);
   const refusal = _wrongSystem(question, system);
   if (refusal !== undefined) return refusal;
   return read.value === question.value
@@ -174,12 +175,6 @@ function _closestExpected(question: Question, folded: string, system: SystemKey)
 
 function _expected(question: Question, system: SystemKey): string {
   return question.result.displays.get(system) ?? String(question.value);
-}
-
-/** The system the engine read the answer in; guessed from the result when it does not say. */
-// The engine names the system of every entry it converts; only its fallback result does not.
-function _entrySystem(answer: string, read: NumResult): SystemKey {
-  return read.entrySystem ?? _likelySystem(answer);
 }
 
 /** The system an answer that the engine refused seems written in. */

@@ -11,11 +11,9 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
  * Registers the app's service worker and returns the function that switches to the waiting
  * release and reloads the page. Registering again at every start retries an install that failed.
  */
-export function registerServiceWorker(
-  events: ReleaseEvents,
-  baseUrl: string = import.meta.env.BASE_URL,
-): () => void {
+export function registerServiceWorker(events: ReleaseEvents): () => void {
   if (!("serviceWorker" in navigator)) return () => location.reload();
+  const baseUrl = import.meta.env.BASE_URL;
   let applying = false;
   const registered = import("workbox-window").then(async ({ Workbox }) => {
     const wb = new Workbox(`${baseUrl}sw.js`, { scope: baseUrl });
