@@ -1,6 +1,6 @@
 import { parseArgs } from "node:util";
 import { errorText } from "../core/errors.ts";
-import { valueLine } from "../core/messages.ts";
+import { UNAVAILABLE, valueLine } from "../core/messages.ts";
 import type { TalvexEngine } from "../core/talvex_engine.ts";
 import {
   defaultFrenchOptions,
@@ -190,8 +190,8 @@ async function* _entries(args: readonly string[], io: CliIo): AsyncIterable<read
 function _textBlock(result: NumWritings, raw: boolean, first: boolean): string {
   const rows = [valueLine(result.value)];
   for (const [key, title] of CARD_TITLES) {
-    rows.push(`${title} : ${result.displays.get(key) ?? "(non disponible)"}`);
-    if (raw) rows.push(`  Line : ${result.lines.get(key) ?? "(non disponible)"}`);
+    rows.push(`${title} : ${result.displays.get(key) ?? UNAVAILABLE}`);
+    if (raw) rows.push(`  Line : ${result.lines.get(key) ?? UNAVAILABLE}`);
   }
   for (const n of result.notes) rows.push(`Note : ${n.text} (${n.rule})`);
   return `${first ? "" : "\n"}${rows.join("\n")}\n`;

@@ -26,6 +26,9 @@ export function valueLine(value: number | undefined): string {
   return `Valeur numérique : ${value ?? "-"}`;
 }
 
+/** What a card or the command shows for a writing that a result lacks. */
+export const UNAVAILABLE = "(non disponible)";
+
 /** Refusals of the engine, each as the ArgumentError to throw. */
 export const refusals = {
   emptyEntry: () => new ArgumentError("Entrée vide"),

@@ -1,3 +1,4 @@
+import { UNAVAILABLE } from "../core/messages.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { Note } from "../models/note.ts";
 import type { Timeline } from "../models/timeline.ts";
@@ -17,7 +18,6 @@ export interface CardContent {
   readonly emptyText?: string;
 }
 
-const UNAVAILABLE = "(non disponible)";
 const NO_ROMAN_ZERO = "(pas de zéro en chiffres romains)";
 
 /** Returns the content of the card of `systemKey`; a key missing from a map reads "(non disponible)". */
