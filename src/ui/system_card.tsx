@@ -1,7 +1,8 @@
 import type { NumResult } from "../models/nombre.ts";
 import type { SystemKey } from "../models/unite.ts";
 import { cardContent } from "./card_content.ts";
-import { HighlightedText, RunsParagraph, type TextSize } from "./highlighted_text.tsx";
+import { type HighlightRun, highlightRuns } from "./highlight_runs.ts";
+import { RunsParagraph, type TextSize } from "./runs_paragraph.tsx";
 
 export interface SystemCardProps {
   readonly title: string;
@@ -25,20 +26,17 @@ export function SystemCard({
   const content = cardContent(result, systemKey);
   const titleId = `card-title-${systemKey}`;
   const size = _textSize(systemKey, content.text);
+  // A text with no timeline to follow is one plain run.
+  const runs: readonly HighlightRun[] =
+    content.timeline === undefined
+      ? [{ start: 0, text: content.text, marked: false }]
+      : highlightRuns(content.timeline, currentIndex);
   return (
     <section class="card" aria-labelledby={titleId}>
       <h2 id={titleId} class="card__title">
         {title}
       </h2>
-      {content.timeline === undefined ? (
-        <RunsParagraph
-          text={content.text}
-          runs={[{ start: 0, text: content.text, marked: false }]}
-          size={size}
-        />
-      ) : (
-        <HighlightedText timeline={content.timeline} currentIndex={currentIndex} size={size} />
-      )}
+      {runs.length > 0 && <RunsParagraph text={content.text} runs={runs} size={size} />}
       {content.holdsEntry && <p class="card__supporting card__entry">Votre saisie</p>}
       {content.notes.length > 0 && (
         <ul class="card__supporting card__notes" aria-label={`Remarques, ${title}`}>

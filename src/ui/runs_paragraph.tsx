@@ -1,26 +1,10 @@
-import type { Timeline } from "../models/timeline.ts";
-import { type HighlightRun, highlightRuns } from "./highlight_runs.ts";
+import type { HighlightRun } from "./highlight_runs.ts";
 import { unbrokenGroups } from "./unbroken_groups.ts";
 
 /** How large a card writes its text: the French answer is the largest of the screen. */
 export type TextSize = "huge" | "large" | "medium";
 
-/** Returns the timeline's display text as one paragraph, the current event's spans in `<mark>`. */
-export function HighlightedText({
-  timeline,
-  currentIndex,
-  size,
-}: {
-  readonly timeline: Timeline;
-  readonly currentIndex: number;
-  readonly size: TextSize;
-}) {
-  const runs = highlightRuns(timeline, currentIndex);
-  if (runs.length === 0) return null;
-  return <RunsParagraph text={timeline.display} runs={runs} size={size} />;
-}
-
-/** Returns a card's text as one paragraph of runs, compound tens words kept on one line. */
+/** Returns a card's text as one paragraph of runs, the marked ones in `<mark>`, compound tens words kept on one line. */
 export function RunsParagraph({
   text,
   runs,
