@@ -19,8 +19,9 @@ export function frenchNotes(
   inFranceOf: (() => string) | undefined,
   spell: (text: string) => string,
 ): readonly Note[] {
-  if (!_hasMarks(marks) && !HAS_SPACE.test(typed)) return NO_NOTES;
-  const written = writtenOf();
+  // The card's writing is made only for a note that quotes it, which most entries never need.
+  let card: string | undefined;
+  const written = () => (card ??= writtenOf());
   const found: Note[] = [];
   for (const p of marks.plural) found.push(notes.plural(spell(p.typed), spell(p.written)));
   if (marks.milles) found.push(notes.milleInvariable());
@@ -30,38 +31,23 @@ export function frenchNotes(
   if (marks.une) found.push(notes.une());
   if (marks.zero) found.push(notes.zero());
   if (marks.mil) found.push(notes.mil());
-  if (marks.yearStyle) found.push(notes.yearStyle(entry, written));
-  if (marks.etExtra) found.push(notes.etExtra(written));
-  if (marks.etMissing) found.push(notes.etMissing(written));
+  if (marks.yearStyle) found.push(notes.yearStyle(entry, written()));
+  if (marks.etExtra) found.push(notes.etExtra(written()));
+  if (marks.etMissing) found.push(notes.etMissing(written()));
   if (marks.regional !== undefined) {
-    found.push(notes.regional(entry, marks.regional, inFranceOf?.() ?? written));
+    found.push(notes.regional(entry, marks.regional, inFranceOf?.() ?? written()));
   }
-  if (found.length === 0) {
-    const spacing = _spacingNote(typed, written);
+  if (found.length === 0 && HAS_SPACE.test(typed)) {
+    const spacing = _spacingNote(typed, written());
     if (spacing !== undefined) found.push(spacing);
   }
-  return found;
+  return found.length === 0 ? NO_NOTES : found;
 }
 
 const NO_NOTES: readonly Note[] = [];
 const SPACES = /\s+/g;
 const HAS_SPACE = /\s/;
 const AROUND_SPACES = /\s*-\s*/g;
-
-function _hasMarks(marks: FrenchMarks): boolean {
-  return (
-    marks.plural.length > 0 ||
-    marks.unCount.length > 0 ||
-    marks.milles ||
-    marks.mil ||
-    marks.une ||
-    marks.zero ||
-    marks.yearStyle ||
-    marks.etExtra ||
-    marks.etMissing ||
-    marks.regional !== undefined
-  );
-}
 
 function _spacingNote(typed: string, written: string): Note | undefined {
   const spaced = cleanInput(typed).toLowerCase().replace(AROUND_SPACES, "-").replace(SPACES, " ");

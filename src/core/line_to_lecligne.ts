@@ -105,7 +105,7 @@ export function _getRangForAdditiveUnit(
   position: number,
   line: Line,
   teensAsUnits: boolean,
-  dizaines: readonly DizaineEntry[] = _dizaines(line),
+  dizaines: readonly DizaineEntry[],
 ): RangBounds {
   const units = line.units;
   const value = unit.valeur ?? 0;

@@ -12,7 +12,6 @@ import type { Timeline } from "../models/timeline.ts";
 import type { SystemKey } from "../models/unite.ts";
 import { buildDisplaySimple } from "./display_helper.ts";
 import { isUnsupportedOperation } from "./errors.ts";
-import { refusals } from "./messages.ts";
 import { pipelineEtape1 } from "./pipeline_e1.ts";
 import { pipelineEtape2 } from "./pipeline_e2.ts";
 import { spellFrench } from "./spell_french.ts";
@@ -79,7 +78,6 @@ export class TalvexEngine {
     // Once the tables are in, waiting on them again would only delay every entry by a turn.
     const store = this.#store ?? (await this._ensureStore());
     const trimmed = entry.trim();
-    if (trimmed === "") throw refusals.emptyEntry();
     try {
       const french = frenchOptions(options);
       return finish(await pipelineEtape1(trimmed, store, french), store, french);
@@ -107,7 +105,7 @@ export class TalvexEngine {
     n: Nombre,
     store: TablesStore,
     readingSystem: SystemKey,
-    orthographe: Orthographe = "1990",
+    orthographe: Orthographe,
   ): NumResult {
     const { displays, lines } = this._writings(n, store, orthographe);
     const timelines = new Map<SystemKey, Timeline>();
