@@ -8,8 +8,8 @@ import type { SpeechRecognizer } from "../platform/speech_recognizer.ts";
 import { applyPatch } from "./apply_patch.ts";
 import type { HomeAccess, HomePatch, HomeState } from "./home_state.ts";
 import { initialHomeState } from "./home_state.ts";
-import { playTimeline } from "./play_timeline.ts";
 import { type Random, randomInt } from "./practice_random.ts";
+import { createReadingWalk } from "./reading_walk.ts";
 import { sleep as realSleep } from "./sleep.ts";
 import { createStateCell, type Observable } from "./state_cell.ts";
 import { toggleListening } from "./toggle_listening.ts";
@@ -77,8 +77,12 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
     speechPresent: deps.speech.present,
   });
   let validations = 0;
-  let walk: AbortController | undefined;
-  let readingFailure: string | undefined;
+  const reading = createReadingWalk({
+    player: deps.player,
+    log,
+    sleep,
+    failure: { get: () => cell.get().error, set: (error) => store.set({ error }) },
+  });
   let sheetClosed: (() => void) | undefined;
   const sessions = { started: 0, ended: 0 };
 
@@ -95,7 +99,7 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
     async onValidate() {
       const id = ++validations;
       const entry = cell.get().entry.trim();
-      _abortWalk();
+      reading.abort();
       if (entry === "") {
         // A blank entry replaces a validation still running, which therefore no longer holds busy.
         store.set({
@@ -140,7 +144,7 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
       return store.validateEntry(String(randomInt(random, 0, MAX_NUMBER)));
     },
     clear() {
-      _abortWalk();
+      reading.abort();
       store.set({
         entry: "",
         result: undefined,
@@ -180,21 +184,11 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
       store.closeSettings();
       if (cell.get().entry.trim() !== "") void store.onValidate();
     },
-    async playTimeline() {
-      walk = new AbortController();
-      const { signal } = walk;
-      // A new reading replaces the failure of the last one, and no other error.
-      if (readingFailure !== undefined && cell.get().error === readingFailure) {
-        store.set({ error: undefined });
-      }
-      const failure = await playTimeline({ state: store, player: deps.player, log, sleep, signal });
-      // A walk ended from outside says nothing on the screen that ended it.
-      if (signal.aborted) return;
-      if (failure !== undefined) store.set({ error: failure });
-      readingFailure = failure;
+    playTimeline() {
+      return reading.play(store);
     },
     stopReading() {
-      _abortWalk();
+      reading.abort();
       store.set({ playing: false, currentIndex: -1 });
     },
     toggleListening() {
@@ -207,15 +201,10 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
       });
     },
     dispose() {
-      _abortWalk();
+      reading.abort();
       cell.dispose();
     },
   };
-
-  function _abortWalk(): void {
-    walk?.abort();
-    walk = undefined;
-  }
 
   return store;
 }

@@ -4,7 +4,7 @@ import type { AudioPlayer } from "../platform/audio_player.ts";
 import { type ProgressStorage, StorageFailure } from "../platform/progress_storage.ts";
 import { applyPatch } from "./apply_patch.ts";
 import type { HomeEngine } from "./home_store.ts";
-import { playTimeline, type WalkAccess } from "./play_timeline.ts";
+import type { WalkAccess } from "./play_timeline.ts";
 import { askAgainLater, planSeries } from "./practice_draw.ts";
 import type { ExerciseKey, RangeKey } from "./practice_exercises.ts";
 import { gradeAnswer } from "./practice_grade.ts";
@@ -28,6 +28,7 @@ import {
   type StorageStatus,
   shownResult,
 } from "./practice_state.ts";
+import { createReadingWalk } from "./reading_walk.ts";
 import { sleep } from "./sleep.ts";
 import { createStateCell, type Observable } from "./state_cell.ts";
 
@@ -79,8 +80,12 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   const cell = createStateCell<PracticeState>(initialPracticeState);
   // Bumped when a series starts or is left, so that a late answer of the old one changes nothing.
   let series = 0;
-  let walk: AbortController | undefined;
-  let readingFailure: string | undefined;
+  const reading = createReadingWalk({
+    player: deps.player,
+    log,
+    sleep: wait,
+    failure: { get: () => cell.get().message, set: (message) => set({ message }) },
+  });
   let saving: Promise<void> = Promise.resolve();
 
   const set = (patch: PracticePatch): void => cell.replace(applyPatch(cell.get(), patch));
@@ -258,23 +263,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
 
   async function _read(result: NumResult): Promise<void> {
     _abortWalk();
-    walk = new AbortController();
-    const { signal } = walk;
-    // A new reading replaces the failure of the last one, and no other message.
-    if (readingFailure !== undefined && cell.get().message === readingFailure) {
-      set({ message: undefined });
-    }
-    const failure = await playTimeline({
-      state: _walkAccess(result),
-      player: deps.player,
-      log,
-      sleep: wait,
-      signal,
-    });
-    // A walk ended from outside says nothing on the screen that ended it.
-    if (signal.aborted) return;
-    readingFailure = failure;
-    if (failure !== undefined) set({ message: failure });
+    await reading.play(_walkAccess(result));
   }
 
   /** The walk's view of the screen: the number read in French, its index written back here. */
@@ -291,8 +280,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   }
 
   function _abortWalk(): void {
-    walk?.abort();
-    walk = undefined;
+    reading.abort();
     if (cell.get().playing) set({ playing: false, currentIndex: -1, reading: undefined });
   }
 

@@ -1,0 +1,49 @@
+import type { AudioPlayer } from "../platform/audio_player.ts";
+import { playTimeline, type WalkAccess } from "./play_timeline.ts";
+
+/** The field of a screen's state that says why a reading could not play. */
+export interface FailureField {
+  get(): string | undefined;
+  set(text: string | undefined): void;
+}
+
+export interface ReadingWalkDeps {
+  readonly player: AudioPlayer;
+  readonly log: (line: string) => void;
+  readonly sleep: (ms: number) => Promise<void>;
+  readonly failure: FailureField;
+}
+
+/** A screen's readings aloud, one walk at a time. */
+export interface ReadingWalk {
+  /** Ends the walk under way, if any, then reads the result that `state` gives. */
+  play(state: WalkAccess): Promise<void>;
+  /** Ends the walk under way at once; it writes nothing more. */
+  abort(): void;
+}
+
+/** Returns the readings of a screen, whose failure stays in its field until the next reading. */
+export function createReadingWalk(deps: ReadingWalkDeps): ReadingWalk {
+  let walk: AbortController | undefined;
+  let shown: string | undefined;
+  const reading: ReadingWalk = {
+    async play(state) {
+      reading.abort();
+      walk = new AbortController();
+      const { signal } = walk;
+      // A new reading replaces the failure of the last one, and nothing else the field says.
+      if (shown !== undefined && deps.failure.get() === shown) deps.failure.set(undefined);
+      const { player, log, sleep } = deps;
+      const failure = await playTimeline({ state, player, log, sleep, signal });
+      // A walk ended from outside says nothing on the screen that ended it.
+      if (signal.aborted) return;
+      shown = failure;
+      if (failure !== undefined) deps.failure.set(failure);
+    },
+    abort() {
+      walk?.abort();
+      walk = undefined;
+    },
+  };
+  return reading;
+}
