@@ -1,6 +1,6 @@
 import { parseArgs } from "node:util";
 import { errorText } from "../core/errors.ts";
-import { UNAVAILABLE, valueLine } from "../core/messages.ts";
+import { SYSTEM_TITLES, UNAVAILABLE, valueLine } from "../core/messages.ts";
 import type { TalvexEngine } from "../core/talvex_engine.ts";
 import {
   defaultFrenchOptions,
@@ -53,11 +53,7 @@ Code de sortie : 0 si toutes les entrées sont converties, 1 si une entrée a
 `;
 
 const READING_SYSTEMS: readonly SystemKey[] = ["fr", "num", "rom"];
-const CARD_TITLES: ReadonlyArray<readonly [SystemKey, string]> = [
-  ["num", "Numérique"],
-  ["fr", "Français"],
-  ["rom", "Romain"],
-];
+const CARD_ORDER: readonly SystemKey[] = ["num", "fr", "rom"];
 
 /** Returns the exit status after converting every entry of the arguments or of the input lines. */
 export async function runTalvex(
@@ -189,8 +185,8 @@ async function* _entries(args: readonly string[], io: CliIo): AsyncIterable<read
 
 function _textBlock(result: NumWritings, raw: boolean, first: boolean): string {
   const rows = [valueLine(result.value)];
-  for (const [key, title] of CARD_TITLES) {
-    rows.push(`${title} : ${result.displays.get(key) ?? UNAVAILABLE}`);
+  for (const key of CARD_ORDER) {
+    rows.push(`${SYSTEM_TITLES[key]} : ${result.displays.get(key) ?? UNAVAILABLE}`);
     if (raw) rows.push(`  Line : ${result.lines.get(key) ?? UNAVAILABLE}`);
   }
   for (const n of result.notes) rows.push(`Note : ${n.text} (${n.rule})`);

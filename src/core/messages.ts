@@ -1,4 +1,5 @@
 import { type Note, note } from "../models/note.ts";
+import type { SystemKey } from "../models/unite.ts";
 import { ArgumentError } from "./errors.ts";
 
 /** The longest echo of an entry, in characters, before it is cut with "…". */
@@ -25,6 +26,13 @@ function _quoting(before: string, typed: string, after = ""): ArgumentError {
 export function valueLine(value: number | undefined): string {
   return `Valeur numérique : ${value ?? "-"}`;
 }
+
+/** The name of each system, as the cards, the settings and the command title it. */
+export const SYSTEM_TITLES: Readonly<Record<SystemKey, string>> = {
+  num: "Numérique",
+  fr: "Français",
+  rom: "Romain",
+};
 
 /** What a card or the command shows for a writing that a result lacks. */
 export const UNAVAILABLE = "(non disponible)";

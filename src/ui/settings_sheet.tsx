@@ -1,15 +1,14 @@
 import { useEffect, useId, useRef } from "preact/hooks";
 import type { HomeState } from "../app/home_state.ts";
 import type { HomeStore } from "../app/home_store.ts";
+import { SYSTEM_TITLES } from "../core/messages.ts";
 import type { Orthographe, Pays } from "../models/french_options.ts";
 import type { SystemKey } from "../models/unite.ts";
 import { IconButton } from "./icon_button.tsx";
 
-const READING_SYSTEMS: readonly _Item<SystemKey>[] = [
-  { label: "Français", value: "fr" },
-  { label: "Numérique", value: "num" },
-  { label: "Romain", value: "rom" },
-];
+const READING_SYSTEMS: readonly _Item<SystemKey>[] = (["fr", "num", "rom"] as const).map(
+  (value) => ({ label: SYSTEM_TITLES[value], value }),
+);
 
 const PAYS_ITEMS: readonly _Item<Pays>[] = [
   { label: "France", value: "fr" },
