@@ -13,7 +13,7 @@ export interface IconButtonProps {
   readonly active?: boolean;
 }
 
-/** Returns a 48 px icon button whose tooltip shows on hover, on keyboard focus and on a long press. */
+/** Returns an icon button of the touch target's size whose tooltip shows on hover, on keyboard focus and on a long press. */
 export function IconButton({ icon, tooltip, onPress, active = false }: IconButtonProps) {
   const [pressedTip, setPressedTip] = useState(false);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

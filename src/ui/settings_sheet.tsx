@@ -26,7 +26,7 @@ const DISMISS_DRAG_PX = 80;
 
 /**
  * Returns the settings sheet: a modal dialog rising from the bottom, closed by a tap outside it,
- * Escape, the back gesture, a drag of its handle, or "Appliquer".
+ * Escape, the back gesture, a drag of its handle, "Fermer", or "Appliquer".
  */
 export function SettingsSheet({
   state,
