@@ -1,4 +1,4 @@
-import { ArgumentError, errorText } from "../core/errors.ts";
+import { ArgumentError, errorEcho, errorText } from "../core/errors.ts";
 import { MAX_NUMBER } from "../core/messages.ts";
 import type { FrenchOptions, Orthographe, Pays } from "../models/french_options.ts";
 import type { NumResult } from "../models/nombre.ts";
@@ -129,7 +129,7 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
       } catch (error) {
         outcome = {
           error: errorText(error),
-          errorEcho: _echoOf(error),
+          errorEcho: errorEcho(error),
           // Only an argument error is about the entry; a table that failed to load is not.
           entryInvalid: error instanceof ArgumentError ? true : undefined,
         };
@@ -213,8 +213,4 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
 function _withErrorDetails(patch: HomePatch): HomePatch {
   if (!("error" in patch)) return patch;
   return { errorEcho: undefined, entryInvalid: undefined, ...patch };
-}
-
-function _echoOf(error: unknown): string | undefined {
-  return error instanceof ArgumentError && error.echo !== "" ? error.echo : undefined;
 }

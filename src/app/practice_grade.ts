@@ -1,4 +1,4 @@
-import { ArgumentError, errorText } from "../core/errors.ts";
+import { ArgumentError, errorEcho, errorText } from "../core/errors.ts";
 import { traditionalSpelling } from "../core/traditional_spelling.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { Note } from "../models/note.ts";
@@ -126,7 +126,8 @@ function _otherNumber(
 
 function _refused(question: Question, answer: string, error: ArgumentError): Verdict {
   const system = question.asked === "value" ? _likelySystem(answer) : question.asked;
-  const echo = error.echo === undefined ? {} : { detailEcho: error.echo };
+  const typed = errorEcho(error);
+  const echo = typed === undefined ? {} : { detailEcho: typed };
   return _wrong(question, answer, system, { detail: error.message, notes: [], ...echo });
 }
 

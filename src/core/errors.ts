@@ -42,6 +42,11 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Returns the part of a failure's text that repeats what the user typed, if it has one. */
+export function errorEcho(error: unknown): string | undefined {
+  return error instanceof ArgumentError && error.echo !== "" ? error.echo : undefined;
+}
+
 /** A table that cannot be used as it is; its text form is the French message alone. */
 export class TableError extends Error {
   override readonly name = "TableError";
