@@ -25,13 +25,9 @@ const practice = createPracticeStore({
   random: seededRandom(crypto.getRandomValues(new Uint32Array(1))[0] ?? 0),
 });
 
-let applyRelease: () => void = () => location.reload();
-const updates = createUpdateStore({
-  home: store,
-  practice,
-  apply: () => applyRelease(),
-});
-applyRelease = registerServiceWorker({ onWaiting: (options) => updates.offer(options) });
+// The worker reports a waiting release only once its module has loaded, after the store exists.
+const applyRelease = registerServiceWorker({ onWaiting: (options) => updates.offer(options) });
+const updates = createUpdateStore({ home: store, practice, apply: applyRelease });
 
 const root = document.getElementById("app");
 if (root === null) throw new Error("Élément #app absent de la page");
