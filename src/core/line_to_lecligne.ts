@@ -4,7 +4,7 @@ import type { Line } from "../models/line.ts";
 import type { Segment } from "../models/segment.ts";
 import { segment } from "../models/segment.ts";
 import type { Unite } from "../models/unite.ts";
-import { CLASS_RANKS, isOperator } from "./unit_labels.ts";
+import { CLASS_RANKS, isOperator, MINUS_LABEL, PLUS_LABEL } from "./unit_labels.ts";
 
 /** A closed range of ranks, 1 for the units up to 4 for the thousands. */
 export interface RangBounds {
@@ -155,11 +155,11 @@ function _romAdditiveRang(units: readonly Unite[], i: number): number {
   const u = units[i] as Unite;
   const previous = units[i - 1];
   if (previous === undefined) return _placeRang(u);
-  if (previous.label === "[-]") {
+  if (previous.label === MINUS_LABEL) {
     // The second letter of a subtraction such as CM speaks the place of the letter it follows.
     return _placeRang(_letterBefore(units, i - 2) ?? u);
   }
-  const source = previous.label === "[+]" ? _letterBefore(units, i - 2) : previous;
+  const source = previous.label === PLUS_LABEL ? _letterBefore(units, i - 2) : previous;
   return _placeRang(source?.operation === "soustractif" ? source : u);
 }
 

@@ -28,7 +28,7 @@ const REGIONAL_TENS: Readonly<Record<Pays, ReadonlyMap<number, string>>> = {
 export function linenumToLineroman(numLine: Line, store: TablesStore): Line {
   const value = linenumToValue(numLine);
   const units: Unite[] = [];
-  _romanThousands(units, Math.floor(value / 1000), store);
+  _romanPlace(units, Math.floor(value / 1000), 1000, store);
   _romanPlace(units, Math.floor(value / 100) % 10, 100, store);
   _romanPlace(units, Math.floor(value / 10) % 10, 10, store);
   _romanPlace(units, value % 10, 1, store);
@@ -60,20 +60,15 @@ export function linenumToLinefr(numLine: Line, store: TablesStore, pays: Pays = 
   return line({ system: "text_fr", units });
 }
 
-function _romanThousands(units: Unite[], count: number, store: TablesStore): void {
-  if (count === 0) return;
-  const group = _romanGroup(count * 1000, store);
-  if (group !== undefined) {
-    for (const u of group) units.push(u);
-  } else if (store.unites.has("[1000]")) {
-    for (let k = 0; k < count; k++) units.push(_plain("[1000]", 1000));
-  }
-}
-
+// A table without a row for some thousands still writes them as that many M.
 function _romanPlace(units: Unite[], digit: number, factor: number, store: TablesStore): void {
   if (digit === 0) return;
   const group = _romanGroup(digit * factor, store);
-  if (group !== undefined) for (const u of group) units.push(u);
+  if (group !== undefined) {
+    for (const u of group) units.push(u);
+  } else if (factor === 1000 && store.unites.has("[1000]")) {
+    for (let k = 0; k < digit; k++) units.push(_plain("[1000]", 1000));
+  }
 }
 
 // A place's Roman letters depend only on its table row: each row's units are built once per

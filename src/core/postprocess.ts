@@ -3,7 +3,7 @@ import { type Unite, unite, type Variante } from "../models/unite.ts";
 import { enrichedUnits } from "./enriched_unit.ts";
 import { sharedUnit } from "./shared_unit.ts";
 import type { TablesStore } from "./tables_store.ts";
-import { valueLabel, ZERO_LABELS } from "./unit_labels.ts";
+import { MINUS_LABEL, PLUS_LABEL, valueLabel, ZERO_LABELS } from "./unit_labels.ts";
 
 interface Places {
   readonly thousands: number;
@@ -73,8 +73,18 @@ const UNITS_CLASS = unite({
 const DIGIT_UNITS: readonly Unite[] = Array.from({ length: 10 }, (_, digit) =>
   _newDigitUnit(digit),
 );
-const PLUS = unite({ label: "[+]", base: "[+]", variante: "principale", operation: "additif" });
-const MINUS = unite({ label: "[-]", base: "[-]", variante: "principale", operation: "additif" });
+const PLUS = unite({
+  label: PLUS_LABEL,
+  base: PLUS_LABEL,
+  variante: "principale",
+  operation: "additif",
+});
+const MINUS = unite({
+  label: MINUS_LABEL,
+  base: MINUS_LABEL,
+  variante: "principale",
+  operation: "additif",
+});
 
 /** Returns the numeric line read place by place: each digit followed by the class of its place. */
 export function ajustLinenum(numLine: Line): Line {

@@ -3,8 +3,14 @@ import type { Unite } from "../models/unite.ts";
 /** The labels of a written zero at each place. */
 export const ZERO_LABELS: ReadonlySet<string> = new Set(["[0]", "[00]", "[000]", "[0000]"]);
 
+/** The Roman operator after a letter that is added. */
+export const PLUS_LABEL = "[+]";
+
+/** The Roman operator after a letter that is subtracted. */
+export const MINUS_LABEL = "[-]";
+
 /** The Roman operators, spoken but never written. */
-export const OPERATOR_LABELS: ReadonlySet<string> = new Set(["[+]", "[-]"]);
+export const OPERATOR_LABELS: ReadonlySet<string> = new Set([PLUS_LABEL, MINUS_LABEL]);
 
 /** The class names that follow a digit in a numeric reading, with the rank each one names. */
 export const CLASS_RANKS: ReadonlyMap<string, number> = new Map([
@@ -19,7 +25,7 @@ export const CLASS_LABELS: ReadonlySet<string> = new Set(CLASS_RANKS.keys());
 
 /** Returns whether a unit is a Roman operator, "[+]" or "[-]". */
 export function isOperator(u: Unite): boolean {
-  return u.label === "[+]" || u.label === "[-]";
+  return u.label === PLUS_LABEL || u.label === MINUS_LABEL;
 }
 
 /** Returns a label without its surrounding brackets: "[100s]" gives "100s". */
