@@ -33,12 +33,26 @@ export const TABLE_ASSETS = {
   romains: "assets/tables/romains.csv",
 } as const satisfies Record<TableKey, string>;
 
-/** The columns each table reader takes its kept fields from; "variante" and "phone" are not kept. */
-const TABLE_COLUMNS: Readonly<Record<TableKey, readonly string[]>> = {
-  unites: ["unite", "value", "base", "texte", "sound", "display_rom", "display_num", "display_fr"],
+/** The optional fields of a unit row, each with the column it is read from. */
+const OPTIONAL_FIELDS = [
+  ["texte", "texte"],
+  ["sound", "sound"],
+  ["displayRom", "display_rom"],
+  ["displayNum", "display_num"],
+  ["displayFr", "display_fr"],
+] as const satisfies ReadonlyArray<readonly [keyof UniteDef, string]>;
+
+/** The key and value columns of each table of pairs. */
+const PAIR_COLUMNS = {
   numeraux: ["numeraux", "unites"],
   symboles: ["symboles", "unites"],
   romains: ["nombre", "romain"],
+} as const;
+
+/** The columns each table reader takes its kept fields from; "variante" and "phone" are not kept. */
+const TABLE_COLUMNS: Readonly<Record<TableKey, readonly string[]>> = {
+  unites: ["unite", "value", "base", ...OPTIONAL_FIELDS.map((field) => field[1])],
+  ...PAIR_COLUMNS,
 };
 
 /** A table text cut into lines, with the column names of its first line. */
@@ -49,15 +63,6 @@ interface _Table {
 
 type Row = ReadonlyMap<string, string>;
 type _Fields = { -readonly [K in keyof UniteDef]: UniteDef[K] };
-
-/** The optional fields of a unit row, each with the column it is read from. */
-const OPTIONAL_FIELDS = [
-  ["texte", "texte"],
-  ["sound", "sound"],
-  ["displayRom", "display_rom"],
-  ["displayNum", "display_num"],
-  ["displayFr", "display_fr"],
-] as const satisfies ReadonlyArray<readonly [keyof UniteDef, string]>;
 
 const BOM = "\uFEFF";
 
@@ -115,9 +120,9 @@ function _tablesOf(texts: TableTexts): Readonly<Record<TableKey, _Table>> {
 function _fill(tables: Readonly<Record<TableKey, _Table>>): TablesStore {
   return Object.freeze({
     unites: _unites(tables.unites),
-    numeraux: _pairs(tables.numeraux, "numeraux", "unites", _asIs),
-    symboles: _pairs(tables.symboles, "symboles", "unites", _asIs),
-    romains: _pairs(tables.romains, "nombre", "romain", _bracketGroups),
+    numeraux: _pairs(tables.numeraux, ...PAIR_COLUMNS.numeraux, _asIs),
+    symboles: _pairs(tables.symboles, ...PAIR_COLUMNS.symboles, _asIs),
+    romains: _pairs(tables.romains, ...PAIR_COLUMNS.romains, _bracketGroups),
   });
 }
 
