@@ -39,7 +39,7 @@ export function EntryField({
       inputRef={input}
       enterKeyHint="go"
       invalid={invalid}
-      {...(invalid && { describedBy: ERROR_LINE_ID })}
+      describedBy={invalid ? ERROR_LINE_ID : undefined}
       supportingText={SUPPORTING_TEXT}
       onInput={(text) => {
         typed.current = text;

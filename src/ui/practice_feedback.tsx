@@ -109,10 +109,7 @@ function VerdictBody({ verdict }: { readonly verdict: Verdict }) {
     <>
       {verdict.detail !== undefined && (
         <p class="body-large">
-          <EchoedText
-            text={verdict.detail}
-            {...(verdict.detailEcho !== undefined && { echo: verdict.detailEcho })}
-          />
+          <EchoedText text={verdict.detail} echo={verdict.detailEcho} />
         </p>
       )}
       <dl class="practice__answers body-large">

@@ -57,12 +57,7 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
           onPress={() => void store.openSettings()}
         />
       </div>
-      {state.error !== undefined && (
-        <ErrorLine
-          error={state.error}
-          {...(state.errorEcho !== undefined && { echo: state.errorEcho })}
-        />
-      )}
+      {state.error !== undefined && <ErrorLine error={state.error} echo={state.errorEcho} />}
       {result !== undefined && (
         <div ref={answer} class="home__answer">
           <p class="home__value">{valueLine(result.value)}</p>

@@ -13,7 +13,7 @@ export interface TextFieldProps {
   readonly readOnly?: boolean;
   readonly invalid?: boolean;
   /** Ids of other texts that describe the field, read before its supporting text. */
-  readonly describedBy?: string;
+  readonly describedBy?: string | undefined;
   /** Buttons drawn inside the field, at its end. */
   readonly trailing?: ComponentChildren;
   /** The line under the field, which also describes it. */
