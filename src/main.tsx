@@ -2,6 +2,7 @@ import { render } from "preact";
 import "virtual:talvex-theme.css";
 import "./ui/talvex.css";
 import "./ui/practice.css";
+import "./ui/update_banner.css";
 import { createHomeStore } from "./app/home_store.ts";
 import { seededRandom } from "./app/practice_random.ts";
 import { createPracticeStore } from "./app/practice_store.ts";

@@ -1,6 +1,5 @@
 import type { UpdateStore } from "../app/update_store.ts";
 import { useStoreState } from "./use_store_state.ts";
-import "./update_banner.css";
 
 /** Returns the prompt that offers a new release, or nothing while there is none. */
 export function UpdateBanner({ store }: { readonly store: UpdateStore }) {
