@@ -11,16 +11,17 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { type SoundForm, soundPath } from "../src/app/sound_path.ts";
+import { SOUND_FORMS, type SoundForm, soundPath } from "../src/app/sound_path.ts";
 import {
   espeakScore,
-  FORMS,
   FR4_VOICE,
   fail,
+  LOUDNESS_WINDOW_MS,
   loudestRms,
   type Phoneme,
   quietEdges,
   ROOT,
+  SAMPLE_RATE,
   UNIT_TABLE,
   type VoiceSound,
   voiceSounds,
@@ -40,8 +41,6 @@ component and mbrola-fr4 in non-free: add "contrib non-free" to the Components l
 then run as root
   apt-get update && apt-get install espeak-ng mbrola mbrola-fr4 lame`;
 
-const SAMPLE_RATE = 22050;
-
 /** The level pitch of a number's melody, and where its last vowel falls to, in Hz. */
 const PITCH_HZ = 195;
 const FINAL_PITCH_HZ = 140;
@@ -50,10 +49,9 @@ const CONTINUING_NUCLEUS = 0.5;
 const MIN_NUCLEUS_MS = 50;
 /** Loudness target: RMS of the loudest 50 ms of every recording, which always lies in its vowel. */
 const LOUDEST_RMS_DBFS = -14;
-const LOUDNESS_WINDOW_MS = 50;
 const PEAK_LIMIT_DBFS = -1.5;
 /**
- * Near-silence is what lies below −40 dBFS over a millisecond; the cut is made at −32 dBFS so that
+ * Near-silence is what lies below −40 dBFS over a millisecond (`NEAR_SILENCE_DBFS`); the cut is made at −32 dBFS so that
  * the soft onset of a fricative, which the encoder blurs, still starts within a millisecond once decoded.
  */
 const TRIM_DBFS = -32;
@@ -79,13 +77,15 @@ function _main(args: readonly string[]): void {
   const written = new Set<string>();
   try {
     for (const sound of sounds) {
-      for (const form of FORMS) written.add(_record(sound, form, work));
+      for (const form of SOUND_FORMS) written.add(_record(sound, form, work));
     }
-    for (const form of FORMS) _removeStrays(form, written);
+    for (const form of SOUND_FORMS) _removeStrays(form, written);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-  console.log(`${sounds.length} sons × ${FORMS.length} formes écrits dans assets/sounds/fr/mp3`);
+  console.log(
+    `${sounds.length} sons × ${SOUND_FORMS.length} formes écrits dans assets/sounds/fr/mp3`,
+  );
 }
 
 function _checkTools(): void {

@@ -3,21 +3,22 @@ import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { median } from "../bench/median.ts";
-import { type SoundForm, soundForms, soundPath } from "../src/app/sound_path.ts";
+import { SOUND_FORMS, type SoundForm, soundForms, soundPath } from "../src/app/sound_path.ts";
 import { TalvexEngine } from "../src/core/talvex_engine.ts";
 import type { SystemKey } from "../src/models/unite.ts";
 import { createNodeAssetReader } from "../src/platform/node_asset_reader.ts";
 import {
   espeakScore,
-  FORMS,
+  LOUDNESS_WINDOW_MS,
   loudestRms,
+  NEAR_SILENCE_DBFS,
   quietEdges,
   ROOT,
+  SAMPLE_RATE,
   UNIT_TABLE,
   voiceSounds,
 } from "./voice_sounds.ts";
 
-const RATE = 22050;
 const READINGS: readonly SystemKey[] = ["fr", "num", "rom"];
 const TARGET_STEP_ST = 2;
 const TARGET_RATIO = 1.1;
@@ -45,7 +46,8 @@ async function _main(): Promise<void> {
   const sounds = voiceSounds(readFileSync(UNIT_TABLE, "utf8"));
   const files = new Map<string, FileMeasure>();
   for (const s of sounds) {
-    for (const form of FORMS) files.set(_key(s.sound, form), _measureFile(_decode(s.sound, form)));
+    for (const form of SOUND_FORMS)
+      files.set(_key(s.sound, form), _measureFile(_decode(s.sound, form)));
   }
   _printFiles(files);
   const words = new Map(sounds.map((s) => [s.sound, s.word]));
@@ -78,23 +80,23 @@ function _decode(sound: string, form: SoundForm): Float32Array {
     "-ac",
     "1",
     "-ar",
-    String(RATE),
+    String(SAMPLE_RATE),
     "-",
   ]);
   return new Float32Array(pcm.buffer, pcm.byteOffset, pcm.byteLength / 4);
 }
 
 function _measureFile(x: Float32Array): FileMeasure {
-  const edges = quietEdges(x, RATE, -40);
+  const edges = quietEdges(x, SAMPLE_RATE, NEAR_SILENCE_DBFS);
   let peak = 0;
   for (const s of x) peak = Math.max(peak, Math.abs(s));
   const pitches = _pitchTrack(x);
   return {
-    seconds: x.length / RATE,
-    loudestDb: 20 * Math.log10(loudestRms(x, RATE, 50)),
+    seconds: x.length / SAMPLE_RATE,
+    loudestDb: 20 * Math.log10(loudestRms(x, SAMPLE_RATE, LOUDNESS_WINDOW_MS)),
     peakDb: 20 * Math.log10(peak),
-    leadMs: (edges.lead * 1000) / RATE,
-    tailMs: (edges.tail * 1000) / RATE,
+    leadMs: (edges.lead * 1000) / SAMPLE_RATE,
+    tailMs: (edges.tail * 1000) / SAMPLE_RATE,
     startHz: median(pitches.slice(0, 3)),
     endHz: median(pitches.slice(-3)),
   };
@@ -102,10 +104,10 @@ function _measureFile(x: Float32Array): FileMeasure {
 
 /** Pitch of every voiced 30 ms frame (hop 5 ms), by normalised autocorrelation, in Hz. */
 function _pitchTrack(x: Float32Array): number[] {
-  const frame = Math.round(RATE * 0.03);
-  const hop = Math.round(RATE * 0.005);
-  const minLag = Math.floor(RATE / 400);
-  const maxLag = Math.ceil(RATE / 70);
+  const frame = Math.round(SAMPLE_RATE * 0.03);
+  const hop = Math.round(SAMPLE_RATE * 0.005);
+  const minLag = Math.floor(SAMPLE_RATE / 400);
+  const maxLag = Math.ceil(SAMPLE_RATE / 70);
   const track: number[] = [];
   for (let at = 0; at + frame + maxLag <= x.length; at += hop) {
     let energy = 0;
@@ -133,7 +135,7 @@ function _pitchTrack(x: Float32Array): number[] {
     }
     const [a, b, c] = [r[best - 1] ?? 0, r[best] as number, r[best + 1] ?? 0];
     const shift = a - 2 * b + c === 0 ? 0 : (0.5 * (a - c)) / (a - 2 * b + c);
-    track.push(RATE / (best + shift));
+    track.push(SAMPLE_RATE / (best + shift));
   }
   return track;
 }

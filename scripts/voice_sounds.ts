@@ -2,7 +2,6 @@
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { SoundForm } from "../src/app/sound_path.ts";
 import { CONTEXT_SOUNDS } from "../src/core/sound_in_context.ts";
 
 /** One sound identifier and the text, or espeak-ng phonemes in [[...]], that speaks it. */
@@ -17,7 +16,12 @@ export const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const UNIT_TABLE = join(ROOT, "assets/tables/unites.csv");
 export const FR4_VOICE = "/usr/share/mbrola/fr4/fr4";
 /** Every sound is recorded in both forms. */
-export const FORMS: readonly SoundForm[] = ["suite", "fin"];
+/** The rate every recording is made and measured at. */
+export const SAMPLE_RATE = 22050;
+/** The window over which a recording's loudness is taken: it always lies in its vowel. */
+export const LOUDNESS_WINDOW_MS = 50;
+/** Below this level, over a millisecond, a recording is silent. */
+export const NEAR_SILENCE_DBFS = -40;
 /** espeak-ng's speed 130 sounds calm without drawing out the vowels. */
 export const SPEED = "130";
 

@@ -1,6 +1,9 @@
 /** The two recordings of every sound: "suite" continues the melody, "fin" closes the number. */
 export type SoundForm = "suite" | "fin";
 
+/** Both forms, in the order their folders are listed. */
+export const SOUND_FORMS: readonly SoundForm[] = ["suite", "fin"];
+
 /** Returns the asset path of a sound in one form, under the assets folder. */
 export function soundPath(soundId: string, form: SoundForm): string {
   return `sounds/fr/mp3/${form}/${soundId}.mp3`;

@@ -1,14 +1,13 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { type SoundForm, soundPath } from "../../src/app/sound_path.ts";
+import { SOUND_FORMS, type SoundForm, soundPath } from "../../src/app/sound_path.ts";
 import { CONTEXT_SOUNDS } from "../../src/core/sound_in_context.ts";
 import { loadAllTables } from "../../src/core/tables_store.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
 import { readMp3 } from "./mp3_frames.ts";
 
 const ASSETS = fileURLToPath(new URL("../../assets/", import.meta.url));
-const FORMS: readonly SoundForm[] = ["suite", "fin"];
 
 const tables = await loadAllTables(createNodeAssetReader());
 const identifiers = [
@@ -25,7 +24,7 @@ const seconds = (id: string, form: SoundForm) => {
   return mp3.samples / mp3.sampleRate;
 };
 
-describe.each(FORMS)("the %s folder", (form) => {
+describe.each(SOUND_FORMS)("the %s folder", (form) => {
   const folder = `${ASSETS}${soundPath("", form).replace(/\/[^/]*$/, "")}`;
   const files = readdirSync(folder).sort();
 
@@ -35,7 +34,7 @@ describe.each(FORMS)("the %s folder", (form) => {
 });
 
 describe.each(identifiers)("the recordings of %s", (id) => {
-  it.each(FORMS)(
+  it.each(SOUND_FORMS)(
     "in the %s form are mono MPEG-2 Layer III at 22050 Hz with the LAME header",
     (form) => {
       expect(info(id, form)).toMatchObject({
