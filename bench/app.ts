@@ -3,8 +3,9 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { buildAndServe, ENTRY_LABEL, launchPhone } from "../tests/e2e/harness.ts";
+import { ENTRY_LABEL, launchPhone, type ServedApp } from "../tests/e2e/harness.ts";
 import { median } from "./median.ts";
+import { overServedApp } from "./served_app.ts";
 
 const NAVIGATIONS = 7;
 const FIRST_VALIDATIONS = 5;
@@ -25,8 +26,7 @@ interface ValidationTiming {
 }
 
 /** Prints the built app's gzipped sizes and its start and validation times in headless Chromium. */
-export async function benchApp(): Promise<void> {
-  const app = await buildAndServe();
+export async function benchApp(app: ServedApp): Promise<void> {
   const phone = await launchPhone();
   try {
     const js = await _gzipKb(app.outDir, "assets", ".js");
@@ -66,7 +66,6 @@ export async function benchApp(): Promise<void> {
     );
   } finally {
     await phone.close();
-    await app.close();
   }
 }
 
@@ -145,4 +144,4 @@ async function _precache(root: string) {
   };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await benchApp();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await overServedApp(benchApp);

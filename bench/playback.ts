@@ -1,7 +1,8 @@
 import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
-import { buildAndServe, ENTRY_LABEL, launchPhone } from "../tests/e2e/harness.ts";
+import { ENTRY_LABEL, launchPhone, type ServedApp } from "../tests/e2e/harness.ts";
 import { median } from "./median.ts";
+import { overServedApp } from "./served_app.ts";
 
 /** The walks measured: long ones, in every reading system. */
 const WALKS: readonly (readonly [entry: string, readingSystem: string])[] = [
@@ -32,8 +33,7 @@ declare global {
  * the time between one sound's end and the next one's start on the audio clock, plus the
  * near-silence left at the two ends that meet.
  */
-export async function benchPlayback(): Promise<void> {
-  const app = await buildAndServe();
+export async function benchPlayback(app: ServedApp): Promise<void> {
   const phone = await launchPhone();
   try {
     await phone.context.addInitScript(_recordStarts);
@@ -49,7 +49,6 @@ export async function benchPlayback(): Promise<void> {
     console.log(`  maximum : ${(sorted.at(-1) ?? 0).toFixed(3)} ms (cible ≤ 1 ms)`);
   } finally {
     await phone.close();
-    await app.close();
   }
 }
 
@@ -101,4 +100,5 @@ async function _walkGaps(page: Page, entry: string, readingSystem: string): Prom
   });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await benchPlayback();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href)
+  await overServedApp(benchPlayback);
