@@ -1,22 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { type HomeState, initialHomeState } from "../../src/app/home_state.ts";
 import type { PracticePhase } from "../../src/app/practice_state.ts";
+import { createStateCell } from "../../src/app/state_cell.ts";
 import { createUpdateStore } from "../../src/app/update_store.ts";
 
 /** A screen state the test sets, observed as the update prompt observes the screens. */
 function observable<S>(start: S) {
-  let state = start;
-  const listeners = new Set<() => void>();
+  const cell = createStateCell(start);
   return {
-    get: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(patch: Partial<S>) {
-      state = { ...state, ...patch };
-      for (const listener of [...listeners]) listener();
-    },
+    get: cell.get,
+    subscribe: cell.subscribe,
+    set: (patch: Partial<S>) => cell.replace({ ...cell.get(), ...patch }),
   };
 }
 

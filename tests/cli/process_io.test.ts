@@ -1,5 +1,5 @@
 import { PassThrough, Writable } from "node:stream";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   createProcessIo,
   INTERRUPTED_STATUS,
@@ -142,7 +142,7 @@ describe("the command over process streams", () => {
     const stderr = closedPipe();
     const run = start([], sink().stream, stderr);
     run.stdin.write("XIIZ\n");
-    await turn();
+    await vi.waitFor(() => expect(stderr.errored).not.toBeNull());
     run.stdin.write("7\n8\n");
     expect(await run.status).toBe(OUTPUT_CLOSED_STATUS);
   });
@@ -151,7 +151,7 @@ describe("the command over process streams", () => {
     const out = sink();
     const run = start(["--json"], out.stream);
     run.stdin.write("97\nXIV\n");
-    await turn();
+    await vi.waitFor(() => expect(run.converted).toEqual(["97", "XIV"]));
     run.interrupt();
     run.stdin.write("sept\n");
     expect(await run.status).toBe(INTERRUPTED_STATUS);
@@ -166,7 +166,7 @@ describe("the command over process streams", () => {
     const out = stalledOutput();
     const run = start([], out.stream);
     for (let n = 0; n < 2000; n++) run.stdin.write(`${n}\n`);
-    await turn();
+    await vi.waitFor(() => expect(out.stream.writableNeedDrain).toBe(true));
     run.interrupt();
     run.interrupt();
     expect(run.exits).toEqual([INTERRUPTED_STATUS]);

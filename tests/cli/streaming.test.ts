@@ -1,13 +1,7 @@
-import { type ChildProcessWithoutNullStreams, spawn } from "node:child_process";
+import type { ChildProcessWithoutNullStreams } from "node:child_process";
 import { once } from "node:events";
-import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-
-const BIN = fileURLToPath(new URL("../../bin/talvex.js", import.meta.url));
-
-function talvex(args: readonly string[]): ChildProcessWithoutNullStreams {
-  return spawn(process.execPath, [BIN, ...args], { cwd: "/" });
-}
+import { startTalvex } from "./command.ts";
 
 function collect(stream: NodeJS.ReadableStream): () => string {
   let text = "";
@@ -27,7 +21,7 @@ const lines = (count: number) =>
 
 describe("the talvex command in a pipeline", () => {
   it("ends quietly with status 141 when its reader goes away early", async () => {
-    const child = talvex(["--json"]);
+    const child = startTalvex(["--json"]);
     const stderr = collect(child.stderr);
     child.stdin.on("error", () => {});
     child.stdin.end(lines(50_000));
@@ -38,7 +32,7 @@ describe("the talvex command in a pipeline", () => {
   });
 
   it("ends quietly with status 141 when standard error is closed", async () => {
-    const child = talvex([]);
+    const child = startTalvex([]);
     child.stderr.destroy();
     child.stdout.resume();
     child.stdin.on("error", () => {});
@@ -47,7 +41,7 @@ describe("the talvex command in a pipeline", () => {
   });
 
   it("stops at Ctrl-C with status 130 after writing whole lines only", async () => {
-    const child = talvex(["--json"]);
+    const child = startTalvex(["--json"]);
     const stdout = collect(child.stdout);
     child.stdin.on("error", () => {});
     // Standard input stays open: only the interruption can end the run.
@@ -66,7 +60,7 @@ describe("the talvex command in a pipeline", () => {
   });
 
   it("refuses a 50 MB line without holding it and converts the next one", async () => {
-    const child = talvex(["--json"]);
+    const child = startTalvex(["--json"]);
     const stdout = collect(child.stdout);
     const block = "quatre ".repeat(1 << 17);
     for (let i = 0; i < 55; i++) {

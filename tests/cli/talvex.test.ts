@@ -1,8 +1,5 @@
-import { spawn } from "node:child_process";
-import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-
-const BIN = fileURLToPath(new URL("../../bin/talvex.js", import.meta.url));
+import { startTalvex } from "./command.ts";
 
 interface Run {
   readonly status: number | null;
@@ -10,10 +7,10 @@ interface Run {
   readonly stderr: string;
 }
 
-/** Runs the command from another folder, so that it must find its tables by itself. */
+/** Runs the command to its end on this standard input; returns its status and everything it wrote. */
 function talvex(args: readonly string[], stdin = ""): Promise<Run> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [BIN, ...args], { cwd: "/" });
+    const child = startTalvex(args);
     let stdout = "";
     let stderr = "";
     child.stdout.on("data", (chunk) => {

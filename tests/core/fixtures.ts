@@ -2,12 +2,14 @@ import { ArgumentError } from "../../src/core/errors.ts";
 import {
   _fillTables,
   loadAllTables,
+  type ReadAsset,
   type TablesStore,
   type UniteDef,
 } from "../../src/core/tables_store.ts";
 import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import { OPERATOR_LABELS } from "../../src/core/unit_labels.ts";
 import { type Line, line } from "../../src/models/line.ts";
+import type { Timeline } from "../../src/models/timeline.ts";
 import { type Operation, type Unite, unite } from "../../src/models/unite.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
 
@@ -96,6 +98,26 @@ export function unitsLacking(lines: Iterable<readonly [string, Line]>): string[]
     }
   }
   return lacking;
+}
+
+/** Writes a timeline's events as "sound@start-end+start-end" for compact comparison. */
+export function events(t: Timeline | undefined): string[] {
+  return (t?.events ?? []).map(
+    (e) => `${e.soundId}@${e.spans.map(([s, x]) => `${s}-${x}`).join("+")}`,
+  );
+}
+
+/** Returns an asset reader over the shipped assets that records the name of every asset it is asked for. */
+export function recordingReader(): { readonly read: ReadAsset; readonly names: string[] } {
+  const readAsset = createNodeAssetReader();
+  const names: string[] = [];
+  return {
+    names,
+    read: (name) => {
+      names.push(name);
+      return readAsset(name);
+    },
+  };
 }
 
 function _edit<V>(

@@ -9,7 +9,7 @@ import { ORTHOGRAPHES, type Pays, type ProcessOptions } from "../../src/models/f
 import { rawLineText } from "../../src/models/line.ts";
 import type { Timeline } from "../../src/models/timeline.ts";
 import type { SystemKey } from "../../src/models/unite.ts";
-import { editStore, realEngine, shippedTables } from "./fixtures.ts";
+import { editStore, events, realEngine, shippedTables } from "./fixtures.ts";
 
 const engine = realEngine();
 const store = await shippedTables();
@@ -18,13 +18,6 @@ const store = await shippedTables();
 function lit(t: Timeline | undefined): string {
   return (t?.events ?? [])
     .map((e) => `${e.soundId}@${e.spans.map(([s, x]) => t?.display.slice(s, x)).join("+")}`)
-    .join(" ");
-}
-
-/** Writes a timeline's events as "sound@start-end+start-end". */
-function offsets(t: Timeline | undefined): string {
-  return (t?.events ?? [])
-    .map((e) => `${e.soundId}@${e.spans.map(([s, x]) => `${s}-${x}`).join("+")}`)
     .join(" ");
 }
 
@@ -172,7 +165,7 @@ describe("the timelines of Belgian and Swiss French", () => {
   ])("give %s the same French offsets in both spellings", async (entry, expected) => {
     for (const orthographe of ORTHOGRAPHES) {
       const result = await engine.process(entry, "fr", true, { pays: "ch", orthographe });
-      expect(offsets(result.timelines.get("fr"))).toBe(expected);
+      expect(events(result.timelines.get("fr")).join(" ")).toBe(expected);
     }
   });
 

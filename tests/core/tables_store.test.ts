@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { _parseSimpleCsv, loadAllTables } from "../../src/core/tables_store.ts";
-import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
-import { shippedTables, storeFromCsv } from "./fixtures.ts";
+import { recordingReader, shippedTables, storeFromCsv } from "./fixtures.ts";
 
 const rows = (text: string) => _parseSimpleCsv(text).map((row) => Object.fromEntries(row));
 
@@ -47,13 +46,9 @@ describe("_parseSimpleCsv", () => {
 
 describe("loadAllTables", () => {
   it("asks for the unit, numeral, symbol and Roman tables at once", async () => {
-    const shipped = createNodeAssetReader();
-    const calls: string[] = [];
-    const loading = loadAllTables((name) => {
-      calls.push(name);
-      return shipped(name);
-    });
-    expect(calls).toEqual([
+    const reader = recordingReader();
+    const loading = loadAllTables(reader.read);
+    expect(reader.names).toEqual([
       "assets/tables/unites.csv",
       "assets/tables/numeraux.csv",
       "assets/tables/symboles.csv",

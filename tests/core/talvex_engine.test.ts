@@ -1,32 +1,12 @@
 import { toCardinal } from "n2words/fr-FR";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ArgumentError } from "../../src/core/errors.ts";
-import type { ReadAsset } from "../../src/core/tables_store.ts";
 import { TalvexEngine } from "../../src/core/talvex_engine.ts";
-import type { Timeline } from "../../src/models/timeline.ts";
 import type { SystemKey } from "../../src/models/unite.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
-import { realEngine } from "./fixtures.ts";
+import { events, realEngine, recordingReader } from "./fixtures.ts";
 
 const readAsset = createNodeAssetReader();
-
-/** Writes a timeline's events as "sound@start-end+start-end" for compact comparison. */
-function events(t: Timeline | undefined): string[] {
-  return (t?.events ?? []).map(
-    (e) => `${e.soundId}@${e.spans.map(([s, x]) => `${s}-${x}`).join("+")}`,
-  );
-}
-
-function recordingReader(): { readonly read: ReadAsset; readonly names: string[] } {
-  const names: string[] = [];
-  return {
-    names,
-    read: (name) => {
-      names.push(name);
-      return readAsset(name);
-    },
-  };
-}
 
 describe("TalvexEngine.process", () => {
   it("fails on an entry of spaces with « Entrée vide », after loading the tables", async () => {
