@@ -1,7 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { TalvexEngine } from "../../src/core/talvex_engine.ts";
-import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
+import { realEngine } from "../core/fixtures.ts";
 import type { PhoneOptions } from "./harness.ts";
 import {
   ANSWER,
@@ -59,9 +58,7 @@ describe("the feedback", () => {
     await store.next();
     const second = store.get().question;
     const other = (second?.value ?? 0) + 1;
-    const words = (
-      await new TalvexEngine(createNodeAssetReader()).process(String(other), "fr", true)
-    ).displays.get("fr");
+    const words = (await realEngine().process(String(other), "fr", true)).displays.get("fr");
     const wrong = await answerBoth(page, store, words ?? "");
     expect(wrong.detail).toBe(`C'est le nombre ${other}.`);
     expect(await cardText(page, "Numérique")).toBe(String(second?.value));
