@@ -1,5 +1,7 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterEach, expect, inject } from "vitest";
+import type { Orthographe, Pays } from "../../src/models/french_options.ts";
+import type { SystemKey } from "../../src/models/unite.ts";
 import { ENTRY_LABEL, openApp, type PhoneOptions, type PhoneSession } from "./harness.ts";
 
 declare global {
@@ -77,6 +79,27 @@ export async function openSheet(page: Page): Promise<void> {
       await Promise.allSettled(now.map((a) => a.finished));
     }
   });
+}
+
+/** The choices of the settings sheet that a test makes; the others keep their value. */
+export interface SettingsChoice {
+  readonly pays?: Pays;
+  readonly orthographe?: Orthographe;
+  readonly readingSystem?: SystemKey;
+}
+
+/** Opens the settings sheet, makes the given choices, presses "Appliquer" and returns once the sheet has closed. */
+export async function applySettings(page: Page, choice: SettingsChoice = {}): Promise<void> {
+  await openSheet(page);
+  if (choice.pays !== undefined) await screen.pays(page).selectOption(choice.pays);
+  if (choice.orthographe !== undefined) {
+    await screen.orthographe(page).selectOption(choice.orthographe);
+  }
+  if (choice.readingSystem !== undefined) {
+    await screen.readingSystem(page).selectOption(choice.readingSystem);
+  }
+  await screen.button(page, "Appliquer").click();
+  await screen.sheet(page).waitFor({ state: "hidden" });
 }
 
 /** Returns the text of one card. */
