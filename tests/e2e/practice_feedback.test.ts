@@ -11,7 +11,7 @@ import {
   seeded,
   twin,
 } from "./practice_screen.ts";
-import { cardText, iconOf, isOperable, phones, screen, soundsStarted } from "./screen.ts";
+import { cardText, iconOf, isOperable, phones, screen, settled, soundsStarted } from "./screen.ts";
 
 const phone = phones();
 
@@ -149,7 +149,7 @@ describe("the dictation", () => {
     await replay.and(page.locator(":disabled")).waitFor();
     await replay.hover({ force: true });
     // Past the layer's fade, which would show a hover.
-    await page.waitForTimeout(200);
+    await settled(replay);
     expect(await _looks(replay)).toEqual(await _disabledLooks(page));
   });
 });

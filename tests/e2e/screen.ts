@@ -70,11 +70,17 @@ export async function openSheet(page: Page): Promise<void> {
   await screen.button(page, "Paramètres").click();
   await screen.sheet(page).waitFor();
   // While the sheet rises, its boxes sit at a fractional translation and its colours are
-  // blended: tests measure it once it stands still. A button's state layer can turn back before
-  // its fade ends, which cancels that transition (rejecting its `finished`) and starts another.
-  await screen.sheet(page).evaluate(async (dialog) => {
+  // blended: tests measure it once it stands still.
+  await settled(screen.sheet(page));
+}
+
+/** Returns once no animation or transition runs on the element or inside it. */
+export async function settled(locator: Locator): Promise<void> {
+  // A button's state layer can turn back before its fade ends, which cancels that transition
+  // (rejecting its `finished`) and starts another: wait until none is left running.
+  await locator.evaluate(async (element) => {
     const moving = () =>
-      dialog.getAnimations({ subtree: true }).filter((a) => a.playState === "running");
+      element.getAnimations({ subtree: true }).filter((a) => a.playState === "running");
     for (let now = moving(); now.length > 0; now = moving()) {
       await Promise.allSettled(now.map((a) => a.finished));
     }
