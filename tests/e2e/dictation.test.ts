@@ -119,6 +119,19 @@ describe("dictation", () => {
     ]);
   });
 
+  it("puts the cursor at the end of the words heard, which replace the typed text", async () => {
+    const page = await open();
+    await screen.entry(page).fill("12");
+    await screen.entry(page).press("Home");
+    await startListening(page);
+    await say(page, ["quatre-vingt", false]);
+    await expect.poll(() => screen.entry(page).inputValue()).toBe("quatre-vingt");
+    const cursor = await screen
+      .entry(page)
+      .evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]);
+    expect(cursor).toEqual([12, 12]);
+  });
+
   it("ignores results made only of blanks, final or not", async () => {
     const page = await open();
     await screen.entry(page).fill("douze");

@@ -7,19 +7,11 @@ import {
   openSheet,
   phones,
   SPEAK,
-  STOP,
   screen,
   smallTargets,
   UNAVAILABLE_MIC,
   validate,
 } from "./screen.ts";
-
-declare global {
-  interface Window {
-    /** Delivers words from the fake recogniser, as the browser would while listening. */
-    __speak?: (words: string, isFinal: boolean) => void;
-  }
-}
 
 const phone = phones();
 
@@ -176,40 +168,5 @@ describe("the layout", () => {
     const box = await page.locator("main").boundingBox();
     expect(box?.width).toBeLessThan(1280);
     expect(Math.abs((box?.x ?? 0) * 2 + (box?.width ?? 0) - 1280)).toBeLessThanOrEqual(1);
-  });
-});
-
-/**
- * A browser recogniser that listens at once and lets the test speak through `window.__speak`.
- * Kept as text: the page runs it before the app, outside the test's module.
- */
-const FAKE_RECOGNITION = `
-  window.SpeechRecognition = window.webkitSpeechRecognition = class {
-    start() {
-      window.__speak = (words, isFinal) =>
-        this.onresult?.({ results: { length: 1, 0: { isFinal, length: 1, 0: { transcript: words } } } });
-      setTimeout(() => this.onstart?.(), 0);
-    }
-    stop() {
-      setTimeout(() => this.onend?.(), 0);
-    }
-  };
-`;
-
-describe("dictation", () => {
-  it("puts the cursor at the end of the words heard, which replace the typed text", async () => {
-    const page = await phone.open({
-      beforeLoad: ({ context }) => context.addInitScript(FAKE_RECOGNITION),
-    });
-    await screen.entry(page).fill("12");
-    await screen.entry(page).press("Home");
-    await screen.button(page, SPEAK).click();
-    await screen.button(page, STOP).waitFor();
-    await page.evaluate(() => window.__speak?.("quatre-vingt", false));
-    await expect.poll(() => screen.entry(page).inputValue()).toBe("quatre-vingt");
-    const cursor = await screen
-      .entry(page)
-      .evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]);
-    expect(cursor).toEqual([12, 12]);
   });
 });

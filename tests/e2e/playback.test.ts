@@ -6,7 +6,7 @@ import { UNIT_TABLE, voiceSounds } from "../../scripts/voice_sounds.ts";
 import { type SoundForm, soundPath } from "../../src/app/sound_path.ts";
 import { readMp3 } from "../assets/mp3_frames.ts";
 import type { PhoneOptions, PhoneSession } from "./harness.ts";
-import { openSheet, phones, screen, validate as validateEntry } from "./screen.ts";
+import { applySettings, phones, screen, validate as validateEntry } from "./screen.ts";
 
 const phone = phones();
 const ASSETS = fileURLToPath(new URL("../../assets/", import.meta.url));
@@ -74,12 +74,6 @@ async function open(options: PhoneOptions = {}): Promise<PhoneSession> {
     },
   });
   return phone.current();
-}
-
-async function chooseReadingSystem(page: Page, system: string): Promise<void> {
-  await openSheet(page);
-  await screen.readingSystem(page).selectOption(system);
-  await screen.button(page, "Appliquer").click();
 }
 
 /** Validates the entry and returns once "Lire" can be pressed, the last walk over. */
@@ -210,7 +204,7 @@ describe("reading aloud", () => {
     ],
   ] as const)("plays 1999 read in the %s system, sound by sound", async (system, ids, cards) => {
     const s = await open();
-    await chooseReadingSystem(s.page, system);
+    await applySettings(s.page, { readingSystem: system });
     await validate(s.page, "1999");
     await read(s.page);
     expect(await steps(s.page)).toEqual(sounds(...cards));
@@ -243,9 +237,7 @@ describe("reading aloud", () => {
 
   it("plays septante-deux in the French of Belgium, the digits card lighting 7 then 2", async () => {
     const s = await open();
-    await openSheet(s.page);
-    await screen.pays(s.page).selectOption("be");
-    await screen.button(s.page, "Appliquer").click();
+    await applySettings(s.page, { pays: "be" });
     await validate(s.page, "septante-deux");
     await read(s.page);
     expect(await steps(s.page)).toEqual(

@@ -1,7 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { TalvexEngine } from "../../src/core/talvex_engine.ts";
-import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
+import { realEngine } from "../core/fixtures.ts";
 import type { PhoneOptions } from "./harness.ts";
 import {
   ANSWER,
@@ -12,7 +11,7 @@ import {
   seeded,
   twin,
 } from "./practice_screen.ts";
-import { cardText, iconOf, isOperable, phones, screen, soundsStarted } from "./screen.ts";
+import { cardText, iconOf, isOperable, phones, screen, settled, soundsStarted } from "./screen.ts";
 
 const phone = phones();
 
@@ -59,9 +58,7 @@ describe("the feedback", () => {
     await store.next();
     const second = store.get().question;
     const other = (second?.value ?? 0) + 1;
-    const words = (
-      await new TalvexEngine(createNodeAssetReader()).process(String(other), "fr", true)
-    ).displays.get("fr");
+    const words = (await realEngine().process(String(other), "fr", true)).displays.get("fr");
     const wrong = await answerBoth(page, store, words ?? "");
     expect(wrong.detail).toBe(`C'est le nombre ${other}.`);
     expect(await cardText(page, "Numérique")).toBe(String(second?.value));
@@ -152,7 +149,7 @@ describe("the dictation", () => {
     await replay.and(page.locator(":disabled")).waitFor();
     await replay.hover({ force: true });
     // Past the layer's fade, which would show a hover.
-    await page.waitForTimeout(200);
+    await settled(replay);
     expect(await _looks(replay)).toEqual(await _disabledLooks(page));
   });
 });

@@ -3,14 +3,12 @@ import { expect } from "vitest";
 import { RANGES, type RangeKey } from "../../src/app/practice_exercises.ts";
 import type { Verdict } from "../../src/app/practice_grade.ts";
 import { seededRandom } from "../../src/app/practice_random.ts";
-import { createPracticeStore, type PracticeStore } from "../../src/app/practice_store.ts";
-import { TalvexEngine } from "../../src/core/talvex_engine.ts";
+import type { PracticeStore } from "../../src/app/practice_store.ts";
 import { traditionalSpelling } from "../../src/core/traditional_spelling.ts";
-import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
 import { createFakeProgressStorage } from "../../src/platform/fake_progress_storage.ts";
 import { PROGRESS_KEY } from "../../src/platform/local_progress_storage.ts";
-import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
 import type { ProgressStorage } from "../../src/platform/progress_storage.ts";
+import { practiceStore } from "../app/practice_fixtures.ts";
 import type { PhoneOptions } from "./harness.ts";
 import { cardText, countSounds, screen } from "./screen.ts";
 
@@ -139,12 +137,5 @@ export async function twinOf(page: Page): Promise<PracticeStore> {
 
 /** Returns the Node practice of the page's seed, its progress kept in `storage`. */
 function _twinWith(storage: ProgressStorage): PracticeStore {
-  return createPracticeStore({
-    engine: new TalvexEngine(createNodeAssetReader()),
-    player: createFakeAudioPlayer({ seconds: 0 }),
-    storage,
-    random: seededRandom(SEED),
-    log: () => undefined,
-    sleep: async () => undefined,
-  });
+  return practiceStore({ random: seededRandom(SEED), storage });
 }

@@ -3,7 +3,15 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { buildApp } from "./harness.ts";
 import { type ReleaseServer, startReleaseServer } from "./release_server.ts";
-import { cardTexts, controlled, expectWorksOffline, phones, screen, validate } from "./screen.ts";
+import {
+  cardText,
+  cardTexts,
+  controlled,
+  expectWorksOffline,
+  phones,
+  screen,
+  validate,
+} from "./screen.ts";
 
 const phone = phones();
 /** The next release changes one row of the unit table: seven is written in capitals. */
@@ -39,9 +47,9 @@ function codeOf(page: Page): Promise<string> {
 const banner = (page: Page) =>
   page.getByRole("status").filter({ hasText: "Nouvelle version disponible" });
 
-async function frenchOfSeven(page: Page): Promise<string | undefined> {
+async function frenchOfSeven(page: Page): Promise<string> {
   await validate(page, "7");
-  return (await cardTexts(page))[1];
+  return cardText(page, "Français");
 }
 
 describe("a new release", () => {

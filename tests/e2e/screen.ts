@@ -1,5 +1,7 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterEach, expect, inject } from "vitest";
+import type { Orthographe, Pays } from "../../src/models/french_options.ts";
+import type { SystemKey } from "../../src/models/unite.ts";
 import { ENTRY_LABEL, openApp, type PhoneOptions, type PhoneSession } from "./harness.ts";
 
 declare global {
@@ -68,15 +70,42 @@ export async function openSheet(page: Page): Promise<void> {
   await screen.button(page, "Paramètres").click();
   await screen.sheet(page).waitFor();
   // While the sheet rises, its boxes sit at a fractional translation and its colours are
-  // blended: tests measure it once it stands still. A button's state layer can turn back before
-  // its fade ends, which cancels that transition (rejecting its `finished`) and starts another.
-  await screen.sheet(page).evaluate(async (dialog) => {
+  // blended: tests measure it once it stands still.
+  await settled(screen.sheet(page));
+}
+
+/** Returns once no animation or transition runs on the element or inside it. */
+export async function settled(locator: Locator): Promise<void> {
+  // A button's state layer can turn back before its fade ends, which cancels that transition
+  // (rejecting its `finished`) and starts another: wait until none is left running.
+  await locator.evaluate(async (element) => {
     const moving = () =>
-      dialog.getAnimations({ subtree: true }).filter((a) => a.playState === "running");
+      element.getAnimations({ subtree: true }).filter((a) => a.playState === "running");
     for (let now = moving(); now.length > 0; now = moving()) {
       await Promise.allSettled(now.map((a) => a.finished));
     }
   });
+}
+
+/** The choices of the settings sheet that a test makes; the others keep their value. */
+export interface SettingsChoice {
+  readonly pays?: Pays;
+  readonly orthographe?: Orthographe;
+  readonly readingSystem?: SystemKey;
+}
+
+/** Opens the settings sheet, makes the given choices, presses "Appliquer" and returns once the sheet has closed. */
+export async function applySettings(page: Page, choice: SettingsChoice = {}): Promise<void> {
+  await openSheet(page);
+  if (choice.pays !== undefined) await screen.pays(page).selectOption(choice.pays);
+  if (choice.orthographe !== undefined) {
+    await screen.orthographe(page).selectOption(choice.orthographe);
+  }
+  if (choice.readingSystem !== undefined) {
+    await screen.readingSystem(page).selectOption(choice.readingSystem);
+  }
+  await screen.button(page, "Appliquer").click();
+  await screen.sheet(page).waitFor({ state: "hidden" });
 }
 
 /** Returns the text of one card. */

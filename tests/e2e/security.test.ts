@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from "vitest";
-import { launchPhone } from "./harness.ts";
-import { openSheet, phones, screen } from "./screen.ts";
+import { openApp } from "./harness.ts";
+import { openSheet, phones, startReading } from "./screen.ts";
 
 const phone = phones();
 
@@ -18,9 +18,7 @@ describe("the content security policy", () => {
   });
 
   it("blocks an inline script and a script from another origin, and the breach fails the test", async () => {
-    const session = await launchPhone();
-    await session.page.goto(inject("appUrl"));
-    await screen.entry(session.page).waitFor();
+    const session = await openApp(inject("appUrl"));
     await session.page.evaluate(() => {
       const inline = document.createElement("script");
       inline.textContent = "window.__injected = true;";
@@ -39,10 +37,7 @@ describe("the content security policy", () => {
 
   it("lets the whole app run without a breach: validation, reading, settings", async () => {
     const page = await phone.open();
-    await screen.entry(page).fill("1999");
-    await screen.button(page, "Valider").click();
-    await screen.valueLine(page).waitFor();
-    await screen.button(page, "Lire").click();
+    await startReading(page, "1999");
     await openSheet(page);
     expect(phone.current().cspViolations).toEqual([]);
   });

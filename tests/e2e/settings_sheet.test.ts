@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { cardTexts, openSheet, phones, screen, validate } from "./screen.ts";
+import {
+  applySettings,
+  cardText,
+  cardTexts,
+  openSheet,
+  phones,
+  screen,
+  validate,
+} from "./screen.ts";
 
 const TEENS = "Teens (11–16) comme unités après 60/80";
 const RAW_LINES = "Afficher les Lines brutes";
@@ -58,16 +66,12 @@ describe("the settings sheet", () => {
       "trad",
       ["1971", "mille neuf cent septante et un", "MCMLXXI"],
     ],
-  ])(
+  ] as const)(
     "writes the French of %s once Appliquer validates again",
     async (_name, pays, orthographe, cards) => {
       const page = await phone.open();
       await validate(page, "1971");
-      await openSheet(page);
-      await screen.pays(page).selectOption(pays);
-      await screen.orthographe(page).selectOption(orthographe);
-      await screen.button(page, "Appliquer").click();
-      await screen.sheet(page).waitFor({ state: "hidden" });
+      await applySettings(page, { pays, orthographe });
       await expect.poll(() => cardTexts(page)).toEqual(cards);
     },
   );
@@ -75,14 +79,10 @@ describe("the settings sheet", () => {
   it("writes huitante for 80 in Switzerland and quatre-vingts in Belgium", async () => {
     const page = await phone.open();
     await screen.entry(page).fill("quatre-vingts");
-    await openSheet(page);
-    await screen.pays(page).selectOption("ch");
-    await screen.button(page, "Appliquer").click();
-    await expect.poll(async () => (await cardTexts(page))[1]).toBe("huitante");
-    await openSheet(page);
-    await screen.pays(page).selectOption("be");
-    await screen.button(page, "Appliquer").click();
-    await expect.poll(async () => (await cardTexts(page))[1]).toBe("quatre-vingts");
+    await applySettings(page, { pays: "ch" });
+    await expect.poll(() => cardText(page, "Français")).toBe("huitante");
+    await applySettings(page, { pays: "be" });
+    await expect.poll(() => cardText(page, "Français")).toBe("quatre-vingts");
   });
 
   it("keeps the shown result until a validation, and starts afresh at the next start", async () => {
@@ -93,9 +93,9 @@ describe("the settings sheet", () => {
     await screen.orthographe(page).selectOption("trad");
     await page.keyboard.press("Escape");
     await screen.sheet(page).waitFor({ state: "hidden" });
-    expect((await cardTexts(page))[1]).toBe("quatre-vingt-dix");
+    expect(await cardText(page, "Français")).toBe("quatre-vingt-dix");
     await screen.button(page, "Valider").click();
-    await expect.poll(async () => (await cardTexts(page))[1]).toBe("nonante");
+    await expect.poll(() => cardText(page, "Français")).toBe("nonante");
     await page.reload();
     await openSheet(page);
     expect(await screen.pays(page).inputValue()).toBe("fr");
@@ -108,12 +108,12 @@ describe("the settings sheet", () => {
     await screen.pays(page).selectOption("be");
     await page.keyboard.press("Escape");
     await validate(page, "soixante-douze");
-    expect((await cardTexts(page))[1]).toBe("septante-deux");
+    expect(await cardText(page, "Français")).toBe("septante-deux");
     await openSheet(page);
     await screen.pays(page).selectOption("fr");
     await page.keyboard.press("Escape");
     await validate(page, "septante-deux");
-    expect((await cardTexts(page))[1]).toBe("soixante-douze");
+    expect(await cardText(page, "Français")).toBe("soixante-douze");
     expect(
       await page.getByText("septante-deux : Belgique et Suisse ; en France soixante-douze").count(),
     ).toBe(1);
@@ -157,9 +157,7 @@ describe("the settings sheet", () => {
   it("Appliquer with a blank entry only closes the sheet", async () => {
     const page = await phone.open();
     await screen.entry(page).fill("  ");
-    await openSheet(page);
-    await screen.button(page, "Appliquer").click();
-    await screen.sheet(page).waitFor({ state: "hidden" });
+    await applySettings(page);
     expect(await screen.alert(page).count()).toBe(0);
     expect(await screen.valueLine(page).count()).toBe(0);
   });
@@ -168,9 +166,7 @@ describe("the settings sheet", () => {
     const page = await phone.open();
     await validate(page, "97");
     await screen.entry(page).fill("1234");
-    await openSheet(page);
-    await screen.button(page, "Appliquer").click();
-    await screen.sheet(page).waitFor({ state: "hidden" });
+    await applySettings(page);
     await expect.poll(() => screen.valueLine(page).textContent()).toBe("Valeur numérique : 1234");
   });
 
