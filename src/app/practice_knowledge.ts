@@ -8,13 +8,19 @@ export type Knowledge = "never" | "missed" | "review" | "known";
 /** The states from the least known up, in the order a legend lists them. */
 export const KNOWLEDGE_ORDER: readonly Knowledge[] = ["missed", "review", "known", "never"];
 
-/** Each state as the legend of the grid names it, by count. */
-export const KNOWLEDGE_LABELS: Readonly<Record<Knowledge, (count: number) => string>> = {
-  missed: (n) => (n > 1 ? `${n} ratés` : `${n} raté`),
-  review: (n) => `${n} en révision`,
-  known: (n) => (n > 1 ? `${n} sus` : `${n} su`),
-  never: (n) => (n > 1 ? `${n} jamais demandés` : `${n} jamais demandé`),
+/** Each state as the legend of a grid names it, for one square and for more. */
+const KNOWLEDGE_NAMES: Readonly<Record<Knowledge, readonly [one: string, more: string]>> = {
+  missed: ["raté", "ratés"],
+  review: ["en révision", "en révision"],
+  known: ["su", "sus"],
+  never: ["jamais demandé", "jamais demandés"],
 };
+
+/** Returns how many squares are in a state, in words: "3 ratés", "1 su", "0 en révision". */
+export function knowledgeCount(knowledge: Knowledge, count: number): string {
+  const [one, more] = KNOWLEDGE_NAMES[knowledge];
+  return `${count} ${count > 1 ? more : one}`;
+}
 
 /** One square of a grid: a number, or a family of numbers, and how well it is known. */
 export interface KnowledgeCell {
