@@ -24,9 +24,9 @@ export function ProgressGrid({ state }: { readonly state: PracticeState }) {
       ))}
       {missed.length > 0 && (
         <div class="practice__missed">
-          <h3 id="missed-title" class="title-medium">
+          <h2 id="missed-title" class="title-medium">
             Règles le plus souvent manquées
-          </h3>
+          </h2>
           <ul aria-labelledby="missed-title" class="body-large">
             {missed.map(([rule, times]) => (
               <li key={rule}>{`${RULE_LABELS[rule]} : ${times} fois`}</li>
@@ -44,7 +44,8 @@ function Grid({ grid, titled }: { readonly grid: KnowledgeGrid; readonly titled:
   const summary = `${grid.title} : ${legend.join(", ")}`;
   return (
     <figure class="practice__grid-figure">
-      {/* The squares are a picture; the caption says in words what it shows. */}
+      {titled && <figcaption class="body-small practice__grid-title">{grid.title}</figcaption>}
+      {/* The squares are a picture; its name and the legend under it say in words what it shows. */}
       <div
         class="practice__grid"
         role="img"
@@ -55,17 +56,14 @@ function Grid({ grid, titled }: { readonly grid: KnowledgeGrid; readonly titled:
           <span key={cell.label} class={`practice__cell practice__cell--${cell.knowledge}`} />
         ))}
       </div>
-      <figcaption class="body-small">
-        {titled && <span class="practice__grid-title">{grid.title}</span>}
-        <ul class="practice__legend-list">
-          {KNOWLEDGE_ORDER.map((k, i) => (
-            <li key={k}>
-              <span class={`practice__cell practice__cell--${k}`} aria-hidden="true" />
-              {legend[i]}
-            </li>
-          ))}
-        </ul>
-      </figcaption>
+      <ul class="practice__legend-list body-small">
+        {KNOWLEDGE_ORDER.map((k, i) => (
+          <li key={k}>
+            <span class={`practice__cell practice__cell--${k}`} aria-hidden="true" />
+            {legend[i]}
+          </li>
+        ))}
+      </ul>
     </figure>
   );
 }
