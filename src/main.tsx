@@ -5,6 +5,7 @@ import "./ui/practice.css";
 import "./ui/update_banner.css";
 import { createHomeStore } from "./app/home_store.ts";
 import { seededRandom } from "./app/practice_random.ts";
+import { RECORD_KEY } from "./app/practice_record.ts";
 import { createPracticeStore } from "./app/practice_store.ts";
 import { createUpdateStore } from "./app/update_store.ts";
 import { TalvexEngine } from "./core/talvex_engine.ts";
@@ -23,6 +24,11 @@ const practice = createPracticeStore({
   engine,
   player,
   storage: createLocalProgressStorage(),
+  record: createLocalProgressStorage(undefined, RECORD_KEY),
+  french: () => {
+    const { pays, orthographe } = store.get();
+    return { pays, orthographe };
+  },
   random: seededRandom(crypto.getRandomValues(new Uint32Array(1))[0] ?? 0),
 });
 

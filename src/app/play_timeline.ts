@@ -23,7 +23,12 @@ export interface PlaybackContext {
   readonly sleep: (ms: number) => Promise<void>;
   /** Aborted when a new validation or the clear button ends this walk. */
   readonly signal: AbortSignal;
+  /** A silence between two sounds, for a slow reading; without it each sound follows the last. */
+  readonly gapMs?: number;
 }
+
+/** The silence between two sounds of a slow reading. */
+export const SLOW_GAP_MS = 600;
 
 /** Pause for an event without sound, or whose sound failed. */
 const PAUSE_MS = 400;
@@ -112,9 +117,13 @@ async function _playEvent(ctx: PlaybackContext, walk: _Walk, step: _Step): Promi
     ctx.log(`  play() appelé pour ${path}`);
     // The next sound is scheduled now, to start on the audio clock as this one ends.
     const next = paths[i + 1];
-    if (next !== undefined && !ctx.signal.aborted) starts.set(i + 1, _asked(ctx.player.play(next)));
+    const gap = ctx.gapMs;
+    if (next !== undefined && gap === undefined && !ctx.signal.aborted) {
+      starts.set(i + 1, _asked(ctx.player.play(next)));
+    }
     await walk.wait(() => _endOfSound(ctx, sound));
     ctx.log(`  lecture terminée pour ${path}`);
+    if (gap !== undefined && i + 1 < paths.length) await walk.wait(() => ctx.sleep(gap));
   } catch (error) {
     if (error instanceof _WalkEnded) throw error;
     ctx.log(`  ERREUR lecture ${path} : ${String(error)}`);

@@ -1,11 +1,31 @@
 import { ArgumentError, errorEcho, errorText } from "../core/errors.ts";
-import { traditionalSpelling } from "../core/traditional_spelling.ts";
+import type { FrenchOptions, Orthographe } from "../models/french_options.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { Note } from "../models/note.ts";
 import type { SystemKey } from "../models/unite.ts";
-import type { HomeEngine } from "./home_store.ts";
 import { diffWritings, type WritingDiff } from "./practice_diff.ts";
+import {
+  type Explanation,
+  explainSpelling,
+  explainValues,
+  frenchBreakdown,
+  joinExplanations,
+  type MissedRule,
+  NOTHING,
+  quotedValues,
+  romanBreakdown,
+  type Writer,
+} from "./practice_explain.ts";
 import type { Question } from "./practice_question.ts";
+import {
+  type FrenchWriting,
+  foldAnswer,
+  IN_SPELLING,
+  matchWriting,
+  otherFrench,
+  type PracticeEngine,
+  writingIn,
+} from "./practice_writings.ts";
 
 /** An answer that is not graded: the learner is told why and keeps what they typed. */
 export interface Refusal {
@@ -16,9 +36,9 @@ export interface Refusal {
 /** A graded answer and what the feedback shows. */
 export interface Verdict {
   readonly kind: "right" | "wrong";
-  /** "Juste !", "Juste — en orthographe de 1990 : …" or "Faux". */
+  /** "Juste !", "Juste — en France : …", "Faux" or, when the learner did not know, "Voici la réponse". */
   readonly headline: string;
-  /** The answer, trimmed. */
+  /** The answer, trimmed; empty when the learner did not know. */
   readonly answer: string;
   /** The expected writing, in the system the answer was asked in or written in. */
   readonly expected: string;
@@ -28,7 +48,11 @@ export interface Verdict {
   readonly detailEcho?: string;
   /** The pieces of the answer and of the expected writing that differ. */
   readonly diff?: WritingDiff;
-  /** The engine's notes on the answer. */
+  /** What the two numbers or writings differ by, and how the expected one is made. */
+  readonly explanation: readonly string[];
+  /** The rules that the answer missed. */
+  readonly rules: readonly MissedRule[];
+  /** The engine's notes on the answer; none on a French answer of another number. */
   readonly notes: readonly Note[];
   /** The engine's result for the answer when it is another number: its cards. */
   readonly answerResult?: NumResult;
@@ -37,17 +61,18 @@ export interface Verdict {
 export type Grade = Refusal | Verdict;
 
 export const MESSAGES = {
-  blank: "Écrivez une réponse.",
+  blank: "Écrivez une réponse, ou touchez « Je ne sais pas ».",
   valueOnly: "Répondez en chiffres ou en lettres.",
   wordsOnly: "Écrivez le nombre en lettres.",
   romanOnly: "Écrivez le nombre en chiffres romains.",
   right: "Juste !",
   wrong: "Faux",
+  unknown: "Voici la réponse",
 } as const;
 
 /** Returns the grade of an answer to a question, the engine reading the answer. */
 export async function gradeAnswer(
-  engine: HomeEngine,
+  engine: PracticeEngine,
   question: Question,
   typed: string,
 ): Promise<Grade> {
@@ -57,78 +82,146 @@ export async function gradeAnswer(
   if (exact !== undefined) return exact;
   let read: NumResult;
   try {
-    read = await engine.process(answer, "fr", true);
+    read = await engine.process(answer, "fr", true, question.french);
   } catch (error) {
     if (!(error instanceof ArgumentError)) return { kind: "invalid", message: errorText(error) };
-    return _refused(question, answer, error);
+    return _refused(engine, question, answer, error);
   }
   // The engine names the system of every entry it converts; only its fallback result does not.
   const system = read.entrySystem ?? _likelySystem(answer);
   const refusal = _wrongSystem(question, system);
   if (refusal !== undefined) return refusal;
   return read.value === question.value
-    ? _sameNumber(question, answer, read, system)
-    : _otherNumber(question, answer, read, system);
+    ? _sameNumber(engine, question, answer, read, system)
+    : _otherNumber(engine, question, answer, read, system);
 }
 
-/** The two answers that need no engine: the expected French words or Roman numerals. */
+/** Returns the feedback of a question the learner did not know: the answer and how it is made. */
+export async function unknownAnswer(engine: PracticeEngine, question: Question): Promise<Verdict> {
+  const system = question.asked === "value" ? "num" : question.asked;
+  return {
+    kind: "wrong",
+    headline: MESSAGES.unknown,
+    answer: "",
+    expected: _expected(question, system),
+    explanation: _model(question, await _writer(engine, question.french, [question.value])).lines,
+    rules: [],
+    notes: [],
+  };
+}
+
+/** The answers that need no engine: a correct writing of the number, up to case and blanks. */
 function _exactWriting(question: Question, answer: string): Verdict | undefined {
-  const expected = _expected(question, question.asked === "rom" ? "rom" : "fr");
-  if (question.asked === "rom" && answer.toUpperCase() === expected) {
-    return _right(answer, expected, []);
+  const folded = foldAnswer(answer);
+  if (question.asked === "rom") {
+    const expected = _expected(question, "rom");
+    return folded.toUpperCase() === expected ? _right(answer, expected) : undefined;
   }
-  if (question.asked !== "fr") return undefined;
-  const lower = answer.toLowerCase();
-  const traditional = traditionalSpelling(expected);
-  if (lower === expected) {
-    const verdict = _right(answer, expected, []);
-    return traditional === expected
-      ? verdict
-      : { ...verdict, detail: `En orthographe traditionnelle : ${traditional}` };
+  if (question.asked === "value" && folded === String(question.value)) {
+    return _right(answer, folded);
   }
-  if (lower === traditional) {
+  const match = matchWriting(question.writings, answer);
+  return match === undefined ? undefined : _rightInFrench(question, answer, match);
+}
+
+/** A right French writing: the headline names the learner's own French when it is another's. */
+function _rightInFrench(question: Question, answer: string, match: FrenchWriting): Verdict {
+  const { french, writings } = question;
+  const own = writingIn(writings, french.pays, french.orthographe);
+  const where = otherFrench(match, french);
+  if (where !== "") return { ..._right(answer, own), headline: `Juste — ${where} : ${own}` };
+  const other: Orthographe = french.orthographe === "1990" ? "trad" : "1990";
+  const otherSpelling = writingIn(writings, french.pays, other);
+  if (question.asked !== "fr" || otherSpelling === own) return _right(answer, own);
+  return { ..._right(answer, own), detail: `${_capital(IN_SPELLING[other])} : ${otherSpelling}` };
+}
+
+async function _sameNumber(
+  engine: PracticeEngine,
+  question: Question,
+  answer: string,
+  read: NumResult,
+  system: SystemKey,
+): Promise<Verdict> {
+  const folded = foldAnswer(answer);
+  if (question.asked === "value") {
+    const spelling =
+      system === "fr" ? explainSpelling(folded, _closestWriting(question, folded)) : NOTHING;
     return {
-      ..._right(answer, expected, []),
-      headline: `Juste — en orthographe de 1990 : ${expected}`,
+      ..._right(answer, _expected(question, system), read.notes),
+      explanation: spelling.lines,
     };
   }
-  return undefined;
-}
-
-function _sameNumber(
-  question: Question,
-  answer: string,
-  read: NumResult,
-  system: SystemKey,
-): Verdict {
-  if (question.asked === "value") return _right(answer, _expected(question, system), read.notes);
-  const expected = _expected(question, system);
-  const detail =
-    system === "rom"
-      ? `C'est bien ${question.value}, mais la forme standard s'écrit ${expected}.`
-      : `C'est bien ${question.value}, mais l'orthographe n'est pas la bonne.`;
-  return _wrong(question, answer, system, { detail, notes: read.notes });
-}
-
-function _otherNumber(
-  question: Question,
-  answer: string,
-  read: NumResult,
-  system: SystemKey,
-): Verdict {
-  const detail = read.value === undefined ? undefined : `C'est le nombre ${read.value}.`;
+  if (system === "rom") {
+    const writer = await _writer(engine, question.french, [question.value]);
+    const expected = _expected(question, "rom");
+    return _wrong(question, answer, system, {
+      detail: `C'est bien ${question.value}, mais la forme standard s'écrit ${expected}.`,
+      notes: read.notes,
+      explanation: romanBreakdown(question.value, writer),
+    });
+  }
+  const closest = _closestWriting(question, folded);
   return _wrong(question, answer, system, {
-    ...(detail === undefined ? {} : { detail }),
+    detail: `C'est bien ${question.value}, mais l'orthographe n'est pas la bonne.`,
     notes: read.notes,
-    answerResult: read,
+    explanation: explainSpelling(folded, closest),
+    expected: closest,
   });
 }
 
-function _refused(question: Question, answer: string, error: ArgumentError): Verdict {
+async function _otherNumber(
+  engine: PracticeEngine,
+  question: Question,
+  answer: string,
+  read: NumResult,
+  system: SystemKey,
+): Promise<Verdict> {
+  const given = read.value;
+  const detail = given === undefined ? {} : { detail: `C'est le nombre ${given}.` };
+  const writer = await _writer(
+    engine,
+    question.french,
+    given === undefined ? [question.value] : [question.value, given],
+  );
+  let explanation: Explanation;
+  if (system === "rom") {
+    // A standard numeral of another number is shown made up as well; the engine notes the others.
+    const standard = given !== undefined && !read.notes.some((n) => n.system === "rom");
+    explanation = joinExplanations(
+      romanBreakdown(question.value, writer),
+      standard ? romanBreakdown(given, writer) : NOTHING,
+    );
+  } else if (question.shown !== undefined && question.asked === "value") {
+    explanation = romanBreakdown(question.value, writer);
+  } else {
+    explanation = given === undefined ? NOTHING : explainValues(question.value, given, writer);
+  }
+  return _wrong(question, answer, system, {
+    ...detail,
+    // The engine's notes on French words are about their spelling, not about the number missed.
+    notes: system === "rom" ? read.notes : [],
+    answerResult: read,
+    explanation,
+  });
+}
+
+async function _refused(
+  engine: PracticeEngine,
+  question: Question,
+  answer: string,
+  error: ArgumentError,
+): Promise<Verdict> {
   const system = question.asked === "value" ? _likelySystem(answer) : question.asked;
   const typed = errorEcho(error);
   const echo = typed === undefined ? {} : { detailEcho: typed };
-  return _wrong(question, answer, system, { detail: error.message, notes: [], ...echo });
+  const writer = await _writer(engine, question.french, [question.value]);
+  return _wrong(question, answer, system, {
+    detail: error.message,
+    notes: [],
+    explanation: _model(question, writer),
+    ...echo,
+  });
 }
 
 function _wrong(
@@ -140,16 +233,43 @@ function _wrong(
     readonly detailEcho?: string;
     readonly notes: readonly Note[];
     readonly answerResult?: NumResult;
+    readonly explanation: Explanation;
+    /** The writing compared with the answer, when not the learner's own French. */
+    readonly expected?: string;
   },
 ): Verdict {
+  const { explanation, expected: chosen, ...rest } = more;
   const folded =
-    system === "fr" ? answer.toLowerCase() : system === "rom" ? answer.toUpperCase() : answer;
-  const { expected, diff } = _closestExpected(question, folded, system);
-  return { kind: "wrong", headline: MESSAGES.wrong, answer, expected, diff, ...more };
+    system === "fr"
+      ? foldAnswer(answer)
+      : system === "rom"
+        ? foldAnswer(answer).toUpperCase()
+        : answer;
+  const expected =
+    chosen ?? (system === "fr" ? _followedWriting(question, folded) : _expected(question, system));
+  const diff = diffWritings(folded, expected, system === "fr" ? "word" : "sign");
+  return {
+    kind: "wrong",
+    headline: MESSAGES.wrong,
+    answer,
+    expected,
+    diff,
+    explanation: explanation.lines,
+    rules: explanation.rules,
+    ...rest,
+  };
 }
 
-function _right(answer: string, expected: string, notes: readonly Note[]): Verdict {
-  return { kind: "right", headline: MESSAGES.right, answer, expected, notes };
+function _right(answer: string, expected: string, notes: readonly Note[] = []): Verdict {
+  return {
+    kind: "right",
+    headline: MESSAGES.right,
+    answer,
+    expected,
+    notes,
+    explanation: [],
+    rules: [],
+  };
 }
 
 function _wrongSystem(question: Question, system: SystemKey): Refusal | undefined {
@@ -162,20 +282,60 @@ function _wrongSystem(question: Question, system: SystemKey): Refusal | undefine
   return undefined;
 }
 
+/** How the number asked is made: its Roman numeral, where Roman numerals are asked or shown. */
+function _model(question: Question, writer: Writer): Explanation {
+  return question.exercise === "romains"
+    ? romanBreakdown(question.value, writer)
+    : frenchBreakdown(question.value, writer);
+}
+
 /**
- * The expected writing in a system and what differs from the answer; French words in the spelling
- * the answer follows: the traditional one when it joins its words by more blanks than hyphens.
+ * The learner's country's writing in the spelling an answer follows: the traditional one when it
+ * joins its words by more blanks than hyphens, the 1990 one when by more hyphens.
  */
-function _closestExpected(question: Question, folded: string, system: SystemKey) {
-  const written = _expected(question, system);
-  const blanks = folded.match(/\s+/g)?.length ?? 0;
-  const hyphens = folded.match(/-/g)?.length ?? 0;
-  const expected = system === "fr" && blanks > hyphens ? traditionalSpelling(written) : written;
-  return { expected, diff: diffWritings(folded, expected, system === "fr" ? "word" : "sign") };
+function _followedWriting(question: Question, folded: string, pays = question.french.pays): string {
+  const blanks = folded.match(/\s/gu)?.length ?? 0;
+  const hyphens = folded.match(/-/gu)?.length ?? 0;
+  const follows: Orthographe =
+    blanks > hyphens ? "trad" : hyphens > blanks ? "1990" : question.french.orthographe;
+  return writingIn(question.writings, pays, follows);
+}
+
+/**
+ * The correct writing an answer of the right value comes closest to: one of a country whose
+ * words it uses, the learner's own country first, in the spelling it follows.
+ */
+function _closestWriting(question: Question, folded: string): string {
+  const words = _words(folded);
+  const same = question.writings.find((w) => _words(w.text) === words);
+  return _followedWriting(question, folded, same?.pays);
+}
+
+function _words(writing: string): string {
+  return writing.split(/[\s-]+/u).join(" ");
 }
 
 function _expected(question: Question, system: SystemKey): string {
   return question.result.displays.get(system) ?? String(question.value);
+}
+
+/** The writings of the numbers that the explanations of some values quote, asked once each. */
+async function _writer(
+  engine: PracticeEngine,
+  french: FrenchOptions,
+  values: readonly number[],
+): Promise<Writer> {
+  const quoted = [...new Set(values.flatMap(quotedValues))];
+  const written = await Promise.all(quoted.map((v) => engine.convert(String(v), french)));
+  const byValue = new Map(quoted.map((v, i) => [v, written[i]?.displays]));
+  return {
+    french: (value) => byValue.get(value)?.get("fr") ?? String(value),
+    roman: (value) => byValue.get(value)?.get("rom") ?? String(value),
+  };
+}
+
+function _capital(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** The system an answer that the engine refused seems written in. */

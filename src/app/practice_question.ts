@@ -1,6 +1,7 @@
+import { defaultFrenchOptions, type FrenchOptions } from "../models/french_options.ts";
 import type { NumResult } from "../models/nombre.ts";
-import type { HomeEngine } from "./home_store.ts";
 import type { ExerciseKey } from "./practice_exercises.ts";
+import { type FrenchWriting, frenchWritings, type PracticeEngine } from "./practice_writings.ts";
 
 /** What the learner is asked to write: the value (digits or words), French words, Roman numerals. */
 export type AskedWriting = "value" | "fr" | "rom";
@@ -12,8 +13,12 @@ export interface Question {
   readonly asked: AskedWriting;
   /** What the screen shows of the number: digits, Roman numerals, nothing in a dictation. */
   readonly shown?: string;
-  /** The number's writings, cards and reading. */
+  /** The number's writings, cards and reading, in the learner's French. */
   readonly result: NumResult;
+  /** The learner's French: the one the cards write, the voice says and the model answer uses. */
+  readonly french: FrenchOptions;
+  /** Every correct French writing of the number, the learner's own first. */
+  readonly writings: readonly FrenchWriting[];
 }
 
 /**
@@ -22,14 +27,19 @@ export interface Question {
  * Roman numerals of the digits and for the value of the Roman numerals.
  */
 export async function buildQuestion(
-  engine: HomeEngine,
+  engine: PracticeEngine,
   exercise: ExerciseKey,
   value: number,
   position: number,
+  french: FrenchOptions = defaultFrenchOptions,
 ): Promise<Question> {
+  const [processed, writings] = await Promise.all([
+    engine.process(String(value), "fr", true, french),
+    frenchWritings(engine, value, french),
+  ]);
   // The app, not the learner, wrote these digits: no card of the number asked holds an entry.
-  const { entrySystem: _written, ...result } = await engine.process(String(value), "fr", true);
-  const base = { exercise, value, result };
+  const { entrySystem: _written, ...result } = processed;
+  const base = { exercise, value, result, french, writings };
   if (exercise === "dictee") return { ...base, asked: "value" };
   if (exercise === "lettres") return { ...base, asked: "fr", shown: String(value) };
   return position % 2 === 0

@@ -5,6 +5,7 @@ import type { ExerciseKey, RangeKey } from "./practice_exercises.ts";
 import type { Verdict } from "./practice_grade.ts";
 import { emptyProgress, type Progress } from "./practice_progress.ts";
 import type { Question } from "./practice_question.ts";
+import { emptyRecord, type LearnerRecord } from "./practice_record.ts";
 
 /** Where the practice screen is: choosing, answering, reading the feedback, reading the score. */
 export type PracticePhase = "setup" | "question" | "feedback" | "summary";
@@ -36,6 +37,8 @@ export interface PracticeState {
   readonly range: RangeKey;
   readonly phase: PracticePhase;
   readonly progress: Progress;
+  /** The numbers answered and the rules missed, beside the progress. */
+  readonly record: LearnerRecord;
   readonly storage: StorageStatus;
   readonly plan: readonly PlannedQuestion[];
   /** Index in `plan` of the current question. */
@@ -67,6 +70,7 @@ export const initialPracticeState: PracticeState = Object.freeze({
   range: "0-100",
   phase: "setup",
   progress: emptyProgress(),
+  record: emptyRecord(),
   storage: "loading",
   plan: [],
   position: 0,

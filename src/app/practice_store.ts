@@ -1,13 +1,13 @@
 import { errorText } from "../core/errors.ts";
+import { defaultFrenchOptions, type FrenchOptions } from "../models/french_options.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { AudioPlayer } from "../platform/audio_player.ts";
 import { type ProgressStorage, StorageFailure } from "../platform/progress_storage.ts";
 import { applyPatch } from "./apply_patch.ts";
-import type { HomeEngine } from "./home_store.ts";
 import type { WalkAccess } from "./play_timeline.ts";
 import { askAgainLater, planSeries } from "./practice_draw.ts";
 import type { ExerciseKey, RangeKey } from "./practice_exercises.ts";
-import { gradeAnswer } from "./practice_grade.ts";
+import { gradeAnswer, unknownAnswer, type Verdict } from "./practice_grade.ts";
 import {
   emptyProgress,
   exerciseProgress,
@@ -20,6 +20,13 @@ import {
 import { buildQuestion } from "./practice_question.ts";
 import type { Random } from "./practice_random.ts";
 import {
+  emptyRecord,
+  type LearnerRecord,
+  parseRecord,
+  recordGraded,
+  serializeRecord,
+} from "./practice_record.ts";
+import {
   initialPracticeState,
   type PracticePatch,
   type PracticeState,
@@ -28,14 +35,19 @@ import {
   type StorageStatus,
   shownResult,
 } from "./practice_state.ts";
+import type { PracticeEngine } from "./practice_writings.ts";
 import { createReadingWalk } from "./reading_walk.ts";
 import { sleep } from "./sleep.ts";
 import { createStateCell, type Observable } from "./state_cell.ts";
 
 export interface PracticeStoreDeps {
-  readonly engine: HomeEngine;
+  readonly engine: PracticeEngine;
   readonly player: AudioPlayer;
   readonly storage: ProgressStorage;
+  /** Where the learner record is kept: the numbers answered and the rules missed. */
+  readonly record: ProgressStorage;
+  /** The learner's French, as the settings choose it; France and the 1990 spelling without it. */
+  readonly french?: () => FrenchOptions;
   readonly random: Random;
   readonly now?: () => Date;
   readonly log?: (line: string) => void;
@@ -53,10 +65,14 @@ export interface PracticeStore extends Observable<PracticeState> {
   setAnswer(text: string): void;
   /** Grades the answer; resolves once the feedback, or the line saying why not, is shown. */
   submit(): Promise<void>;
+  /** Shows the answer and how it is made; the question counts as missed. */
+  dontKnow(): Promise<void>;
   /** Goes to the next question, or to the score after the last; inside the user's press. */
   next(): Promise<void>;
   /** Reads the question's number aloud again; inside the user's press. */
   replay(): Promise<void>;
+  /** Reads the question's number aloud again, a silence between its sounds; inside the user's press. */
+  replaySlowly(): Promise<void>;
   /** Reads aloud the number whose cards the feedback shows; inside the user's press. */
   read(): Promise<void>;
   /** Stops the reading under way and clears its highlight. */
@@ -77,6 +93,9 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   const now = deps.now ?? (() => new Date());
   const log = deps.log ?? ((line: string) => console.log(line));
   const wait = deps.sleep ?? sleep;
+  const french = deps.french ?? (() => defaultFrenchOptions);
+  // A record that could not be read is kept from being written over, as the progress is.
+  let recordWritable = false;
   const cell = createStateCell<PracticeState>(initialPracticeState);
   // Bumped when a series starts or is left, so that a late answer of the old one changes nothing.
   let series = 0;
@@ -125,21 +144,15 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
         set({ busy: false, message: grade.message });
         return;
       }
-      const right = grade.kind === "right";
-      const progress = recordAnswer(cell.get().progress, question.exercise, question.value, right);
-      _abortWalk();
-      set({
-        busy: false,
-        phase: "feedback",
-        verdict: grade,
-        shownCards: "question",
-        progress,
-        answers: [...cell.get().answers, { value: question.value, right }],
-        plan: right
-          ? cell.get().plan
-          : askAgainLater(cell.get().plan, cell.get().position, question.value),
-      });
-      _save(progress);
+      _graded(grade);
+    },
+    async dontKnow() {
+      const { question, phase, busy } = cell.get();
+      if (phase !== "question" || busy || question === undefined) return;
+      const id = series;
+      set({ busy: true, message: undefined });
+      const verdict = await unknownAnswer(deps.engine, question);
+      if (id === series) _graded(verdict);
     },
     async next() {
       if (cell.get().phase !== "feedback") return;
@@ -151,6 +164,10 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     async replay() {
       const { question } = cell.get();
       if (question !== undefined) await _read(question.result);
+    },
+    async replaySlowly() {
+      const { question } = cell.get();
+      if (question !== undefined) await _read(question.result, "slow");
     },
     async read() {
       const shown = shownResult(cell.get());
@@ -182,10 +199,11 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       set({ confirmingReset: false });
     },
     async confirmReset() {
-      set({ confirmingReset: false, progress: emptyProgress() });
+      set({ confirmingReset: false, progress: emptyProgress(), record: emptyRecord() });
       saving = saving.then(async () => {
         // Erasing is the one write allowed over a progress that could not be read.
         set({ storage: await _attempt(() => deps.storage.remove()) });
+        recordWritable = (await _attempt(() => deps.record.remove())) === "saved";
       });
       await saving;
     },
@@ -196,6 +214,23 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   };
 
   async function _load(): Promise<void> {
+    await Promise.all([_loadProgress(), _loadRecord()]);
+  }
+
+  async function _loadRecord(): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = await deps.record.read();
+    } catch {
+      return;
+    }
+    const record = text === undefined ? emptyRecord() : parseRecord(text);
+    if (record === undefined) return;
+    recordWritable = true;
+    set({ record });
+  }
+
+  async function _loadProgress(): Promise<void> {
     let text: string | undefined;
     try {
       text = await deps.storage.read();
@@ -211,6 +246,37 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     // An unreadable progress is left as it is: it may be a later version's, and erasing it is the
     // learner's choice, through "Réinitialiser la progression".
     set(progress === undefined ? { storage: "corrupt" } : { storage: "saved", progress });
+  }
+
+  /** Shows the feedback on an answer graded, or not known, and counts it. */
+  function _graded(verdict: Verdict): void {
+    const { question } = cell.get();
+    if (question === undefined) return;
+    const right = verdict.kind === "right";
+    const { exercise, value } = question;
+    const progress = recordAnswer(cell.get().progress, exercise, value, right);
+    const record = recordGraded(cell.get().record, exercise, value, verdict.rules);
+    _abortWalk();
+    set({
+      busy: false,
+      phase: "feedback",
+      verdict,
+      shownCards: "question",
+      progress,
+      record,
+      answers: [...cell.get().answers, { value, right }],
+      plan: right ? cell.get().plan : askAgainLater(cell.get().plan, cell.get().position, value),
+    });
+    _save(progress);
+    _saveRecord(record);
+  }
+
+  function _saveRecord(record: LearnerRecord): void {
+    saving = saving.then(async () => {
+      if (!recordWritable) return;
+      // The record is a help to the learner; failing to keep it does not stop the practice.
+      await _attempt(() => deps.record.write(serializeRecord(record)));
+    });
   }
 
   function _save(progress: Progress): void {
@@ -235,7 +301,8 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     });
     let question: Awaited<ReturnType<typeof buildQuestion>>;
     try {
-      question = await buildQuestion(deps.engine, cell.get().exercise, planned.value, position);
+      const { exercise } = cell.get();
+      question = await buildQuestion(deps.engine, exercise, planned.value, position, french());
     } catch (error) {
       if (id === series) set({ phase: "setup", busy: false, message: errorText(error) });
       return;
@@ -261,9 +328,9 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     _save(progress);
   }
 
-  async function _read(result: NumResult): Promise<void> {
+  async function _read(result: NumResult, pace?: "slow"): Promise<void> {
     _abortWalk();
-    await reading.play(_walkAccess(result));
+    await reading.play(_walkAccess(result), pace);
   }
 
   /** The walk's view of the screen: the number read in French, its index written back here. */

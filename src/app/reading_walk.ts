@@ -1,5 +1,5 @@
 import type { AudioPlayer } from "../platform/audio_player.ts";
-import { playTimeline, type WalkAccess } from "./play_timeline.ts";
+import { playTimeline, SLOW_GAP_MS, type WalkAccess } from "./play_timeline.ts";
 
 /** The field of a screen's state that says why a reading could not play. */
 export interface FailureField {
@@ -16,8 +16,11 @@ export interface ReadingWalkDeps {
 
 /** A screen's readings aloud, one walk at a time. */
 export interface ReadingWalk {
-  /** Ends the walk under way, if any, then reads the result that `state` gives. */
-  play(state: WalkAccess): Promise<void>;
+  /**
+   * Ends the walk under way, if any, then reads the result that `state` gives; a slow reading
+   * leaves a silence between its sounds.
+   */
+  play(state: WalkAccess, pace?: "slow"): Promise<void>;
   /** Ends the walk under way at once; it writes nothing more. */
   abort(): void;
 }
@@ -27,14 +30,15 @@ export function createReadingWalk(deps: ReadingWalkDeps): ReadingWalk {
   let walk: AbortController | undefined;
   let shown: string | undefined;
   const reading: ReadingWalk = {
-    async play(state) {
+    async play(state, pace) {
       reading.abort();
       walk = new AbortController();
       const { signal } = walk;
       // A new reading replaces the failure of the last one, and nothing else the field says.
       if (shown !== undefined && deps.failure.get() === shown) deps.failure.set(undefined);
       const { player, log, sleep } = deps;
-      const failure = await playTimeline({ state, player, log, sleep, signal });
+      const gap = pace === "slow" ? { gapMs: SLOW_GAP_MS } : {};
+      const failure = await playTimeline({ state, player, log, sleep, signal, ...gap });
       // A walk ended from outside says nothing on the screen that ended it.
       if (signal.aborted) return;
       shown = failure;

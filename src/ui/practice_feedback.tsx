@@ -113,10 +113,14 @@ function VerdictBody({ verdict }: { readonly verdict: Verdict }) {
         </p>
       )}
       <dl class="practice__answers body-large">
-        <dt>Votre réponse</dt>
-        <dd>
-          {verdict.diff === undefined ? verdict.answer : <Pieces parts={verdict.diff.answer} />}
-        </dd>
+        {verdict.answer !== "" && (
+          <>
+            <dt>Votre réponse</dt>
+            <dd>
+              {verdict.diff === undefined ? verdict.answer : <Pieces parts={verdict.diff.answer} />}
+            </dd>
+          </>
+        )}
         {verdict.kind === "wrong" && (
           <>
             <dt>Réponse attendue</dt>
@@ -130,6 +134,13 @@ function VerdictBody({ verdict }: { readonly verdict: Verdict }) {
           </>
         )}
       </dl>
+      {verdict.explanation.length > 0 && (
+        <ul class="practice__explain body-large" aria-label="Explication">
+          {verdict.explanation.map((line) => (
+            <li key={line}>{line}</li>
+          ))}
+        </ul>
+      )}
     </>
   );
 }

@@ -6,6 +6,11 @@ export function scoreText(score: number, total: number = SERIES_LENGTH): string 
   return `${score} sur ${total}`;
 }
 
+/** Returns the score so far of a series: "3 justes sur 4", "1 juste sur 1". */
+export function runningScore(right: number, answered: number): string {
+  return `${right} ${right > 1 ? "justes" : "juste"} sur ${answered}`;
+}
+
 /** Returns "Dictée · 70 à 99". */
 export function seriesTitle(exercise: ExerciseKey, range: RangeKey): string {
   // The range never breaks across lines: "70 à" at the end of one line reads as a number alone.

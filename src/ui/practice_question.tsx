@@ -58,6 +58,14 @@ export function PracticeQuestion({
         {state.busy ? <span class="spinner" aria-hidden="true" /> : <Icon name="check" />}
         Vérifier
       </button>
+      <button
+        type="button"
+        class="button button--tonal practice__wide"
+        disabled={state.busy || question === undefined}
+        onClick={() => void store.dontKnow()}
+      >
+        Je ne sais pas
+      </button>
       <button type="button" class="button button--text practice__wide" onClick={() => store.quit()}>
         Quitter la série
       </button>
@@ -86,6 +94,15 @@ function QuestionPrompt({
         >
           <Icon name="play" />
           Réécouter
+        </button>
+        <button
+          type="button"
+          class="button button--tonal"
+          disabled={state.playing}
+          onClick={() => void store.replaySlowly()}
+        >
+          <Icon name="play" />
+          Réécouter lentement
         </button>
       </div>
     );

@@ -1,14 +1,21 @@
 import { SERIES_LENGTH } from "../app/practice_exercises.ts";
 import type { PracticeState } from "../app/practice_state.ts";
-import { seriesTitle } from "./practice_labels.ts";
+import { runningScore, seriesTitle } from "./practice_labels.ts";
 
-/** Returns the title of the series and the position of the question in it. */
+/** Returns the title of the series, the position of the question in it and the score so far. */
 export function SeriesHeader({ state }: { readonly state: PracticeState }) {
   const position = state.position + 1;
+  const { answers } = state;
+  const right = answers.filter((a) => a.right).length;
   return (
     <div class="practice__header">
       <h2 class="title-medium practice__title">{seriesTitle(state.exercise, state.range)}</h2>
-      <p class="body-small practice__muted">{`Question ${position} sur ${SERIES_LENGTH}`}</p>
+      <p class="body-small practice__muted">
+        {`Question ${position} sur ${SERIES_LENGTH}`}
+        {answers.length > 0 && (
+          <span class="practice__running">{` · ${runningScore(right, answers.length)}`}</span>
+        )}
+      </p>
       <progress class="practice__meter" max={SERIES_LENGTH} value={position} aria-hidden="true" />
     </div>
   );

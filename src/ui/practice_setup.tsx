@@ -5,6 +5,7 @@ import { type PracticeState, storageNote } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { frenchDate, scoreText } from "./practice_labels.ts";
 import { PracticeMessage } from "./practice_message.tsx";
+import { ProgressGrid } from "./practice_progress_grid.tsx";
 import { PracticeResetDialog } from "./practice_reset_dialog.tsx";
 import { RadioChip } from "./radio_chip.tsx";
 
@@ -66,6 +67,7 @@ export function PracticeSetup({
         {waiting > 0 && (
           <p>{waiting === 1 ? "1 nombre à revoir" : `${waiting} nombres à revoir`}</p>
         )}
+        <ProgressGrid state={state} />
       </section>
       <button
         type="button"

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DiffPart } from "../../src/app/practice_diff.ts";
 import type { ExerciseKey } from "../../src/app/practice_exercises.ts";
-import { type Grade, gradeAnswer, MESSAGES } from "../../src/app/practice_grade.ts";
+import { type Grade, gradeAnswer, MESSAGES, unknownAnswer } from "../../src/app/practice_grade.ts";
 import { type AskedWriting, buildQuestion } from "../../src/app/practice_question.ts";
 import { note } from "../../src/models/note.ts";
 import { realEngine } from "../core/fixtures.ts";
@@ -184,4 +184,103 @@ describe("gradeAnswer", () => {
     const g = await gradeAnswer(engine, question, "deux-cent");
     expect(g).toMatchObject({ kind: "wrong", notes });
   });
+});
+
+describe("the feedback of an answer", () => {
+  const BELGIUM = { pays: "be", orthographe: "1990" } as const;
+
+  async function graded(
+    exercise: ExerciseKey,
+    value: number,
+    answer: string,
+    more: { readonly position?: number; readonly french?: typeof BELGIUM } = {},
+  ) {
+    const question = await buildQuestion(
+      realEngine(),
+      exercise,
+      value,
+      more.position ?? 0,
+      more.french,
+    );
+    const g = await gradeAnswer(realEngine(), question, answer);
+    if (g.kind === "invalid") throw new Error(g.message);
+    return g;
+  }
+
+  it.each([
+    ["lettres", 21, "vingt  et  un", undefined, "Juste — en orthographe de 1990 : vingt-et-un"],
+    ["lettres", 74, "septante-quatre", BELGIUM, "Juste !"],
+    ["lettres", 74, "septante-quatre", undefined, "Juste — en France : soixante-quatorze"],
+    ["lettres", 74, "soixante-quatorze", BELGIUM, "Juste — en Belgique : septante-quatre"],
+    ["dictee", 97, "Nonante-Sept", undefined, "Juste — en France : quatre-vingt-dix-sept"],
+  ] as const)(
+    "takes %s %i answered %j as right: %s",
+    async (exercise, value, answer, french, headline) => {
+      const g = await graded(exercise, value, answer, french === undefined ? {} : { french });
+      expect(g).toMatchObject({ kind: "right", headline, notes: [] });
+    },
+  );
+
+  it.each([
+    ["dictee", 3416, "trois mille quatre cent vingt-six", 0, ["seize (16), pas vingt-six (26)"]],
+    ["dictee", 3416, "3426", 0, ["seize (16), pas vingt-six (26)"]],
+    ["lettres", 74, "soixante-quatre", 0, ["soixante-quatorze (74), pas soixante-quatre (64)"]],
+    ["romains", 18, "19", 1, ["XVIII = X + V + III = 10 + 5 + 3"]],
+    ["romains", 4, "VI", 0, ["IV = 4", "VI = V + I = 5 + 1"]],
+  ] as const)(
+    "names what %s %i answered %j differs by, with no note on the answer's own writing",
+    async (exercise, value, answer, position, explanation) => {
+      const g = await graded(exercise, value, answer, { position });
+      expect(g).toMatchObject({ kind: "wrong", explanation });
+      expect(g.notes.filter((n) => n.system === "fr")).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["lettres", 80, "quatre-vingt", ["quatre-vingts prend un s ici"], ["accord"]],
+    ["lettres", 97, "quatre-vingt-dix sept", ["dix-sept prend un trait d'union"], ["traits"]],
+    ["lettres", 21, "vingt-un", ["avec « et » : vingt-et-un"], ["et"]],
+  ] as const)(
+    "explains the misspelling of %s %i answered %j, beside the engine's notes",
+    async (exercise, value, answer, explanation, rules) => {
+      const g = await graded(exercise, value, answer);
+      expect(g).toMatchObject({ kind: "wrong", explanation, rules });
+      expect(g.notes.length).toBeGreaterThan(0);
+    },
+  );
+
+  it("breaks a wrong Roman numeral down and gives the rule it breaks", async () => {
+    const g = await graded("romains", 40, "XXXX");
+    expect(g).toMatchObject({ kind: "wrong", explanation: ["XL = 40"] });
+    expect(g.notes.map((n) => n.rule)).toEqual([
+      "Un symbole autre que M ne s'écrit pas plus de trois fois de suite.",
+    ]);
+  });
+
+  it.each([
+    [
+      "dictee",
+      3416,
+      0,
+      "3416",
+      ["trois-mille-quatre-cent-seize = trois-mille (3000) + quatre-cent (400) + seize (16)"],
+    ],
+    ["lettres", 97, 0, "quatre-vingt-dix-sept", []],
+    ["romains", 1994, 0, "MCMXCIV", ["MCMXCIV = M + CM + XC + IV = 1000 + 900 + 90 + 4"]],
+    ["romains", 18, 1, "18", ["XVIII = X + V + III = 10 + 5 + 3"]],
+  ] as const)(
+    "shows the answer to %s %i when the learner does not know it",
+    async (exercise, value, position, expected, explanation) => {
+      const question = await buildQuestion(realEngine(), exercise, value, position);
+      expect(await unknownAnswer(realEngine(), question)).toEqual({
+        kind: "wrong",
+        headline: MESSAGES.unknown,
+        answer: "",
+        expected,
+        explanation,
+        rules: [],
+        notes: [],
+      });
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ExerciseKey } from "../../src/app/practice_exercises.ts";
+import { MESSAGES } from "../../src/app/practice_grade.ts";
 import { exerciseProgress, serializeProgress } from "../../src/app/practice_progress.ts";
 import { seededRandom } from "../../src/app/practice_random.ts";
 import { storageNote } from "../../src/app/practice_state.ts";
@@ -123,7 +124,7 @@ describe("a practice series", () => {
     await store.start();
     const before = store.get().question;
     await answer(store, "  ");
-    expect(store.get()).toMatchObject({ phase: "question", message: "Écrivez une réponse." });
+    expect(store.get()).toMatchObject({ phase: "question", message: MESSAGES.blank });
     await answer(store, String(before?.value));
     expect(store.get()).toMatchObject({
       phase: "question",
@@ -381,6 +382,7 @@ describe("a series that cannot start", () => {
           failing
             ? Promise.reject(new Error("Impossible de charger « assets/tables/unites.csv »"))
             : realEngine().process(...args),
+        convert: (...args) => realEngine().convert(...args),
       },
       random: seededRandom(1),
     });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { MESSAGES } from "../../src/app/practice_grade.ts";
 import { realEngine } from "../core/fixtures.ts";
 import type { PhoneOptions } from "./harness.ts";
 import {
@@ -79,7 +80,7 @@ describe("the feedback", () => {
     await choose(page, "Chiffres romains", "0 à 20");
     await screen.button(page, "Commencer la série").click();
     await screen.button(page, "Vérifier").click();
-    expect(await screen.alert(page).textContent()).toBe("Écrivez une réponse.");
+    expect(await screen.alert(page).textContent()).toBe(MESSAGES.blank);
     await page.getByLabel(ANSWER).fill("douze");
     await page.getByLabel(ANSWER).press("Enter");
     await screen.alert(page).getByText("Écrivez le nombre en chiffres romains.").waitFor();

@@ -2,9 +2,17 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { RANGES, type RangeKey } from "../../src/app/practice_exercises.ts";
 import type { Verdict } from "../../src/app/practice_grade.ts";
+import { emptyProgress, recordAnswer, serializeProgress } from "../../src/app/practice_progress.ts";
 import { seededRandom } from "../../src/app/practice_random.ts";
+import {
+  emptyRecord,
+  RECORD_KEY,
+  recordGraded,
+  serializeRecord,
+} from "../../src/app/practice_record.ts";
 import type { PracticeStore } from "../../src/app/practice_store.ts";
 import { traditionalSpelling } from "../../src/core/traditional_spelling.ts";
+import type { FrenchOptions } from "../../src/models/french_options.ts";
 import { createFakeProgressStorage } from "../../src/platform/fake_progress_storage.ts";
 import { PROGRESS_KEY } from "../../src/platform/local_progress_storage.ts";
 import type { ProgressStorage } from "../../src/platform/progress_storage.ts";
@@ -38,10 +46,11 @@ export const seeded: PhoneOptions = {
 
 /**
  * The same practice in Node, fed the same answers as the page: it knows each question's number
- * before the page shows it, and what the engine says of each answer.
+ * before the page shows it, and what the engine says of each answer; in the learner's French when
+ * the page's settings choose another than France's.
  */
-export function twin(): PracticeStore {
-  return _twinWith(createFakeProgressStorage());
+export function twin(french?: FrenchOptions): PracticeStore {
+  return _twinWith(createFakeProgressStorage(), french);
 }
 
 export function rangeKey(label: string): RangeKey {
@@ -136,6 +145,33 @@ export async function twinOf(page: Page): Promise<PracticeStore> {
 }
 
 /** Returns the Node practice of the page's seed, its progress kept in `storage`. */
-function _twinWith(storage: ProgressStorage): PracticeStore {
-  return practiceStore({ random: seededRandom(SEED), storage });
+function _twinWith(storage: ProgressStorage, french?: FrenchOptions): PracticeStore {
+  const learner = french === undefined ? {} : { french: () => french };
+  return practiceStore({ random: seededRandom(SEED), storage, ...learner });
 }
+
+/** A learner who missed 71 and 72, then got 72 and 73 right, and missed two rules. */
+export const PRACTISED: PhoneOptions = {
+  beforeLoad: async (s) => {
+    let progress = emptyProgress();
+    for (const [value, right] of [
+      [71, false],
+      [72, false],
+      [72, true],
+    ] as const) {
+      progress = recordAnswer(progress, "dictee", value, right);
+    }
+    let record = emptyRecord();
+    record = recordGraded(record, "dictee", 71, ["70-99"]);
+    record = recordGraded(record, "dictee", 72, ["accord"]);
+    record = recordGraded(record, "dictee", 72, ["accord", "traits"]);
+    record = recordGraded(record, "dictee", 73, []);
+    const saved: readonly (readonly [string, string])[] = [
+      [PROGRESS_KEY, serializeProgress(progress)],
+      [RECORD_KEY, serializeRecord(record)],
+    ];
+    await s.context.addInitScript((items) => {
+      for (const [key, text] of items) localStorage.setItem(key, text);
+    }, saved);
+  },
+};

@@ -1,0 +1,92 @@
+import { MAX_NUMBER } from "../core/messages.ts";
+import { type ExerciseKey, isExerciseKey } from "./practice_exercises.ts";
+import { type MissedRule, RULE_LABELS } from "./practice_explain.ts";
+
+/**
+ * What the progress does not keep of the learner: the numbers answered at least once in each
+ * exercise, and how often each rule was missed. Kept apart from the progress, so that two saved
+ * records merge field by field: the numbers by union, the counts by the larger.
+ */
+export interface LearnerRecord {
+  readonly answered: ReadonlyMap<ExerciseKey, ReadonlySet<number>>;
+  readonly missed: ReadonlyMap<MissedRule, number>;
+}
+
+/** The key under which the record is kept, beside the progress. */
+export const RECORD_KEY = "talvex.practice.record";
+
+const VERSION = 1;
+const NONE: ReadonlySet<number> = new Set();
+
+/** Returns the record of a learner who has answered nothing. */
+export function emptyRecord(): LearnerRecord {
+  return { answered: new Map(), missed: new Map() };
+}
+
+/** Returns the numbers answered at least once in an exercise. */
+export function answeredIn(record: LearnerRecord, exercise: ExerciseKey): ReadonlySet<number> {
+  return record.answered.get(exercise) ?? NONE;
+}
+
+/** Returns the record after one answer, and the rules it missed. */
+export function recordGraded(
+  record: LearnerRecord,
+  exercise: ExerciseKey,
+  value: number,
+  rules: readonly MissedRule[],
+): LearnerRecord {
+  const answered = new Map(record.answered);
+  answered.set(exercise, new Set(answeredIn(record, exercise)).add(value));
+  const missed = new Map(record.missed);
+  for (const rule of rules) missed.set(rule, (missed.get(rule) ?? 0) + 1);
+  return { answered, missed };
+}
+
+/** Returns the rules missed most often, the most missed first, at most `count`. */
+export function mostMissed(
+  record: LearnerRecord,
+  count = 3,
+): readonly (readonly [rule: MissedRule, times: number])[] {
+  return [...record.missed].sort((a, b) => b[1] - a[1]).slice(0, count);
+}
+
+/** Returns the record as the JSON text that is saved. */
+export function serializeRecord(record: LearnerRecord): string {
+  const answered: Record<string, number[]> = {};
+  for (const [exercise, values] of record.answered) {
+    answered[exercise] = [...values].sort((a, b) => a - b);
+  }
+  return JSON.stringify({ version: VERSION, answered, missed: Object.fromEntries(record.missed) });
+}
+
+/** Returns the record that a saved text holds, or undefined when the text is not one. */
+export function parseRecord(text: string): LearnerRecord | undefined {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!_isRecord(data) || data.version !== VERSION) return undefined;
+  if (!_isRecord(data.answered) || !_isRecord(data.missed)) return undefined;
+  const answered = new Map<ExerciseKey, ReadonlySet<number>>();
+  for (const [exercise, values] of Object.entries(data.answered)) {
+    if (!isExerciseKey(exercise) || !Array.isArray(values)) return undefined;
+    if (!values.every((v) => _isWhole(v, 0, MAX_NUMBER))) return undefined;
+    answered.set(exercise, new Set(values as number[]));
+  }
+  const missed = new Map<MissedRule, number>();
+  for (const [rule, times] of Object.entries(data.missed)) {
+    if (!(rule in RULE_LABELS) || !_isWhole(times, 1, Number.MAX_SAFE_INTEGER)) return undefined;
+    missed.set(rule as MissedRule, times as number);
+  }
+  return { answered, missed };
+}
+
+function _isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function _isWhole(value: unknown, min: number, max: number): boolean {
+  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
+}

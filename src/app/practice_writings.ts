@@ -1,0 +1,87 @@
+import {
+  type FrenchOptions,
+  ORTHOGRAPHES,
+  type Orthographe,
+  PAYS,
+  type Pays,
+  type ProcessOptions,
+} from "../models/french_options.ts";
+import type { NumWritings } from "../models/nombre.ts";
+import type { HomeEngine } from "./home_store.ts";
+
+/** The engine as practice calls it: a whole result, or only the writings of an entry. */
+export interface PracticeEngine extends HomeEngine {
+  convert(entry: string, options?: ProcessOptions): Promise<NumWritings>;
+}
+
+/** One correct French writing of a number: whose French and which spelling write it so. */
+export interface FrenchWriting extends FrenchOptions {
+  readonly text: string;
+}
+
+/** Where each country's French is said, as a verdict names it. */
+export const IN_COUNTRY: Readonly<Record<Pays, string>> = {
+  fr: "en France",
+  be: "en Belgique",
+  ch: "en Suisse",
+};
+
+/** Each spelling, as a verdict names it. */
+export const IN_SPELLING: Readonly<Record<Orthographe, string>> = {
+  "1990": "en orthographe de 1990",
+  trad: "en orthographe traditionnelle",
+};
+
+/**
+ * Returns the French writings of a number in every country and spelling, the learner's own
+ * first, then the other spelling of the same country, then the other countries.
+ */
+export async function frenchWritings(
+  engine: PracticeEngine,
+  value: number,
+  chosen: FrenchOptions,
+): Promise<readonly FrenchWriting[]> {
+  const options = _inOrder(chosen);
+  const written = await Promise.all(options.map((o) => engine.convert(String(value), o)));
+  return options.map((o, i) => ({ ...o, text: written[i]?.displays.get("fr") ?? "" }));
+}
+
+/** Returns an answer as it is compared: trimmed, in lower case, each run of blanks one space. */
+export function foldAnswer(text: string): string {
+  return text.trim().replace(/\s+/gu, " ").toLowerCase();
+}
+
+/** Returns the first of the writings (the learner's own first) that an answer is, if any. */
+export function matchWriting(
+  writings: readonly FrenchWriting[],
+  answer: string,
+): FrenchWriting | undefined {
+  const folded = foldAnswer(answer);
+  return writings.find((w) => w.text === folded);
+}
+
+/**
+ * Returns where a writing differs from the learner's French: "en France", "en orthographe de
+ * 1990", both, or "" when it is the learner's own.
+ */
+export function otherFrench(writing: FrenchOptions, chosen: FrenchOptions): string {
+  const where: string[] = [];
+  if (writing.pays !== chosen.pays) where.push(IN_COUNTRY[chosen.pays]);
+  if (writing.orthographe !== chosen.orthographe) where.push(IN_SPELLING[chosen.orthographe]);
+  return where.join(", ");
+}
+
+/** Returns the writing of a country in a spelling. */
+export function writingIn(
+  writings: readonly FrenchWriting[],
+  pays: Pays,
+  orthographe: Orthographe,
+): string {
+  return writings.find((w) => w.pays === pays && w.orthographe === orthographe)?.text ?? "";
+}
+
+function _inOrder(chosen: FrenchOptions): readonly FrenchOptions[] {
+  const spellings = [chosen.orthographe, ...ORTHOGRAPHES.filter((o) => o !== chosen.orthographe)];
+  const countries = [chosen.pays, ...PAYS.filter((p) => p !== chosen.pays)];
+  return countries.flatMap((pays) => spellings.map((orthographe) => ({ pays, orthographe })));
+}
