@@ -29,7 +29,11 @@ export function frenchNotes(
   const asTyped = _typedWords(typed, words);
   const quote = (fix: WordFix) => _quote(asTyped, words, fix.from, fix.to);
   const found: Note[] = [];
-  for (const p of marks.plural) found.push(notes.plural(quote(p), spell(p.written)));
+  // A count of hundreds in the style of dates has its standard writing in a note of its own,
+  // which puts its spelling right with it.
+  if (!marks.yearStyle) {
+    for (const p of marks.plural) found.push(notes.plural(quote(p), spell(p.written)));
+  }
   if (marks.milles) found.push(notes.milleInvariable());
   for (const u of marks.unCount) {
     found.push(notes.unBeforeHundredOrThousand(quote(u), spell(u.written)));

@@ -25,8 +25,9 @@ const EXPONENT = /^\d+(?:[.,]\d+)?e[+-]?\d+$/;
 const EXTRA_LEADING_ZEROS = /^0+(?=\d{4})/;
 const DIGIT = /\d/;
 const LETTER = /\p{L}/u;
-// Anything but letters, marks, digits, hyphens and spaces: signs, fractions, symbols, emoji.
-const SYMBOL = /[^\p{L}\p{M}\d\s-]/u;
+// Anything but letters, marks, apostrophes, digits, hyphens and spaces: signs, fractions,
+// symbols, emoji.
+const SYMBOL = /[^\p{L}\p{M}'’\d\s-]/u;
 
 /** Returns nothing for an entry the engine reads at all; throws when it is too long or holds a bidi control. */
 export function checkEntry(entry: string): void {

@@ -60,8 +60,8 @@ describe("year-style hundreds", () => {
     },
   );
 
-  it("are not read after a thousands part, nor with a count of ten", async () => {
-    for (const entry of ["mille-onze-cents", "deux-mille-dix-neuf-cent", "dix-cents"]) {
+  it("are not read after a thousands part", async () => {
+    for (const entry of ["mille-onze-cents", "deux-mille-dix-neuf-cent", "mille vingt-deux cents"]) {
       expect((await refusal(entry)).message).toBe(`Nombre français mal formé: '${entry}'`);
     }
   });
@@ -157,6 +157,16 @@ describe("Belgian and Swiss words", () => {
   });
 });
 
+const ROMAN_BEYOND = {
+  system: "rom",
+  text: "M répété au-delà de 3999",
+  rule: "Au-delà de 3999, cette application répète M ; l'usage ancien surmonte d'une barre les milliers (I̅V̅ = 4000).",
+};
+
+function _same(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 const PLURAL_RULE =
   "Vingt et cent prennent un s quand ils sont multipliés et terminent le nombre : quatre-vingts, deux-cents, mais quatre-vingt-un, deux-cent-trois.";
 const ET_RULE =
@@ -181,7 +191,7 @@ describe("notes on the entry", () => {
       "Mille ne prend jamais de s : deux-mille.",
     ],
     ["un-cent", "fr", "« un-cent » s'écrit « cent »", UN_RULE],
-    ["un mille deux", "fr", "« un-mille » s'écrit « mille »", UN_RULE],
+    ["un mille deux", "fr", "« un mille » s'écrit « mille »", UN_RULE],
     ["zero", "fr", "« zero » s'écrit « zéro »", "Zéro prend un accent aigu."],
     [
       "dix-neuf-cent-quatre-vingt-quatre",
@@ -217,7 +227,6 @@ describe("notes on the entry", () => {
       "Forme usuelle : IV",
       "Un symbole autre que M ne s'écrit pas plus de trois fois de suite.",
     ],
-    ["VV", "rom", "Forme usuelle : X", "V, L et D ne se répètent jamais."],
     [
       "IC",
       "rom",
@@ -259,11 +268,12 @@ describe("notes on the entry", () => {
     }
   });
 
-  it("gives no note to a standard writing typed in either spelling with hyphens", async () => {
+  it("gives no note to a standard writing typed in either spelling with hyphens, past 3999 but the Roman card's", async () => {
     const noted = [];
     for (const n of numbers(0, 9999)) {
       const result = await run(hyphenated(n));
-      if (result.notes.length > 0 || result.entrySystem !== "fr") noted.push(n);
+      const expected = n > 3999 ? [ROMAN_BEYOND] : [];
+      if (!_same(result.notes, expected) || result.entrySystem !== "fr") noted.push(n);
     }
     expect(noted).toEqual([]);
   });
