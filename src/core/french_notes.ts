@@ -43,9 +43,11 @@ export function frenchNotes(
   if (marks.mil) found.push(notes.mil());
   const whole = _quote(asTyped, words, 0, words.length - 1);
   if (marks.yearStyle) found.push(notes.yearStyle(whole, written()));
-  const et = _etDifference(words, written());
-  if (et === "extra") found.push(notes.etExtra(written(), pays));
-  if (et === "missing") found.push(notes.etMissing(written(), pays));
+  // French of France typed where the cards write another ("soixante-onze" in Belgium) is set
+  // against the writing of France for its "et".
+  const etNote =
+    _etNote(words, written(), pays) ?? (inFranceOf && _etNote(words, inFranceOf(), "fr"));
+  if (etNote) found.push(etNote);
   if (marks.regional !== undefined) {
     found.push(notes.regional(whole, marks.regional, inFranceOf?.() ?? written()));
   }
@@ -73,7 +75,8 @@ interface _TypedWord {
 function _typedWords(typed: string, words: readonly string[]): { text: string; at: _TypedWord[] } {
   const text = cleanInput(typed).toLowerCase();
   const at: _TypedWord[] = [];
-  for (const m of text.matchAll(TYPED_WORD)) at.push({ start: m.index, end: m.index + m[0].length });
+  for (const m of text.matchAll(TYPED_WORD))
+    at.push({ start: m.index, end: m.index + m[0].length });
   return { text, at: at.length === words.length ? at : [] };
 }
 
@@ -98,6 +101,12 @@ const SAME_WORD: ReadonlyMap<string, string> = new Map([
   ["une", "un"],
   ["zero", "zéro"],
 ]);
+
+function _etNote(words: readonly string[], writing: string, pays: Pays): Note | undefined {
+  const et = _etDifference(words, writing);
+  if (et === "extra") return notes.etExtra(writing, pays);
+  return et === "missing" ? notes.etMissing(writing, pays) : undefined;
+}
 
 // "extra" or "missing" when the entry and the writing differ by their "et" and nothing else.
 function _etDifference(words: readonly string[], written: string): "extra" | "missing" | undefined {

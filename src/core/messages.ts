@@ -87,7 +87,9 @@ function _etRule(pays: Pays): string {
   const tens = [...TENS_BEFORE_ET, ...regional.map((t) => t.word)];
   const listed = `${tens.slice(0, -1).join(", ")} ou ${tens[tens.length - 1]}`;
   const onze = regional.some((t) => t.value === 70) ? "" : ", et dans soixante-et-onze";
-  const after = regional.some((t) => t.value === 80) ? "cent ou mille" : "quatre-vingt, cent ou mille";
+  const after = regional.some((t) => t.value === 80)
+    ? "cent ou mille"
+    : "quatre-vingt, cent ou mille";
   return `« et » ne s'écrit qu'entre ${listed} et un${onze} ; jamais après ${after}.`;
 }
 

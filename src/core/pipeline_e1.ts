@@ -123,7 +123,11 @@ function _convert(
 
 // The standard writing of a number that a refused entry plainly meant, offered only when the
 // engine reads it back as that number.
-function _suggestion(valeur: number, store: TablesStore, options: FrenchOptions): string | undefined {
+function _suggestion(
+  valeur: number,
+  store: TablesStore,
+  options: FrenchOptions,
+): string | undefined {
   if (valeur < 1 || valeur > MAX_NUMBER) return undefined;
   const written = spellFrench(
     buildDisplaySimple(

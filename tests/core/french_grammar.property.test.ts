@@ -48,9 +48,11 @@ function _belowHundred(): Map<number, Words[]> {
   }
   add(71, ["soixante", "et", "onze"]);
   add(71, ["soixante", "onze"]);
-  for (let u = 10; u <= 19; u++) if (u !== 11) for (const w of _belowTwenty(u)) add(60 + u, ["soixante", ...w]);
+  for (let u = 10; u <= 19; u++)
+    if (u !== 11) for (const w of _belowTwenty(u)) add(60 + u, ["soixante", ...w]);
   add(80, ["quatre", "vingt"]);
-  for (let u = 1; u <= 19; u++) for (const w of _belowTwenty(u)) add(80 + u, ["quatre", "vingt", ...w]);
+  for (let u = 1; u <= 19; u++)
+    for (const w of _belowTwenty(u)) add(80 + u, ["quatre", "vingt", ...w]);
   add(81, ["quatre", "vingt", "et", "un"]);
   add(91, ["quatre", "vingt", "et", "onze"]);
   return forms;
@@ -138,7 +140,8 @@ const nearlyFrench = fc
       if (edit === "add") w.splice(i, 0, word);
       if (edit === "drop" && w.length > 1) w.splice(i % w.length, 1);
       if (edit === "change") w[i % w.length] = word;
-      if (edit === "swap" && i + 1 < w.length) [w[i], w[i + 1]] = [w[i + 1] as string, w[i] as string];
+      if (edit === "swap" && i + 1 < w.length)
+        [w[i], w[i + 1]] = [w[i + 1] as string, w[i] as string];
       return w;
     }),
   );
@@ -152,7 +155,11 @@ function _entry(words: Words, how: { gaps: string[]; caps: string }): string {
   // One word alone in capitals made of Roman letters (DIX, MIL) is a Roman numeral.
   const caps = words.length > 1 ? how.caps : "lower";
   const cased = words.map((w) =>
-    caps === "upper" ? w.toUpperCase() : caps === "title" ? w.charAt(0).toUpperCase() + w.slice(1) : w,
+    caps === "upper"
+      ? w.toUpperCase()
+      : caps === "title"
+        ? w.charAt(0).toUpperCase() + w.slice(1)
+        : w,
   );
   return cased.reduce((text, w, i) => `${text}${how.gaps[i - 1] ?? "-"}${w}`);
 }
@@ -160,7 +167,7 @@ function _entry(words: Words, how: { gaps: string[]; caps: string }): string {
 async function _engineRead(entry: string): Promise<{ valeur?: number; notes: readonly Note[] }> {
   try {
     const n = await pipelineEtape1(entry, store);
-    return { valeur: n.valeur, notes: n.notes };
+    return { valeur: n.valeur, notes: n.notes ?? [] };
   } catch (error) {
     if (!(error instanceof ArgumentError)) throw error;
     return { notes: [] };
@@ -184,7 +191,10 @@ function _quotedFromEntry(text: string): string[] {
 describe("French numeral words read by the engine", () => {
   it.each([
     ["random sequences of numeral words", randomWords],
-    ["forms that French says, each perhaps with one word added, dropped, changed or moved", nearlyFrench],
+    [
+      "forms that French says, each perhaps with one word added, dropped, changed or moved",
+      nearlyFrench,
+    ],
   ])("have the value of the reference reader, both ways: %s", async (_, words) => {
     await fc.assert(
       fc.asyncProperty(words, written, async (w, how) => {

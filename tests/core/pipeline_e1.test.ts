@@ -135,11 +135,12 @@ describe("pipelineEtape1", () => {
       expect(await refusal(entry)).toBe(message);
     });
 
-    it.each([
-      ["MMMMMMMMMM", "Nombre hors limites: 'MMMMMMMMMM' (de 0 à 9999)"],
-    ])("a value above 9999, %j, with %j", async (entry, message) => {
-      expect(await refusal(entry)).toBe(message);
-    });
+    it.each([["MMMMMMMMMM", "Nombre hors limites: 'MMMMMMMMMM' (de 0 à 9999)"]])(
+      "a value above 9999, %j, with %j",
+      async (entry, message) => {
+        expect(await refusal(entry)).toBe(message);
+      },
+    );
 
     it("a Roman numeral past 9999 that breaks the rules as ill-formed, not as out of range", async () => {
       expect(await refusal("MMMMMMMMMCMXCIXI")).toBe(

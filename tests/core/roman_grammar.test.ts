@@ -90,18 +90,21 @@ describe("readRoman", () => {
 
   it("accepts a random string of Roman letters only when it is standard or lenient, with the value of the lax reading", () => {
     fc.assert(
-      fc.property(fc.string({ unit: fc.constantFrom(..."IVXLCDM"), minLength: 1, maxLength: 8 }), (s) => {
-        const r = readRoman(s);
-        if (r.form === "refused") {
-          expect(LENIENT.has(s)).toBe(false);
-          const n = lax(s);
-          expect(n >= 1 && n <= 9999 && _standard(n) === s).toBe(false);
-          return;
-        }
-        expect(r.value).toBe(lax(s));
-        if (r.form === "standard") expect(_standard(r.value)).toBe(s);
-        else expect(LENIENT.get(s)).toBe(r.value);
-      }),
+      fc.property(
+        fc.string({ unit: fc.constantFrom(..."IVXLCDM"), minLength: 1, maxLength: 8 }),
+        (s) => {
+          const r = readRoman(s);
+          if (r.form === "refused") {
+            expect(LENIENT.has(s)).toBe(false);
+            const n = lax(s);
+            expect(n >= 1 && n <= 9999 && _standard(n) === s).toBe(false);
+            return;
+          }
+          expect(r.value).toBe(lax(s));
+          if (r.form === "standard") expect(_standard(r.value)).toBe(s);
+          else expect(LENIENT.get(s)).toBe(r.value);
+        },
+      ),
       { numRuns: 20000 },
     );
   });
@@ -168,12 +171,15 @@ describe("a Roman entry", () => {
     ["MIM", 1999, "MCMXCIX"],
     ["MXM", 1990, "MCMXC"],
     ["XDIX", 499, "CDXCIX"],
-  ])("%j, a lenient form, is read as %i with its usual form in a note", async (entry, value, usual) => {
-    const result = await engine.process(entry, "fr", true);
-    expect(result.value).toBe(value);
-    expect(result.displays.get("rom")).toBe(entry);
-    expect(result.notes.map((n) => n.text)).toEqual([`Forme usuelle : ${usual}`]);
-  });
+  ])(
+    "%j, a lenient form, is read as %i with its usual form in a note",
+    async (entry, value, usual) => {
+      const result = await engine.process(entry, "fr", true);
+      expect(result.value).toBe(value);
+      expect(result.displays.get("rom")).toBe(entry);
+      expect(result.notes.map((n) => n.text)).toEqual([`Forme usuelle : ${usual}`]);
+    },
+  );
 
   it("past 3999, whatever the entry's writing, gets a note on the Roman card saying that M is repeated", async () => {
     for (const entry of ["4000", "MMMMCDVII", "neuf-mille-neuf-cent-quatre-vingt-dix-neuf"]) {
