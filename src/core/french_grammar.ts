@@ -226,7 +226,7 @@ function _checkPlural(
 }
 
 function _misspelt(t: _Token): boolean {
-  return t.word === "vingts" || t.word === "cents";
+  return t.word === "vingts";
 }
 
 function _joined(tokens: readonly _Token[]): string {

@@ -15,11 +15,6 @@ export function romanFormNote(entry: string, value: number, store: TablesStore):
   return notes.romanForm(standard, reading.fault);
 }
 
-/** Returns whether upper-case Roman letters are the standard writing of the number they read as. */
-export function isStandardRoman(letters: string): boolean {
-  return readRoman(letters).form === "standard";
-}
-
 // The standard Roman writing of a value from 1 to 9999, as the Roman card shows it.
 function _romanStandardForm(value: number, store: TablesStore): string {
   if (value < 1 || value > MAX_NUMBER) return "";
