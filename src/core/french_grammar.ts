@@ -23,6 +23,8 @@ export interface FrenchMarks {
   readonly une: boolean;
   readonly zero: boolean;
   readonly yearStyle: boolean;
+  /** "et" left out or put where it has no place: the notes then compare the entry's "et". */
+  readonly etSlip: boolean;
   /** The first Belgian or Swiss word of the entry. */
   readonly regional?: string;
 }
@@ -88,6 +90,7 @@ function _newMarks(): _Marks {
     une: false,
     zero: false,
     yearStyle: false,
+    etSlip: false,
   };
 }
 
@@ -245,6 +248,7 @@ function _tensAndUnits(
   if (first.value === ET) {
     // "mille-et-un", "cent-et-un": read, though "et" has no place there.
     if (!afterPart || tokens.length !== 2 || tokens[1]?.value !== 1) return undefined;
+    marks.etSlip = true;
     _markUne(tokens[1] as _Token, marks);
     return 1;
   }
@@ -288,6 +292,7 @@ function _eighties(tokens: readonly _Token[], marks: _Marks, ends: boolean): num
   const rest = _unitsAndTeens(tokens, from, marks);
   if (rest === undefined) return undefined;
   if (hasEt && rest !== 1 && rest !== 11) return undefined;
+  if (hasEt) marks.etSlip = true;
   _checkPlural([tokens[0] as _Token], vingt, false, "vingt", marks);
   return 80 + rest;
 }
@@ -308,6 +313,7 @@ function _tens(tokens: readonly _Token[], marks: _Marks): number | undefined {
   if (rest === undefined || (rest > 9 && tens !== 60)) return undefined;
   const takesEt = rest === 1 || (rest === 11 && tens === 60);
   if (hasEt && !takesEt) return undefined;
+  if (!hasEt && takesEt) marks.etSlip = true;
   return tens + rest;
 }
 

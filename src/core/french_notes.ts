@@ -26,30 +26,35 @@ export function frenchNotes(
   let card: string | undefined;
   const written = () => (card ??= writtenOf());
   const words = frenchWords(entry);
-  const asTyped = _typedWords(typed, words);
-  const quote = (fix: WordFix) => _quote(asTyped, words, fix.from, fix.to);
+  // So is the entry's split into typed words, for the notes that quote it.
+  let asTyped: _TypedWords | undefined;
+  const quote = (from: number, to: number) =>
+    _quote((asTyped ??= _typedWords(typed, words)), words, from, to);
+  const fixed = (fix: WordFix) => quote(fix.from, fix.to);
+  const whole = () => quote(0, words.length - 1);
   const found: Note[] = [];
   // A count of hundreds in the style of dates has its standard writing in a note of its own,
   // which puts its spelling right with it.
   if (!marks.yearStyle) {
-    for (const p of marks.plural) found.push(notes.plural(quote(p), spell(p.written)));
+    for (const p of marks.plural) found.push(notes.plural(fixed(p), spell(p.written)));
   }
   if (marks.milles) found.push(notes.milleInvariable());
   for (const u of marks.unCount) {
-    found.push(notes.unBeforeHundredOrThousand(quote(u), spell(u.written)));
+    found.push(notes.unBeforeHundredOrThousand(fixed(u), spell(u.written)));
   }
   if (marks.une) found.push(notes.une());
   if (marks.zero) found.push(notes.zero());
   if (marks.mil) found.push(notes.mil());
-  const whole = _quote(asTyped, words, 0, words.length - 1);
-  if (marks.yearStyle) found.push(notes.yearStyle(whole, written()));
-  // French of France typed where the cards write another ("soixante-onze" in Belgium) is set
-  // against the writing of France for its "et".
-  const etNote =
-    _etNote(words, written(), pays) ?? (inFranceOf && _etNote(words, inFranceOf(), "fr"));
-  if (etNote) found.push(etNote);
+  if (marks.yearStyle) found.push(notes.yearStyle(whole(), written()));
+  if (marks.etSlip) {
+    // French of France typed where the cards write another ("soixante-onze" in Belgium) is set
+    // against the writing of France for its "et".
+    const etNote =
+      _etNote(words, written(), pays) ?? (inFranceOf && _etNote(words, inFranceOf(), "fr"));
+    if (etNote) found.push(etNote);
+  }
   if (marks.regional !== undefined) {
-    found.push(notes.regional(whole, marks.regional, inFranceOf?.() ?? written()));
+    found.push(notes.regional(whole(), marks.regional, inFranceOf?.() ?? written()));
   }
   if (found.length === 0 && HAS_SPACE.test(typed)) {
     const spacing = _spacingNote(typed, written());
@@ -70,9 +75,14 @@ interface _TypedWord {
   readonly end: number;
 }
 
+interface _TypedWords {
+  readonly text: string;
+  readonly at: readonly _TypedWord[];
+}
+
 // The words of the entry as typed, case and separators kept, when they match the normalised
 // words one for one.
-function _typedWords(typed: string, words: readonly string[]): { text: string; at: _TypedWord[] } {
+function _typedWords(typed: string, words: readonly string[]): _TypedWords {
   const text = cleanInput(typed).toLowerCase();
   const at: _TypedWord[] = [];
   for (const m of text.matchAll(TYPED_WORD))
@@ -80,12 +90,7 @@ function _typedWords(typed: string, words: readonly string[]): { text: string; a
   return { text, at: at.length === words.length ? at : [] };
 }
 
-function _quote(
-  asTyped: { text: string; at: _TypedWord[] },
-  words: readonly string[],
-  from: number,
-  to: number,
-): string {
+function _quote(asTyped: _TypedWords, words: readonly string[], from: number, to: number): string {
   const first = asTyped.at[from];
   const last = asTyped.at[to];
   if (first !== undefined && last !== undefined) return asTyped.text.slice(first.start, last.end);
