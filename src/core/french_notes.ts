@@ -28,8 +28,8 @@ export function frenchNotes(
   const words = frenchWords(entry);
   // So is the entry's split into typed words, for the notes that quote it.
   let asTyped: _TypedWords | undefined;
-  const quote = (from: number, to: number) =>
-    _quote((asTyped ??= _typedWords(typed, words)), words, from, to);
+  const typedWords = () => (asTyped ??= _typedWords(typed, words));
+  const quote = (from: number, to: number) => _quote(typedWords(), words, from, to);
   const fixed = (fix: WordFix) => quote(fix.from, fix.to);
   const whole = () => quote(0, words.length - 1);
   const found: Note[] = [];

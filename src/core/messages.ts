@@ -3,6 +3,7 @@ import { type Note, note } from "../models/note.ts";
 import type { SystemKey } from "../models/unite.ts";
 import { ArgumentError } from "./errors.ts";
 import { REGIONAL_TENS } from "./regional_tens.ts";
+import { ROMAN_STANDARD_MAX } from "./roman_grammar.ts";
 
 /** The longest echo of an entry, in characters, before it is cut with "…". */
 const MAX_ECHO_LENGTH = 40;
@@ -93,8 +94,7 @@ function _etRule(pays: Pays): string {
   return `« et » ne s'écrit qu'entre ${listed} et un${onze} ; jamais après ${after}.`;
 }
 
-const ROMAN_BEYOND_RULE =
-  "Au-delà de 3999, cette application répète M ; l'usage ancien surmonte d'une barre les milliers (I̅V̅ = 4000).";
+const ROMAN_BEYOND_RULE = `Au-delà de ${ROMAN_STANDARD_MAX}, cette application répète M ; l'usage ancien surmonte d'une barre les milliers (I̅V̅ = 4000).`;
 const REGIONAL_RULE =
   "En Belgique et en Suisse, on dit septante pour soixante-dix et nonante pour quatre-vingt-dix ; en Suisse, huitante (autrefois octante) pour quatre-vingts.";
 const ROMAN_REPEAT_RULE = "Un symbole autre que M ne s'écrit pas plus de trois fois de suite.";
@@ -176,7 +176,8 @@ export const notes = {
     ),
   romanForm: (standard: string, fault: RomanFault): Note =>
     note("rom", `Forme usuelle : ${standard}`, ROMAN_RULES[fault]),
-  romanBeyond: (): Note => note("rom", "M répété au-delà de 3999", ROMAN_BEYOND_RULE),
+  romanBeyond: (): Note =>
+    note("rom", `M répété au-delà de ${ROMAN_STANDARD_MAX}`, ROMAN_BEYOND_RULE),
   readAsRoman: (entry: string, word: string): Note =>
     note(
       "rom",

@@ -14,7 +14,7 @@ import { linenumToValue, lineromToValue } from "./line_to_value_num.ts";
 import { MAX_NUMBER, notes, refusals } from "./messages.ts";
 import { ajustLinefr, ajustLinenum, ajustLinerom, enricheUnites } from "./postprocess.ts";
 import { romanFormNote } from "./roman_form.ts";
-import { readRoman } from "./roman_grammar.ts";
+import { ROMAN_STANDARD_MAX, readRoman } from "./roman_grammar.ts";
 import { spellFrench } from "./spell_french.ts";
 import type { TablesStore } from "./tables_store.ts";
 
@@ -163,12 +163,10 @@ function _notes(
   options: FrenchOptions,
 ): readonly Note[] {
   const found = _entryNotes(reading, type, entry, typed, lines, store, options);
+  // Past the standard rules the Roman card repeats M: the card says so.
   if (reading.valeur <= ROMAN_STANDARD_MAX) return found;
   return [...found, notes.romanBeyond()];
 }
-
-// Past 3999 the Roman card repeats M, which the standard rules do not: the card says so.
-const ROMAN_STANDARD_MAX = 3999;
 
 function _entryNotes(
   reading: EntryReading,

@@ -10,6 +10,9 @@ export type RomanReading =
   | { readonly form: "lenient"; readonly value: number; readonly fault: RomanFault }
   | { readonly form: "refused"; readonly fault: RomanFault };
 
+/** The largest number that the standard rules write; past it, M is repeated for the thousands. */
+export const ROMAN_STANDARD_MAX = 3999;
+
 /**
  * Returns how upper-case Roman letters read: the standard form (M repeated for the thousands,
  * then IV, IX, XL, XC, CD, CM as the only subtractions), a lenient form (additive fours and nines,
