@@ -2,19 +2,29 @@ import { ET_WORD, frenchWords } from "./french_words.ts";
 import { MAX_NUMBER, refusals } from "./messages.ts";
 import type { TablesStore } from "./tables_store.ts";
 
+/**
+ * A group of words put right: the positions of its first and last word among the words of the
+ * entry ("et" counted), and its standard spelling.
+ */
+export interface WordFix {
+  readonly from: number;
+  readonly to: number;
+  readonly written: string;
+}
+
 /** A word that was put right or read in another form, as the grammar met it. */
 export interface FrenchMarks {
-  /** Plural s of vingt or cent: the typed group and its standard spelling. */
-  readonly plural: readonly { readonly typed: string; readonly written: string }[];
-  /** "un" written before cent or mille: the typed group and its standard spelling. */
-  readonly unCount: readonly { readonly typed: string; readonly written: string }[];
+  /** Plural s of vingt or cent. */
+  readonly plural: readonly WordFix[];
+  /** "un" written before cent or mille. */
+  readonly unCount: readonly WordFix[];
   readonly milles: boolean;
   readonly mil: boolean;
   readonly une: boolean;
   readonly zero: boolean;
   readonly yearStyle: boolean;
-  readonly etExtra: boolean;
-  readonly etMissing: boolean;
+  /** "et" left out or put where it has no place: the notes then compare the entry's "et". */
+  readonly etSlip: boolean;
   /** The first Belgian or Swiss word of the entry. */
   readonly regional?: string;
 }
@@ -28,14 +38,25 @@ export interface FrenchReading {
 /**
  * Returns the value of a normalised French entry read as French grammar has it: an optional
  * thousands count and "mille", an optional hundreds count and "cent", then tens and units, each
- * once and in falling order. Throws "Nombre français mal formé" for any other sequence and the
- * out-of-range refusal when a count of ten or more multiplies "mille"; both quote `typed`.
+ * once and in falling order; without "mille", dates and prices also count hundreds from onze to
+ * dix-neuf and by tens and units that are not a multiple of ten (dix-neuf-cent, vingt-deux-cents).
+ * Throws "Nombre français mal formé" for any other sequence, with the standard writing that
+ * `suggest` gives of a number it plainly meant ("vingt-cents"), and the out-of-range refusal when a
+ * count of ten or more multiplies "mille"; both quote `typed`.
  */
-export function readFrench(entry: string, store: TablesStore, typed: string): FrenchReading {
+export function readFrench(
+  entry: string,
+  store: TablesStore,
+  typed: string,
+  suggest?: (valeur: number) => string | undefined,
+): FrenchReading {
   const tokens = _tokens(entry, store);
   const marks = _newMarks();
   const valeur = _number(tokens, marks, typed);
-  if (valeur === undefined) throw refusals.malformedFrench(typed);
+  if (valeur === undefined) {
+    const meant = marks.meant;
+    throw refusals.malformedFrench(typed, meant === undefined ? undefined : suggest?.(meant));
+  }
   return { valeur, marks };
 }
 
@@ -43,11 +64,15 @@ interface _Token {
   readonly word: string;
   /** The word's value; -1 for "et". */
   readonly value: number;
+  /** Its position among the words of the entry. */
+  readonly index: number;
 }
 
 type _Marks = { -readonly [K in keyof FrenchMarks]: FrenchMarks[K] } & {
-  plural: { typed: string; written: string }[];
-  unCount: { typed: string; written: string }[];
+  plural: WordFix[];
+  unCount: WordFix[];
+  /** The number that a refused count of hundreds plainly meant. */
+  meant?: number | undefined;
 };
 
 const ET = -1;
@@ -65,22 +90,23 @@ function _newMarks(): _Marks {
     une: false,
     zero: false,
     yearStyle: false,
-    etExtra: false,
-    etMissing: false,
+    etSlip: false,
   };
 }
 
 // The parser has already refused every word that the tables do not hold.
 function _tokens(entry: string, store: TablesStore): _Token[] {
   const tokens: _Token[] = [];
-  for (const word of frenchWords(entry)) {
+  const words = frenchWords(entry);
+  for (let index = 0; index < words.length; index++) {
+    const word = words[index] as string;
     if (word === ET_WORD) {
-      tokens.push({ word, value: ET });
+      tokens.push({ word, value: ET, index });
       continue;
     }
     const label = store.numeraux.get(word);
     const value = label === undefined ? undefined : store.unites.get(label)?.value;
-    tokens.push({ word, value: value ?? Number.NaN });
+    tokens.push({ word, value: value ?? Number.NaN, index });
   }
   return tokens;
 }
@@ -108,8 +134,7 @@ function _number(tokens: readonly _Token[], marks: _Marks, typed: string): numbe
     if (t.word === "mil") marks.mil = true;
   }
   const [countGroup, rest] = groups as [readonly _Token[], readonly _Token[]];
-  const milleWord = tokens[countGroup.length]?.word ?? "mille";
-  const count = _count(countGroup, milleWord, "mille", marks);
+  const count = _count(countGroup, tokens[countGroup.length], "mille", marks);
   if (count === undefined) return undefined;
   const below = _belowThousands(rest, marks, false, true, true);
   return below === undefined ? undefined : count * THOUSAND + below;
@@ -119,21 +144,35 @@ function _nonEmpty(tokens: readonly _Token[], value: number | undefined): number
   return tokens.length === 0 ? undefined : value;
 }
 
-// A count of hundreds or thousands: nothing, or a digit from deux to neuf; "un" is read too.
+// A count of hundreds or thousands: nothing, or a digit from deux to neuf; "un" is read too,
+// "une" never: it only stands before a noun.
 function _count(
   group: readonly _Token[],
-  placeTyped: string,
+  place: _Token | undefined,
   placeWritten: string,
   marks: _Marks,
 ): number | undefined {
   if (group.length === 0) return 1;
   if (group.length !== 1) return undefined;
   const t = group[0] as _Token;
-  if (t.value === 1) {
-    marks.unCount.push({ typed: `${t.word}-${placeTyped}`, written: placeWritten });
+  if (t.value === 1 && t.word !== UNE) {
+    marks.unCount.push({ from: t.index, to: place?.index ?? t.index, written: placeWritten });
     return 1;
   }
   return t.value >= 2 && t.value <= 9 ? t.value : undefined;
+}
+
+const UNE = "une";
+
+// A count of hundreds in dates and prices: onze to dix-neuf, or vingt-et-un to quatre-vingt-dix-
+// neuf but the multiples of ten, never with "une".
+function _yearStyleCount(group: readonly _Token[], marks: _Marks): number | undefined {
+  const count = _tensAndUnits(group, marks, false, false);
+  if (count === undefined) return undefined;
+  const said = count >= 11 && count <= 99 && count % 10 !== 0;
+  if (said && !group.some((t) => t.word === UNE)) return count;
+  marks.meant = count * HUNDRED;
+  return undefined;
 }
 
 function _belowThousands(
@@ -147,34 +186,50 @@ function _belowThousands(
   if (groups.length > 2) return undefined;
   if (groups.length === 1) return _tensAndUnits(tokens, marks, ends, afterPart);
   const [countGroup, rest] = groups as [readonly _Token[], readonly _Token[]];
-  const centWord = tokens[countGroup.length]?.word ?? "cent";
-  let count = _count(countGroup, centWord, "cent", marks);
+  const cent = tokens[countGroup.length] as _Token;
+  let count = _count(countGroup, cent, "cent", marks);
   if (count === undefined && yearStyle) {
-    count = _tensAndUnits(countGroup, marks, false, false);
-    if (count === undefined || count < 11) return undefined;
+    count = _yearStyleCount(countGroup, marks);
+    if (count === undefined) {
+      const meant = marks.meant;
+      const units = meant === undefined ? undefined : _tensAndUnits(rest, _newMarks(), ends, true);
+      marks.meant = meant === undefined || units === undefined ? undefined : meant + units;
+      return undefined;
+    }
     marks.yearStyle = true;
   }
   if (count === undefined) return undefined;
   const units = _tensAndUnits(rest, marks, ends, true);
   if (units === undefined) return undefined;
-  _checkPlural(countGroup, centWord, count > 1 && rest.length === 0 && ends, "cent", marks);
+  _checkPlural(countGroup, cent, count > 1 && rest.length === 0 && ends, "cent", marks);
   return count * HUNDRED + units;
 }
 
+// The count is quoted with its word when it holds no word put right on its own, so that two
+// notes never spell one word two ways.
 function _checkPlural(
   before: readonly _Token[],
-  typedWord: string,
+  place: _Token,
   plural: boolean,
   word: string,
   marks: _Marks,
 ): void {
   const written = plural ? `${word}s` : word;
-  if (typedWord === written) return;
-  const lead = before.length === 1 && before[0]?.value === 1 ? "" : _joined(before);
+  if (place.word === written) return;
+  const first = before[0];
+  const lead =
+    first === undefined || (before.length === 1 && first.value === 1) || before.some(_misspelt)
+      ? undefined
+      : first;
   marks.plural.push({
-    typed: lead === "" ? typedWord : `${lead}-${typedWord}`,
-    written: lead === "" ? written : `${lead}-${written}`,
+    from: lead?.index ?? place.index,
+    to: place.index,
+    written: lead === undefined ? written : `${_joined(before)}-${written}`,
   });
+}
+
+function _misspelt(t: _Token): boolean {
+  return t.word === "vingts";
 }
 
 function _joined(tokens: readonly _Token[]): string {
@@ -193,7 +248,7 @@ function _tensAndUnits(
   if (first.value === ET) {
     // "mille-et-un", "cent-et-un": read, though "et" has no place there.
     if (!afterPart || tokens.length !== 2 || tokens[1]?.value !== 1) return undefined;
-    marks.etExtra = true;
+    marks.etSlip = true;
     _markUne(tokens[1] as _Token, marks);
     return 1;
   }
@@ -227,7 +282,7 @@ function _markUne(t: _Token, marks: _Marks): void {
 }
 
 function _eighties(tokens: readonly _Token[], marks: _Marks, ends: boolean): number | undefined {
-  const vingt = (tokens[1] as _Token).word;
+  const vingt = tokens[1] as _Token;
   const hasEt = tokens[2]?.value === ET;
   const from = hasEt ? 3 : 2;
   if (tokens.length === 2) {
@@ -236,10 +291,8 @@ function _eighties(tokens: readonly _Token[], marks: _Marks, ends: boolean): num
   }
   const rest = _unitsAndTeens(tokens, from, marks);
   if (rest === undefined) return undefined;
-  if (hasEt) {
-    if (rest !== 1 && rest !== 11) return undefined;
-    marks.etExtra = true;
-  }
+  if (hasEt && rest !== 1 && rest !== 11) return undefined;
+  if (hasEt) marks.etSlip = true;
   _checkPlural([tokens[0] as _Token], vingt, false, "vingt", marks);
   return 80 + rest;
 }
@@ -251,7 +304,7 @@ function _tens(tokens: readonly _Token[], marks: _Marks): number | undefined {
   const tens = first.value;
   if (REGIONAL_TENS.has(tens)) marks.regional ??= first.word;
   if (first.word !== "vingt" && tens === 20) {
-    marks.plural.push({ typed: first.word, written: "vingt" });
+    marks.plural.push({ from: first.index, to: first.index, written: "vingt" });
   }
   if (tokens.length === 1) return tens;
   const hasEt = tokens[1]?.value === ET;
@@ -260,7 +313,7 @@ function _tens(tokens: readonly _Token[], marks: _Marks): number | undefined {
   if (rest === undefined || (rest > 9 && tens !== 60)) return undefined;
   const takesEt = rest === 1 || (rest === 11 && tens === 60);
   if (hasEt && !takesEt) return undefined;
-  if (!hasEt && takesEt) marks.etMissing = true;
+  if (!hasEt && takesEt) marks.etSlip = true;
   return tens + rest;
 }
 

@@ -15,5 +15,13 @@ export function frenchWords(entry: string): readonly string[] {
 /** The word that joins un or onze to the tens before it, and stands for no value. */
 export const ET_WORD = "et";
 
+/** Words of numbers past 9999, known so that an entry holding one is told it is out of range. */
+export const BEYOND_RANGE_WORDS: ReadonlySet<string> = new Set([
+  "million",
+  "millions",
+  "milliard",
+  "milliards",
+]);
+
 let _lastEntry: string | undefined;
 let _lastWords: readonly string[] = [];

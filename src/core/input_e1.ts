@@ -2,7 +2,7 @@ import type { SystemKey } from "../models/unite.ts";
 import { cleanInput } from "./clean_input.ts";
 import { ET_WORD, frenchWords } from "./french_words.ts";
 import { refusals } from "./messages.ts";
-import { isStandardRoman } from "./roman_form.ts";
+import { readRoman } from "./roman_grammar.ts";
 import type { TablesStore } from "./tables_store.ts";
 
 /** The longest entry, in characters after trimming, that the engine reads at all. */
@@ -21,6 +21,13 @@ const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/;
 const ALL_DIGITS = /^\d+$/;
 const NEGATIVE = /^-+\d/;
 const DECIMAL = /^[\d.,]*\d[.,]\d[\d.,]*$|^\d+[.,]\d*$/;
+const EXPONENT = /^\d+(?:[.,]\d+)?e[+-]?\d+$/;
+const EXTRA_LEADING_ZEROS = /^0+(?=\d{4})/;
+const DIGIT = /\d/;
+const LETTER = /\p{L}/u;
+// Anything but letters, marks, apostrophes, digits, hyphens and spaces: signs, fractions,
+// symbols, emoji.
+const SYMBOL = /[^\p{L}\p{M}'’\d\s-]/u;
 
 /** Returns nothing for an entry the engine reads at all; throws when it is too long or holds a bidi control. */
 export function checkEntry(entry: string): void {
@@ -39,15 +46,17 @@ export function normalizeInput(typed: string, store: TablesStore): string {
   // Most entries hold no whitespace, and then there is nothing to join or hyphenate.
   const spaced = ANY_WHITESPACE.test(entry);
   const compact = spaced ? entry.replace(WHITESPACE, "") : entry;
-  const romanOnly = ROMAN_ANY_CASE.test(compact);
+  // Spaced words that are all French numerals ("mil dix", "MIL DIX") are French even when their
+  // letters are all Roman; a single word such as "DIX" is left to the Roman reading.
+  const romanOnly = ROMAN_ANY_CASE.test(compact) && !(spaced && _allNumeralWords(entry, store));
   const joined = spaced ? _hyphenate(_joinRomanLetters(_joinDigits(entry), romanOnly)) : entry;
-  if (!romanOnly) return joined.toLowerCase();
+  if (!romanOnly) return _fourDigitsAtLeast(joined.toLowerCase());
   if (compact === compact.toUpperCase()) return joined.toUpperCase();
   if (store.numeraux.has(compact.toLowerCase())) return joined.toLowerCase();
   // Lower-case letters are read as Roman only in the standard form: "mill" or "dic" are
   // misspelt French words far more often than Roman numerals.
   const upper = joined.toUpperCase();
-  return isStandardRoman(upper, store) ? upper : joined.toLowerCase();
+  return readRoman(upper).form === "standard" ? upper : joined.toLowerCase();
 }
 
 /** Returns the system a normalised entry is written in: "num", "rom", or "fr" by default. */
@@ -79,12 +88,29 @@ export function validateInput(entry: string, type: string, typed: string = entry
   }
 }
 
-// Digits that are not a whole number of four places at most get a message that says why.
+// An entry that is not French gets a message naming what it is: too large a number, a negative
+// or decimal one, something else than a number, or several writings at once.
 function _notFrench(entry: string, typed: string): Error {
   if (ALL_DIGITS.test(entry)) return refusals.outOfRange(typed);
   if (NEGATIVE.test(entry)) return refusals.negative(typed);
   if (DECIMAL.test(entry)) return refusals.notInteger(typed);
+  if (EXPONENT.test(entry) || SYMBOL.test(entry) || !LETTER.test(entry)) {
+    return refusals.notRecognised(typed);
+  }
+  if (DIGIT.test(entry)) return refusals.mixedWritings(typed);
   return refusals.invalidFrench(typed);
+}
+
+// Leading zeros past the four places of a number say nothing: "01984" is 1984.
+function _fourDigitsAtLeast(entry: string): string {
+  return ALL_DIGITS.test(entry) ? entry.replace(EXTRA_LEADING_ZEROS, "") : entry;
+}
+
+function _allNumeralWords(entry: string, store: TablesStore): boolean {
+  for (const word of entry.toLowerCase().split(WHITESPACE)) {
+    if (word !== "" && !store.numeraux.has(word)) return false;
+  }
+  return true;
 }
 
 function _joinDigits(entry: string): string {

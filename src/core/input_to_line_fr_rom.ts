@@ -1,7 +1,8 @@
 import { type Line, line } from "../models/line.ts";
 import type { Operation, Unite } from "../models/unite.ts";
 import { cleanInput } from "./clean_input.ts";
-import { ET_WORD, frenchWords } from "./french_words.ts";
+import { readFrench } from "./french_grammar.ts";
+import { BEYOND_RANGE_WORDS, ET_WORD, frenchWords } from "./french_words.ts";
 import { refusals } from "./messages.ts";
 import { sharedUnit } from "./shared_unit.ts";
 import { suggestNumeral } from "./suggest_numeral.ts";
@@ -57,18 +58,37 @@ export function romToLine(entry: string, store: TablesStore): Line {
 }
 
 // The typed entry splits into the same words as the normalised one, unless joining spaced
-// Roman letters merged two of them; the normalised word is quoted then.
+// Roman letters merged two of them; the normalised word is quoted then. A word is quoted with its
+// elision ("l'an"), and a suggestion offered only when the engine reads it.
 function _unknownWord(word: string, entry: string, typed: string, store: TablesStore): Error {
+  if (BEYOND_RANGE_WORDS.has(word)) return refusals.outOfRange(typed);
   const pieces = frenchWords(entry);
-  const typedPieces = cleanInput(typed)
+  const typedPieces = typed
     .split(TYPED_SEPARATORS)
+    .map((p) => p.replace(OUTER_MARKS, ""))
     .filter((p) => p !== "");
   const index = pieces.indexOf(word);
   const asTyped = typedPieces.length === pieces.length ? typedPieces[index] : undefined;
-  return refusals.unknownNumeral(asTyped ?? word, suggestNumeral(word, store));
+  const quoted = asTyped !== undefined && _sameWord(asTyped, word) ? asTyped : word;
+  return refusals.unknownNumeral(quoted, _readable(suggestNumeral(word, store), store));
 }
 
-const TYPED_SEPARATORS = /[\s-]+/;
+const TYPED_SEPARATORS = /[\s\u2010-\u2015\u2212-]+/;
+const OUTER_MARKS = /^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu;
+
+function _sameWord(asTyped: string, word: string): boolean {
+  return cleanInput(asTyped).toLowerCase() === word;
+}
+
+function _readable(suggestion: string | undefined, store: TablesStore): string | undefined {
+  if (suggestion === undefined) return undefined;
+  try {
+    readFrench(suggestion, store, suggestion);
+    return suggestion;
+  } catch {
+    return undefined;
+  }
+}
 
 function _tableUnit(label: string, def: UniteDef, operation: Operation): Unite {
   return sharedUnit(label, def.base, "principale", operation, def.value);

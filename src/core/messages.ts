@@ -1,6 +1,9 @@
+import type { Pays } from "../models/french_options.ts";
 import { type Note, note } from "../models/note.ts";
 import type { SystemKey } from "../models/unite.ts";
 import { ArgumentError } from "./errors.ts";
+import { REGIONAL_TENS } from "./regional_tens.ts";
+import { ROMAN_STANDARD_MAX } from "./roman_grammar.ts";
 
 /** The longest echo of an entry, in characters, before it is cut with "…". */
 const MAX_ECHO_LENGTH = 40;
@@ -20,6 +23,10 @@ export function echoOf(typed: string): string {
 function _quoting(before: string, typed: string, after = ""): ArgumentError {
   const echo = echoOf(typed);
   return new ArgumentError(`${before}'${echo}'${after}`, echo);
+}
+
+function _suggesting(suggestion: string | undefined): string {
+  return suggestion === undefined ? "" : ` — vouliez-vous dire « ${suggestion} » ?`;
 }
 
 /** Returns the line that gives the value of a result, "-" when it has none. */
@@ -51,13 +58,20 @@ export const refusals = {
   outOfRange: (typed: string) => _quoting("Nombre hors limites: ", typed, ` ${RANGE}`),
   negative: (typed: string) => _quoting("Nombre négatif: ", typed, ` ${RANGE}`),
   notInteger: (typed: string) => _quoting("Seuls les nombres entiers sont acceptés: ", typed),
-  malformedFrench: (typed: string) => _quoting("Nombre français mal formé: ", typed),
-  unknownNumeral: (typed: string, suggestion?: string) =>
+  malformedFrench: (typed: string, suggestion?: string) =>
+    _quoting("Nombre français mal formé: ", typed, _suggesting(suggestion)),
+  malformedRoman: (typed: string, fault: RomanFault) =>
+    _quoting("Numéral romain mal formé: ", typed, ` — ${ROMAN_RULES[fault]}`),
+  mixedWritings: (typed: string) =>
     _quoting(
-      "Numéral non reconnu: ",
+      "Entrée mêlant plusieurs écritures: ",
       typed,
-      suggestion === undefined ? "" : ` — vouliez-vous dire « ${suggestion} » ?`,
+      " (chiffres, lettres ou chiffres romains, une seule à la fois)",
     ),
+  notRecognised: (typed: string) =>
+    _quoting("Entrée non reconnue: ", typed, ` (un nombre entier de 0 à ${MAX_NUMBER})`),
+  unknownNumeral: (typed: string, suggestion?: string) =>
+    _quoting("Numéral non reconnu: ", typed, _suggesting(suggestion)),
   unknownUnit: (label: string) => new ArgumentError(`Unité '${label}' non trouvée dans le store`),
   unknownRomanSymbol: (position: number, character: string) =>
     _quoting(`Symbole romain non reconnu à la position ${position}: `, character),
@@ -65,8 +79,22 @@ export const refusals = {
 
 const PLURAL_RULE =
   "Vingt et cent prennent un s quand ils sont multipliés et terminent le nombre : quatre-vingts, deux-cents, mais quatre-vingt-un, deux-cent-trois.";
-const ET_RULE =
-  "« et » ne s'écrit qu'entre vingt, trente, quarante, cinquante ou soixante et un, et dans soixante-et-onze ; jamais après quatre-vingt, cent ou mille.";
+const TENS_BEFORE_ET = ["vingt", "trente", "quarante", "cinquante", "soixante"];
+
+// Where a country says septante, huitante or nonante, these take "et un" too, and soixante-et-onze
+// or quatre-vingt are not its words.
+function _etRule(pays: Pays): string {
+  const regional = REGIONAL_TENS[pays];
+  const tens = [...TENS_BEFORE_ET, ...regional.map((t) => t.word)];
+  const listed = `${tens.slice(0, -1).join(", ")} ou ${tens[tens.length - 1]}`;
+  const onze = regional.some((t) => t.value === 70) ? "" : ", et dans soixante-et-onze";
+  const after = regional.some((t) => t.value === 80)
+    ? "cent ou mille"
+    : "quatre-vingt, cent ou mille";
+  return `« et » ne s'écrit qu'entre ${listed} et un${onze} ; jamais après ${after}.`;
+}
+
+const ROMAN_BEYOND_RULE = `Au-delà de ${ROMAN_STANDARD_MAX}, cette application répète M ; l'usage ancien surmonte d'une barre les milliers (I̅V̅ = 4000).`;
 const REGIONAL_RULE =
   "En Belgique et en Suisse, on dit septante pour soixante-dix et nonante pour quatre-vingt-dix ; en Suisse, huitante (autrefois octante) pour quatre-vingts.";
 const ROMAN_REPEAT_RULE = "Un symbole autre que M ne s'écrit pas plus de trois fois de suite.";
@@ -124,8 +152,10 @@ export const notes = {
       `${typed} se dit aussi ; on écrit ${written}`,
       "Pour les dates et les prix, on compte aussi les centaines au-delà de neuf (dix-neuf-cent) ; on écrit d'abord les milliers.",
     ),
-  etExtra: (written: string): Note => note("fr", `Sans « et » : ${written}`, ET_RULE),
-  etMissing: (written: string): Note => note("fr", `Avec « et » : ${written}`, ET_RULE),
+  etExtra: (written: string, pays: Pays): Note =>
+    note("fr", `Sans « et » : ${written}`, _etRule(pays)),
+  etMissing: (written: string, pays: Pays): Note =>
+    note("fr", `Avec « et » : ${written}`, _etRule(pays)),
   regional: (typed: string, word: string, written: string): Note =>
     note(
       "fr",
@@ -146,6 +176,8 @@ export const notes = {
     ),
   romanForm: (standard: string, fault: RomanFault): Note =>
     note("rom", `Forme usuelle : ${standard}`, ROMAN_RULES[fault]),
+  romanBeyond: (): Note =>
+    note("rom", `M répété au-delà de ${ROMAN_STANDARD_MAX}`, ROMAN_BEYOND_RULE),
   readAsRoman: (entry: string, word: string): Note =>
     note(
       "rom",

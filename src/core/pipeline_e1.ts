@@ -14,6 +14,7 @@ import { linenumToValue, lineromToValue } from "./line_to_value_num.ts";
 import { MAX_NUMBER, notes, refusals } from "./messages.ts";
 import { ajustLinefr, ajustLinenum, ajustLinerom, enricheUnites } from "./postprocess.ts";
 import { romanFormNote } from "./roman_form.ts";
+import { ROMAN_STANDARD_MAX, readRoman } from "./roman_grammar.ts";
 import { spellFrench } from "./spell_french.ts";
 import type { TablesStore } from "./tables_store.ts";
 
@@ -43,7 +44,7 @@ export async function pipelineEtape1(
   if (normalized === "") throw refusals.emptyEntry();
   const type = detectInputType(normalized, store);
   validateInput(normalized, type, entry);
-  const reading = _readEntry(normalized, type, store, entry);
+  const reading = _readEntry(normalized, type, store, entry, options);
   // Roman letters can add up past four digits, which no numeric line can write.
   if (reading.valeur > MAX_NUMBER) throw refusals.outOfRange(entry);
   const lines = _finish(_convert(reading, type, store, options.pays), store);
@@ -66,6 +67,7 @@ function _readEntry(
   type: SystemKey,
   store: TablesStore,
   typed: string,
+  options: FrenchOptions,
 ): EntryReading {
   switch (type) {
     case "num": {
@@ -74,11 +76,15 @@ function _readEntry(
     }
     case "fr": {
       const l = frToLine(entry, store, typed);
-      const { valeur, marks } = readFrench(entry, store, typed);
+      const { valeur, marks } = readFrench(entry, store, typed, (meant) =>
+        _suggestion(meant, store, options),
+      );
       return { line: l, valeur, marks };
     }
     case "rom": {
       const l = romToLine(entry, store);
+      const form = readRoman(entry);
+      if (form.form === "refused") throw refusals.malformedRoman(typed, form.fault);
       return { line: l, valeur: lineromToValue(l) };
     }
   }
@@ -115,6 +121,30 @@ function _convert(
   }
 }
 
+// The standard writing of a number that a refused entry plainly meant, offered only when the
+// engine reads it back as that number.
+function _suggestion(
+  valeur: number,
+  store: TablesStore,
+  options: FrenchOptions,
+): string | undefined {
+  if (valeur < 1 || valeur > MAX_NUMBER) return undefined;
+  const written = spellFrench(
+    buildDisplaySimple(
+      _finishedFr(linenumToLinefr(valueToNumLine(valeur), store, options.pays), store),
+      store,
+    ),
+    options.orthographe,
+  );
+  try {
+    return readFrench(normalizeInput(written, store), store, written).valeur === valeur
+      ? written
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function _sameLabels(a: Line, b: Line): boolean {
   if (a.units.length !== b.units.length) return false;
   for (let i = 0; i < a.units.length; i++) {
@@ -124,6 +154,21 @@ function _sameLabels(a: Line, b: Line): boolean {
 }
 
 function _notes(
+  reading: EntryReading,
+  type: SystemKey,
+  entry: string,
+  typed: string,
+  lines: ReadonlyMap<string, Line>,
+  store: TablesStore,
+  options: FrenchOptions,
+): readonly Note[] {
+  const found = _entryNotes(reading, type, entry, typed, lines, store, options);
+  // Past the standard rules the Roman card repeats M: the card says so.
+  if (reading.valeur <= ROMAN_STANDARD_MAX) return found;
+  return [...found, notes.romanBeyond()];
+}
+
+function _entryNotes(
   reading: EntryReading,
   type: SystemKey,
   entry: string,
@@ -146,6 +191,7 @@ function _notes(
         ? undefined
         : () => spellFrench(_franceWriting(reading.valeur, store), orthographe),
       (text) => spellFrench(text, orthographe),
+      options.pays,
     );
   }
   if (type !== "rom") return [];

@@ -101,7 +101,8 @@ describe("the talvex command", () => {
     });
     expect(JSON.parse(failed ?? "")).toEqual({
       entry: "12a",
-      error: "Entrée française invalide: '12a'",
+      error:
+        "Entrée mêlant plusieurs écritures: '12a' (chiffres, lettres ou chiffres romains, une seule à la fois)",
     });
   });
 

@@ -60,8 +60,12 @@ describe("year-style hundreds", () => {
     },
   );
 
-  it("are not read after a thousands part, nor with a count of ten", async () => {
-    for (const entry of ["mille-onze-cents", "deux-mille-dix-neuf-cent", "dix-cents"]) {
+  it("are not read after a thousands part", async () => {
+    for (const entry of [
+      "mille-onze-cents",
+      "deux-mille-dix-neuf-cent",
+      "mille vingt-deux cents",
+    ]) {
       expect((await refusal(entry)).message).toBe(`Nombre français mal formé: '${entry}'`);
     }
   });
@@ -157,6 +161,16 @@ describe("Belgian and Swiss words", () => {
   });
 });
 
+const ROMAN_BEYOND = {
+  system: "rom",
+  text: "M répété au-delà de 3999",
+  rule: "Au-delà de 3999, cette application répète M ; l'usage ancien surmonte d'une barre les milliers (I̅V̅ = 4000).",
+};
+
+function _same(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 const PLURAL_RULE =
   "Vingt et cent prennent un s quand ils sont multipliés et terminent le nombre : quatre-vingts, deux-cents, mais quatre-vingt-un, deux-cent-trois.";
 const ET_RULE =
@@ -181,7 +195,7 @@ describe("notes on the entry", () => {
       "Mille ne prend jamais de s : deux-mille.",
     ],
     ["un-cent", "fr", "« un-cent » s'écrit « cent »", UN_RULE],
-    ["un mille deux", "fr", "« un-mille » s'écrit « mille »", UN_RULE],
+    ["un mille deux", "fr", "« un mille » s'écrit « mille »", UN_RULE],
     ["zero", "fr", "« zero » s'écrit « zéro »", "Zéro prend un accent aigu."],
     [
       "dix-neuf-cent-quatre-vingt-quatre",
@@ -217,7 +231,6 @@ describe("notes on the entry", () => {
       "Forme usuelle : IV",
       "Un symbole autre que M ne s'écrit pas plus de trois fois de suite.",
     ],
-    ["VV", "rom", "Forme usuelle : X", "V, L et D ne se répètent jamais."],
     [
       "IC",
       "rom",
@@ -259,11 +272,12 @@ describe("notes on the entry", () => {
     }
   });
 
-  it("gives no note to a standard writing typed in either spelling with hyphens", async () => {
+  it("gives no note to a standard writing typed in either spelling with hyphens, past 3999 but the Roman card's", async () => {
     const noted = [];
     for (const n of numbers(0, 9999)) {
       const result = await run(hyphenated(n));
-      if (result.notes.length > 0 || result.entrySystem !== "fr") noted.push(n);
+      const expected = n > 3999 ? [ROMAN_BEYOND] : [];
+      if (!_same(result.notes, expected) || result.entrySystem !== "fr") noted.push(n);
     }
     expect(noted).toEqual([]);
   });
@@ -319,5 +333,237 @@ describe("an entry the engine does not read at all", () => {
   it("reads an entry of exactly 100 characters", async () => {
     const entry = "sept mille".padEnd(100, ".");
     expect((await run(entry)).value).toBe(7000);
+  });
+});
+
+describe("the count of hundreds", () => {
+  it("is one to nine, onze to dix-neuf, or vingt-et-un to quatre-vingt-dix-neuf but the multiples of ten; any other is refused with the standard writing", async () => {
+    const wrong: string[] = [];
+    for (const k of numbers(2, 99)) {
+      for (const count of new Set([hyphenated(k), belgian(k, { withHyphenSeparator: true })])) {
+        const entry = `${count}-cents`;
+        const said = k <= 9 || (k >= 11 && k % 10 !== 0);
+        const expected = said
+          ? String(k * 100)
+          : `Nombre français mal formé: '${entry}' — vouliez-vous dire « ${hyphenated(k * 100)} » ?`;
+        const got = await run(entry).then(
+          (r) => String(r.value),
+          (e: Error) => e.message,
+        );
+        if (got !== expected) wrong.push(`${entry} → ${got}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ["onze cents", 1100],
+    ["dix-neuf cent", 1900],
+    ["vingt-deux cents", 2200],
+    ["nonante-neuf cents", 9900],
+    ["huitante-et-un cents", 8100],
+  ])("reads %j as %i", async (entry, value) => {
+    expect((await run(entry)).value).toBe(value);
+  });
+
+  it.each([
+    ["vingt cents", "deux-mille"],
+    ["vingt cent trois", "deux-mille-trois"],
+    ["quatre-vingts cents", "huit-mille"],
+    ["nonante cents", "neuf-mille"],
+    ["dix cents", "mille"],
+    ["une cent", "cent"],
+    ["vingt-une-cent", "deux-mille-cent"],
+    ["vingts une cents", "deux-mille-cent"],
+  ])("refuses %j, suggesting « %s »", async (entry, standard) => {
+    const error = await refusal(entry);
+    expect(error.message).toBe(
+      `Nombre français mal formé: '${entry}' — vouliez-vous dire « ${standard} » ?`,
+    );
+    expect(error.echo).toBe(entry);
+  });
+
+  it("suggests the standard writing in the spelling the cards use", async () => {
+    const error = await argumentErrorOf(() =>
+      engine.process("vingt cents", "fr", true, { orthographe: "trad" }),
+    );
+    expect(error.message).toBe(
+      "Nombre français mal formé: 'vingt cents' — vouliez-vous dire « deux mille » ?",
+    );
+  });
+
+  it("never takes une as a count, though une alone is read", async () => {
+    expect((await refusal("une mille")).message).toBe("Nombre français mal formé: 'une mille'");
+    const result = await run("vingt-et-une");
+    expect(result.value).toBe(21);
+    expect(result.notes.map((n) => n.text)).toEqual(["« une » s'écrit « un »"]);
+  });
+});
+
+// The texts a note takes from the entry, and those it gives as the standard writing.
+function _quotes(text: string): { typed: string[]; standard: string[] } {
+  const take = (patterns: RegExp[]) =>
+    patterns.flatMap((p) => {
+      const m = p.exec(text);
+      return m === null ? [] : [m[1] as string];
+    });
+  return {
+    typed: take([
+      /^« (.+?) » s'écrit/,
+      /^« (.+?) » : orthographe traditionnelle/,
+      /^(.+?) se dit aussi ; on écrit/,
+      /^(.+?) : (?:Belgique|Suisse)/,
+    ]),
+    standard: take([
+      /s'écrit (?:aujourd'hui )?« (.+?) »$/,
+      /; on écrit (.+)$/,
+      /; en France (.+)$/,
+      /^(?:Avec|Sans) « et » : (.+)$/,
+      /^Avec traits d'union : (.+)$/,
+      /^Forme usuelle : (.+)$/,
+    ]),
+  };
+}
+
+describe("the notes on an entry", () => {
+  it.each([
+    ["deux cent", ["« deux cent » s'écrit « deux-cents »"]],
+    ["Deux Cent", ["« deux cent » s'écrit « deux-cents »"]],
+    ["trois-cents-deux", ["« trois-cents » s'écrit « trois-cent »"]],
+    [
+      "quatre-vingts-et-un",
+      ["« quatre-vingts » s'écrit « quatre-vingt »", "Sans « et » : quatre-vingt-un"],
+    ],
+    ["un mille et un", ["« un mille » s'écrit « mille »", "Sans « et » : mille-un"]],
+    ["vingt-un", ["Avec « et » : vingt-et-un"]],
+    ["vingt-un-cents", ["vingt-un-cents se dit aussi ; on écrit deux-mille-cent"]],
+    [
+      "dix-neuf cent quatre-vingt-quatre",
+      [
+        "dix-neuf cent quatre-vingt-quatre se dit aussi ; on écrit mille-neuf-cent-quatre-vingt-quatre",
+      ],
+    ],
+    ["dix-neuf cent", ["dix-neuf cent se dit aussi ; on écrit mille-neuf-cents"]],
+    [
+      "mil neuf cent",
+      ["« neuf cent » s'écrit « neuf-cents »", "« mil » s'écrit aujourd'hui « mille »"],
+    ],
+    ["septante un", ["septante un : Belgique et Suisse ; en France soixante-et-onze"]],
+    ["mil dix", ["« mil » s'écrit aujourd'hui « mille »"]],
+    ["IIII", ["Forme usuelle : IV"]],
+    ["MIL", ["Forme usuelle : MXLIX", "Lu en chiffres romains"]],
+  ])(
+    "%j gets the notes %j, quoting only the entry as typed and the standard writing",
+    async (entry, texts) => {
+      const result = await run(entry);
+      expect(result.notes.map((n) => n.text)).toEqual(texts);
+      const standard = await engine.process(String(result.value), "fr", true);
+      for (const text of texts) {
+        const { typed, standard: given } = _quotes(text);
+        for (const q of typed) expect(entry.toLowerCase()).toContain(q);
+        for (const q of given) {
+          expect([standard.displays.get("fr"), standard.displays.get("rom")].join(" ")).toContain(
+            q,
+          );
+        }
+      }
+    },
+  );
+
+  it.each([
+    [
+      "fr",
+      "vingt-un",
+      "Avec « et » : vingt-et-un",
+      "« et » ne s'écrit qu'entre vingt, trente, quarante, cinquante ou soixante et un, et dans soixante-et-onze ; jamais après quatre-vingt, cent ou mille.",
+    ],
+    [
+      "be",
+      "septante-un",
+      "Avec « et » : septante-et-un",
+      "« et » ne s'écrit qu'entre vingt, trente, quarante, cinquante, soixante, septante ou nonante et un ; jamais après quatre-vingt, cent ou mille.",
+    ],
+    [
+      "ch",
+      "huitante-un",
+      "Avec « et » : huitante-et-un",
+      "« et » ne s'écrit qu'entre vingt, trente, quarante, cinquante, soixante, septante, huitante ou nonante et un ; jamais après cent ou mille.",
+    ],
+  ] as const)(
+    "in %s, name for %j the tens that take « et un »",
+    async (pays, entry, text, rule) => {
+      const result = await engine.process(entry, "fr", true, { pays });
+      expect(result.notes).toContainEqual({ system: "fr", text, rule });
+    },
+  );
+
+  it("set French of France typed with another country chosen against the writing of France for its « et »", async () => {
+    const result = await engine.process("soixante-onze", "fr", true, { pays: "be" });
+    expect(result.displays.get("fr")).toBe("septante-et-un");
+    expect(result.notes.map((n) => n.text)).toEqual(["Avec « et » : soixante-et-onze"]);
+  });
+
+  it("give no « et » note when another difference than the « et » sets the entry apart", async () => {
+    for (const entry of ["vingt-un-cents", "septante-un"]) {
+      const texts = (await run(entry)).notes.map((n) => n.text);
+      expect(texts.filter((t) => t.includes("« et »"))).toEqual([]);
+    }
+  });
+});
+
+describe("an entry of French words made of Roman letters", () => {
+  it.each([
+    ["mil dix", 1010, "fr"],
+    ["MIL DIX", 1010, "fr"],
+    ["Mil Dix", 1010, "fr"],
+    ["dix", 10, "fr"],
+    ["DIX", 509, "rom"],
+    ["MIL", 1049, "rom"],
+    ["MM XX IV", 2024, "rom"],
+  ])("reads %j as %i, written in %s", async (entry, value, system) => {
+    const result = await run(entry);
+    expect(result.value).toBe(value);
+    expect(result.entrySystem).toBe(system);
+  });
+});
+
+const MIXED = "(chiffres, lettres ou chiffres romains, une seule à la fois)";
+const NOT_A_NUMBER = "(un nombre entier de 0 à 9999)";
+
+describe("a refusal names the real fault", () => {
+  it.each([
+    ["01984", 1984],
+    ["0001984", 1984],
+    ["0097", 97],
+  ])("reads the leading zeros of %j, the numeric card showing the number", async (entry, value) => {
+    const result = await run(entry);
+    expect(result.value).toBe(value);
+    expect(result.displays.get("num")).toBe(entry.length > 4 ? String(value) : entry);
+  });
+
+  it.each([
+    ["012345", "Nombre hors limites: '012345' (de 0 à 9999)"],
+    ["un million", "Nombre hors limites: 'un million' (de 0 à 9999)"],
+    ["deux millions trois", "Nombre hors limites: 'deux millions trois' (de 0 à 9999)"],
+    ["un milliard", "Nombre hors limites: 'un milliard' (de 0 à 9999)"],
+    ["trois milliards", "Nombre hors limites: 'trois milliards' (de 0 à 9999)"],
+    ["12abc", `Entrée mêlant plusieurs écritures: '12abc' ${MIXED}`],
+    ["XIV 12", `Entrée mêlant plusieurs écritures: 'XIV 12' ${MIXED}`],
+    ["vingt 2", `Entrée mêlant plusieurs écritures: 'vingt 2' ${MIXED}`],
+    ["1/2", `Entrée non reconnue: '1/2' ${NOT_A_NUMBER}`],
+    ["1e3", `Entrée non reconnue: '1e3' ${NOT_A_NUMBER}`],
+    ["+1984", `Entrée non reconnue: '+1984' ${NOT_A_NUMBER}`],
+    ["😀", `Entrée non reconnue: '😀' ${NOT_A_NUMBER}`],
+    ["@#%", `Entrée non reconnue: '@#%' ${NOT_A_NUMBER}`],
+    ["n° 97", `Entrée non reconnue: 'n° 97' ${NOT_A_NUMBER}`],
+    ["12-3", `Entrée non reconnue: '12-3' ${NOT_A_NUMBER}`],
+    ["1,5", "Seuls les nombres entiers sont acceptés: '1,5'"],
+    ["-12", "Nombre négatif: '-12' (de 0 à 9999)"],
+    ["l'an mil", "Numéral non reconnu: 'l'an'"],
+    ["dix dix", "Nombre français mal formé: 'dix dix'"],
+    ["dixdix", "Numéral non reconnu: 'dixdix'"],
+    ["deuxmille", "Numéral non reconnu: 'deuxmille' — vouliez-vous dire « deux-mille » ?"],
+  ])("%j is refused with %j", async (entry, message) => {
+    expect((await refusal(entry)).message).toBe(message);
   });
 });

@@ -211,7 +211,7 @@ describe("the options of process", () => {
     });
     expect(result.displays.get("fr")).toBe("nonante et un");
     expect(result.notes.map((n) => n.text)).toEqual([
-      "nonante-et-un : Belgique et Suisse ; en France quatre-vingt-onze",
+      "nonante et un : Belgique et Suisse ; en France quatre-vingt-onze",
     ]);
   });
 

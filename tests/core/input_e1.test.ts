@@ -32,6 +32,15 @@ describe("normalizeInput", () => {
     ["vingt et un", "vingt-et-un"],
     ["XI-V", "xi-v"],
     ["12 a", "12-a"],
+    ["01984", "1984"],
+    ["0001984", "1984"],
+    ["000097", "0097"],
+    ["mil dix", "mil-dix"],
+    ["MIL DIX", "mil-dix"],
+    ["Mil Dix", "mil-dix"],
+    ["DIX MIL", "dix-mil"],
+    ["MM XX IV", "MMXXIV"],
+    ["MIL X", "MILX"],
     ["1 2 x", "12-x"],
   ])("rewrites %j as %j", (entry, expected) => {
     expect(normalizeInput(entry, store)).toBe(expected);
@@ -117,13 +126,13 @@ describe("validateInput", () => {
     ["12a", "num", "Entrée numérique invalide: '12a' (max 4 chiffres)"],
     ["MMXA", "rom", "Entrée romaine invalide: 'MMXA' (symboles non reconnus)"],
     ["12345", "fr", "Nombre hors limites: '12345' (de 0 à 9999)"],
-    ["12-3", "fr", "Entrée française invalide: '12-3'"],
+    ["12-3", "fr", "Entrée non reconnue: '12-3' (un nombre entier de 0 à 9999)"],
     ["Aujourd'hui", "fr", "Entrée française invalide: 'Aujourd'hui'"],
     ["dîner", "fr", "Entrée française invalide: 'dîner'"],
     ["cœur", "fr", "Entrée française invalide: 'cœur'"],
-    ["", "fr", "Entrée française invalide: ''"],
+    ["", "fr", "Entrée non reconnue: '' (un nombre entier de 0 à 9999)"],
     ["et", "fr", "Entrée française invalide: 'et'"],
-    ["-", "fr", "Entrée française invalide: '-'"],
+    ["-", "fr", "Entrée non reconnue: '-' (un nombre entier de 0 à 9999)"],
     ["Et-et", "fr", "Entrée française invalide: 'Et-et'"],
     ["12", "text_fr", "Type d'entrée inconnu: 'text_fr'"],
     ["12", "", "Type d'entrée inconnu: ''"],
@@ -221,7 +230,7 @@ describe("validateInput explains digits that are not a whole number from 0 to 99
     ["1.99", "Seuls les nombres entiers sont acceptés: '1.99'"],
     ["-5", "Nombre négatif: '-5' (de 0 à 9999)"],
     ["12345", "Nombre hors limites: '12345' (de 0 à 9999)"],
-    ["00012", "Nombre hors limites: '00012' (de 0 à 9999)"],
+    ["012345", "Nombre hors limites: '012345' (de 0 à 9999)"],
   ])("%j with %j", async (entry, message) => {
     const error = await argumentErrorOf(() => validateInput(entry, "fr"));
     expect(error.message).toBe(message);
@@ -229,7 +238,9 @@ describe("validateInput explains digits that are not a whole number from 0 to 99
 
   it("quotes the entry as typed, not as normalised, and names it as the echo", async () => {
     const error = await argumentErrorOf(() => validateInput("12-a", "fr", "12 A"));
-    expect(error.message).toBe("Entrée française invalide: '12 A'");
+    expect(error.message).toBe(
+      "Entrée mêlant plusieurs écritures: '12 A' (chiffres, lettres ou chiffres romains, une seule à la fois)",
+    );
     expect(error.echo).toBe("12 A");
   });
 });

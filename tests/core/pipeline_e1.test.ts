@@ -78,11 +78,11 @@ describe("pipelineEtape1", () => {
   });
 
   it("builds the French line of a Roman entry from its value, not from its symbols", async () => {
-    const n = await pipelineEtape1("IIIIIIIIII", store);
-    expect(n.valeur).toBe(10);
-    expect(labels(lineIn(n, "num"))).toBe("[1ne] [10ne] [0] [1te]");
-    expect(labels(lineIn(n, "fr"))).toBe("[10]");
-    expect(shown(lineIn(n, "rom"))).toBe("IIIIIIIIII");
+    const n = await pipelineEtape1("LXXXXVIIII", store);
+    expect(n.valeur).toBe(99);
+    expect(labels(lineIn(n, "num"))).toBe("[9] [10ne] [9] [1te]");
+    expect(labels(lineIn(n, "fr"))).toBe("[4] [20] [10z] [9]");
+    expect(shown(lineIn(n, "rom"))).toBe("LXXXXVIIII");
   });
 
   it("writes French words that differ from the standard writing as the value is written", async () => {
@@ -109,9 +109,15 @@ describe("pipelineEtape1", () => {
 
   describe("refuses", () => {
     it.each([
-      ["12a", "Entrée française invalide: '12a'"],
+      [
+        "12a",
+        "Entrée mêlant plusieurs écritures: '12a' (chiffres, lettres ou chiffres romains, une seule à la fois)",
+      ],
       ["12345", "Nombre hors limites: '12345' (de 0 à 9999)"],
-      ["12 3a", "Entrée française invalide: '12 3a'"],
+      [
+        "12 3a",
+        "Entrée mêlant plusieurs écritures: '12 3a' (chiffres, lettres ou chiffres romains, une seule à la fois)",
+      ],
       ["douze-ans", "Numéral non reconnu: 'ans'"],
       ["Treize Zz", "Numéral non reconnu: 'Zz'"],
       ["XI-V", "Numéral non reconnu: 'XI'"],
@@ -122,18 +128,24 @@ describe("pipelineEtape1", () => {
 
     it.each([
       ["et", "Entrée française invalide: 'et'"],
-      ["-", "Entrée française invalide: '-'"],
+      ["-", "Entrée non reconnue: '-' (un nombre entier de 0 à 9999)"],
       ["et-et", "Entrée française invalide: 'et-et'"],
       ["Et et", "Entrée française invalide: 'Et et'"],
     ])("an entry without numeral word, %j, with %j", async (entry, message) => {
       expect(await refusal(entry)).toBe(message);
     });
 
-    it.each([
-      ["MMMMMMMMMM", "Nombre hors limites: 'MMMMMMMMMM' (de 0 à 9999)"],
-      ["MMMMMMMMMCMXCIXI", "Nombre hors limites: 'MMMMMMMMMCMXCIXI' (de 0 à 9999)"],
-    ])("a value above 9999, %j, with %j", async (entry, message) => {
-      expect(await refusal(entry)).toBe(message);
+    it.each([["MMMMMMMMMM", "Nombre hors limites: 'MMMMMMMMMM' (de 0 à 9999)"]])(
+      "a value above 9999, %j, with %j",
+      async (entry, message) => {
+        expect(await refusal(entry)).toBe(message);
+      },
+    );
+
+    it("a Roman numeral past 9999 that breaks the rules as ill-formed, not as out of range", async () => {
+      expect(await refusal("MMMMMMMMMCMXCIXI")).toBe(
+        "Numéral romain mal formé: 'MMMMMMMMMCMXCIXI' — Les symboles vont du plus grand au plus petit ; un seul symbole plus petit se retranche du suivant.",
+      );
     });
 
     it("a Roman symbol that the tables do not hold, with its position", async () => {

@@ -47,7 +47,7 @@ describe("TalvexEngine.process", () => {
   it("passes argument errors through with their French message", async () => {
     const engine = realEngine();
     await expect(engine.process(" 12a ", "fr", true)).rejects.toThrow(
-      "Entrée française invalide: '12a'",
+      "Entrée mêlant plusieurs écritures: '12a' (chiffres, lettres ou chiffres romains, une seule à la fois)",
     );
   });
 

@@ -44,7 +44,7 @@ describe("the system cards of a corrected entry", () => {
     );
     expect(await french.getByText("Votre saisie").count()).toBe(1);
     expect(await french.getByRole("listitem").allTextContents()).toEqual([
-      "dix-neuf-cent-quatre-vingt-quatre se dit aussi ; on écrit mille-neuf-cent-quatre-vingt-quatre — Pour les dates et les prix, on compte aussi les centaines au-delà de neuf (dix-neuf-cent) ; on écrit d'abord les milliers.",
+      "dix-neuf cent quatre-vingt-quatre se dit aussi ; on écrit mille-neuf-cent-quatre-vingt-quatre — Pour les dates et les prix, on compte aussi les centaines au-delà de neuf (dix-neuf-cent) ; on écrit d'abord les milliers.",
     ]);
     for (const title of ["Numérique", "Romain"]) {
       expect(await screen.card(page, title).getByText("Votre saisie").count()).toBe(0);
