@@ -1,6 +1,7 @@
 import { errorText } from "../core/errors.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { AudioPlayer } from "../platform/audio_player.ts";
+import type { KeptText } from "../platform/kept_text.ts";
 import { type ProgressStorage, StorageFailure } from "../platform/progress_storage.ts";
 import { applyPatch } from "./apply_patch.ts";
 import type { HomeEngine } from "./home_store.ts";
@@ -28,7 +29,9 @@ import {
   type StorageStatus,
   shownResult,
 } from "./practice_state.ts";
+import { createProfileKeeper, type ProfileKeeper } from "./profile_keeper.ts";
 import { createReadingWalk } from "./reading_walk.ts";
+import { parseSeries, serializeSeries } from "./series_record.ts";
 import { sleep } from "./sleep.ts";
 import { createStateCell, type Observable } from "./state_cell.ts";
 
@@ -37,6 +40,10 @@ export interface PracticeStoreDeps {
   readonly player: AudioPlayer;
   readonly storage: ProgressStorage;
   readonly random: Random;
+  /** Where the exercise and range chosen are remembered; nowhere when absent. */
+  readonly profile?: ProfileKeeper;
+  /** Where the series under way is kept, to be taken up again after a reload; nowhere when absent. */
+  readonly series?: KeptText;
   readonly now?: () => Date;
   readonly log?: (line: string) => void;
   readonly sleep?: (ms: number) => Promise<void>;
@@ -62,8 +69,13 @@ export interface PracticeStore extends Observable<PracticeState> {
   /** Stops the reading under way and clears its highlight. */
   stopReading(): void;
   showCards(which: ShownCards): void;
+  /** Asks the question the series stands at when none is shown, as after a reload; inside the user's press. */
+  resume(): Promise<void>;
   /** Leaves the series or the score for the choice of exercise; answers given stay counted. */
   quit(): void;
+  /** Asks before leaving the series. */
+  askQuit(): void;
+  cancelQuit(): void;
   askReset(): void;
   cancelReset(): void;
   /** Erases the progress of every exercise, on the phone too. */
@@ -77,7 +89,9 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   const now = deps.now ?? (() => new Date());
   const log = deps.log ?? ((line: string) => console.log(line));
   const wait = deps.sleep ?? sleep;
-  const cell = createStateCell<PracticeState>(initialPracticeState);
+  const profile = deps.profile ?? createProfileKeeper(_nowhere);
+  const kept = deps.series ?? _nowhere;
+  const cell = createStateCell<PracticeState>(_startState(profile, kept));
   // Bumped when a series starts or is left, so that a late answer of the old one changes nothing.
   let series = 0;
   const reading = createReadingWalk({
@@ -95,10 +109,14 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     subscribe: cell.subscribe,
     loaded: _load(),
     chooseExercise(exercise) {
-      if (cell.get().phase === "setup") set({ exercise, message: undefined });
+      if (cell.get().phase !== "setup") return;
+      set({ exercise, message: undefined });
+      profile.save({ exercise });
     },
     chooseRange(range) {
-      if (cell.get().phase === "setup") set({ range, message: undefined });
+      if (cell.get().phase !== "setup") return;
+      set({ range, message: undefined });
+      profile.save({ range });
     },
     async start() {
       const { busy, phase } = cell.get();
@@ -109,6 +127,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       const { progress, exercise, range } = cell.get();
       const plan = planSeries(progress, exercise, range, deps.random);
       set({ plan, position: 0, answers: [], summary: undefined, confirmingReset: false });
+      _keepSeries(0);
       await _ask(id, 0);
     },
     setAnswer(text) {
@@ -139,6 +158,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
           ? cell.get().plan
           : askAgainLater(cell.get().plan, cell.get().position, question.value),
       });
+      _keepSeries(cell.get().position + 1);
       _save(progress);
     },
     async next() {
@@ -162,18 +182,35 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     showCards(which) {
       if (cell.get().phase === "feedback") set({ shownCards: which });
     },
+    async resume() {
+      const { phase, question, busy, position, plan } = cell.get();
+      if (phase !== "question" || question !== undefined || busy) return;
+      deps.player.prepare([]);
+      await store.loaded;
+      if (position < plan.length) await _ask(series, position);
+      else _finish();
+    },
     quit() {
       series++;
       _abortWalk();
+      kept.write(undefined);
       set({
         phase: "setup",
         busy: false,
+        confirmingQuit: false,
         question: undefined,
         verdict: undefined,
         summary: undefined,
         message: undefined,
         answer: "",
       });
+    },
+    askQuit() {
+      const { phase } = cell.get();
+      if (phase === "question" || phase === "feedback") set({ confirmingQuit: true });
+    },
+    cancelQuit() {
+      set({ confirmingQuit: false });
     },
     askReset() {
       if (cell.get().phase === "setup") set({ confirmingReset: true });
@@ -257,8 +294,15 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     };
     const progress = recordSeries(cell.get().progress, exercise, range, score, now());
     _abortWalk();
+    kept.write(undefined);
     set({ phase: "summary", summary, progress, verdict: undefined, question: undefined });
     _save(progress);
+  }
+
+  /** Keeps the series as it stands, to be taken up again at `position`. */
+  function _keepSeries(position: number): void {
+    const { exercise, range, plan, answers } = cell.get();
+    kept.write(serializeSeries({ exercise, range, plan, position, answers }));
   }
 
   async function _read(result: NumResult): Promise<void> {
@@ -285,6 +329,20 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   }
 
   return store;
+}
+
+const _nowhere: KeptText = { read: () => undefined, write: () => undefined };
+
+/**
+ * Returns the screen at its start: the exercise and range last chosen, and the series kept from
+ * the last run standing at its question, which is asked again once the learner comes back to it.
+ */
+function _startState(profile: ProfileKeeper, kept: KeptText): PracticeState {
+  const { exercise, range } = profile.get();
+  const text = kept.read();
+  const record = text === undefined ? undefined : parseSeries(text);
+  if (record === undefined) return { ...initialPracticeState, exercise, range };
+  return { ...initialPracticeState, ...record, phase: "question" };
 }
 
 async function _attempt(step: () => Promise<void>): Promise<StorageStatus> {

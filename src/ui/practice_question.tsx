@@ -4,6 +4,7 @@ import type { PracticeState } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { Icon } from "./icons.tsx";
 import { PRACTICE_MESSAGE_ID, PracticeMessage } from "./practice_message.tsx";
+import { PracticeQuit } from "./practice_quit.tsx";
 import { SeriesHeader } from "./practice_series_header.tsx";
 import { TextField } from "./text_field.tsx";
 
@@ -58,9 +59,7 @@ export function PracticeQuestion({
         {state.busy ? <span class="spinner" aria-hidden="true" /> : <Icon name="check" />}
         Vérifier
       </button>
-      <button type="button" class="button button--text practice__wide" onClick={() => store.quit()}>
-        Quitter la série
-      </button>
+      <PracticeQuit state={state} store={store} />
     </>
   );
 }
