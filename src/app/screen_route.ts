@@ -23,11 +23,15 @@ export function formatRoute(route: Route): string {
 
 /** Returns the route of an address fragment; an unknown or empty one is the home screen's. */
 export function parseRoute(hash: string): Route {
-  const path = hash.replace(/^#/, "").replace(/\/+$/, "").toLowerCase();
-  return ROUTES.find((route) => HASHES[route].slice(1) === path) ?? "convert";
+  return ROUTES.find((route) => _path(HASHES[route]) === _path(hash)) ?? "convert";
 }
 
 /** Returns the screen a route shows. */
 export function screenOf(route: Route): ScreenKey {
   return route === "convert" ? "convert" : "practice";
+}
+
+/** An address typed by hand may differ in its slashes and letter case. */
+function _path(hash: string): string {
+  return hash.replace(/^#/, "").split("/").filter(Boolean).join("/").toLowerCase();
 }
