@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { answerKeyboard } from "../app/answer_keyboard.ts";
 import type { Question } from "../app/practice_question.ts";
 import type { PracticeState } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
@@ -42,6 +43,7 @@ export function PracticeQuestion({
         inputRef={input}
         enterKeyHint="done"
         autoCapitalize={question?.asked === "rom" ? "characters" : "none"}
+        inputMode={answerKeyboard(question)}
         readOnly={question === undefined}
         describedBy={
           state.message === undefined ? PROMPT_ID : `${PROMPT_ID} ${PRACTICE_MESSAGE_ID}`
@@ -102,5 +104,5 @@ function QuestionPrompt({
 function _instruction(question: Question): string {
   if (question.asked === "fr") return "Écrivez ce nombre en lettres.";
   if (question.asked === "rom") return "Écrivez ce nombre en chiffres romains.";
-  return "Écrivez la valeur de ces chiffres romains, en chiffres ou en lettres.";
+  return "Écrivez la valeur de ces chiffres romains en chiffres.";
 }

@@ -22,10 +22,12 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
   const announcement = useMemo(() => (result === undefined ? "" : _announcement(result)), [result]);
 
   useEffect(() => {
-    if (result === undefined) return;
-    // A new answer comes into view, under the app bar, as soon as it is drawn.
+    const shown = answer.current;
+    if (result === undefined || shown === null) return;
+    // A new answer comes into view as soon as it is drawn, the entry field whole above it.
     const smooth = !matchMedia("(prefers-reduced-motion: reduce)").matches;
-    answer.current?.scrollIntoView({ block: "nearest", behavior: smooth ? "smooth" : "auto" });
+    const by = _answerScroll(shown, document.getElementById("entry")?.closest("form") ?? null);
+    if (by !== 0) scrollBy({ top: by, behavior: smooth ? "smooth" : "auto" });
   }, [result]);
 
   return (
@@ -74,6 +76,26 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
       <SettingsSheet state={state} store={store} />
     </main>
   );
+}
+
+/**
+ * Returns how far to scroll so that the answer shows whole, or as much of it as fits below the
+ * entry field kept whole: the sticky app bar would otherwise slice the field in two. The scroll
+ * margins of the two, in the style sheet, keep them clear of the app bar and the bottom edge.
+ */
+function _answerScroll(answer: HTMLElement, field: Element | null): number {
+  const box = answer.getBoundingClientRect();
+  const margins = getComputedStyle(answer);
+  const start = box.top - Number.parseFloat(margins.scrollMarginTop);
+  const end = box.bottom + Number.parseFloat(margins.scrollMarginBottom) - innerHeight;
+  if (end <= 0) return Math.min(start, 0);
+  const wanted = Math.min(end, start);
+  if (field === null) return wanted;
+  const fieldBox = field.getBoundingClientRect();
+  const barEdge = Number.parseFloat(getComputedStyle(field).scrollMarginTop);
+  // A field already scrolled away under the app bar has nothing left to slice.
+  if (fieldBox.bottom <= barEdge) return wanted;
+  return Math.max(0, Math.min(wanted, fieldBox.top - barEdge));
 }
 
 /** What a screen reader hears once per result: the value, then each card's title and text. */
