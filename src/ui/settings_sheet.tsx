@@ -116,11 +116,10 @@ export function SettingsSheet({
         <IconButton icon="close" tooltip="Fermer" onPress={() => dialog.current?.close()} />
       </div>
       <div class="sheet__content">
-        <fieldset class="sheet__group" aria-describedby="sheet-kept">
-          <legend class="title-medium sheet__legend">Votre français</legend>
-          <p id="sheet-kept" class="body-small sheet__hint">
-            Retenu sur ce téléphone, avec votre progression.
-          </p>
+        <fieldset class="sheet__group">
+          <legend class="title-medium sheet__legend">
+            Votre français <span class="body-small sheet__hint">· gardé sur ce téléphone</span>
+          </legend>
           <_Choice
             name="Français de :"
             items={PAYS_ITEMS}
@@ -134,11 +133,11 @@ export function SettingsSheet({
             onChange={(value) => store.setOrthographe(value)}
           />
         </fieldset>
-        <fieldset class="sheet__group" aria-describedby="sheet-afresh">
-          <legend class="title-medium sheet__legend">Lecture et affichage</legend>
-          <p id="sheet-afresh" class="body-small sheet__hint">
-            Reviennent à leur réglage de départ à chaque ouverture de l'application.
-          </p>
+        <fieldset class="sheet__group">
+          <legend class="title-medium sheet__legend">
+            Lecture et affichage{" "}
+            <span class="body-small sheet__hint">· remis à zéro à chaque ouverture</span>
+          </legend>
           <_Choice
             name="Lecture :"
             items={READING_SYSTEMS}

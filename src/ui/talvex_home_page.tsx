@@ -26,7 +26,8 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
     if (result === undefined || shown === null) return;
     // A new answer comes into view as soon as it is drawn, the entry field whole above it.
     const smooth = !matchMedia("(prefers-reduced-motion: reduce)").matches;
-    const by = _answerScroll(shown, document.getElementById("entry")?.closest("form") ?? null);
+    const field = document.getElementById("entry")?.closest("form") ?? null;
+    const by = _answerScroll(shown, field, document.querySelector(".app-bar"));
     if (by !== 0) scrollBy({ top: by, behavior: smooth ? "smooth" : "auto" });
   }, [result]);
 
@@ -79,23 +80,27 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
 }
 
 /**
- * Returns how far to scroll so that the answer shows whole, or as much of it as fits below the
- * entry field kept whole: the sticky app bar would otherwise slice the field in two. The scroll
- * margins of the two, in the style sheet, keep them clear of the app bar and the bottom edge.
+ * Returns how far to scroll to bring the answer into view, as "nearest" does, but never so that
+ * the sticky app bar slices the entry field in two: past that point, on to the field hidden
+ * whole under the bar, or back to the field shown whole below it when the answer's start would
+ * otherwise go under the bar or the page is too short to scroll that far. The scroll margins, in the style sheet, keep clear of the bar.
  */
-function _answerScroll(answer: HTMLElement, field: Element | null): number {
+function _answerScroll(answer: HTMLElement, field: Element | null, bar: Element | null): number {
   const box = answer.getBoundingClientRect();
   const margins = getComputedStyle(answer);
   const start = box.top - Number.parseFloat(margins.scrollMarginTop);
   const end = box.bottom + Number.parseFloat(margins.scrollMarginBottom) - innerHeight;
   if (end <= 0) return Math.min(start, 0);
   const wanted = Math.min(end, start);
-  if (field === null) return wanted;
+  if (field === null || bar === null) return wanted;
+  const barBottom = bar.getBoundingClientRect().bottom;
   const fieldBox = field.getBoundingClientRect();
-  const barEdge = Number.parseFloat(getComputedStyle(field).scrollMarginTop);
-  // A field already scrolled away under the app bar has nothing left to slice.
-  if (fieldBox.bottom <= barEdge) return wanted;
-  return Math.max(0, Math.min(wanted, fieldBox.top - barEdge));
+  const sliced = fieldBox.top - wanted < barBottom && fieldBox.bottom - wanted > barBottom;
+  if (!sliced) return wanted;
+  const hidden = fieldBox.bottom - barBottom;
+  const room = document.documentElement.scrollHeight - innerHeight - scrollY;
+  if (hidden <= Math.min(start, room)) return hidden;
+  return Math.max(0, fieldBox.top - Number.parseFloat(getComputedStyle(field).scrollMarginTop));
 }
 
 /** What a screen reader hears once per result: the value, then each card's title and text. */
