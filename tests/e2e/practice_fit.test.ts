@@ -165,7 +165,7 @@ describe("at 200 % text on a 320 px screen", () => {
     expect(await coveredFields(page)).toEqual([]);
   });
 
-  it("shows the numeral of a question as its largest text", async () => {
+  it("shows the numeral of a question as its largest text, over the number pad", async () => {
     for (const large of [false, true]) {
       const page = await openPhone(1, large, "light");
       await resume(page);
@@ -182,6 +182,8 @@ describe("at 200 % text on a 320 px screen", () => {
         return { shown: shown ? size(shown) : 0, others: Math.max(...others.map(size)) };
       });
       expect(sizes.shown).toBeGreaterThan(sizes.others);
+      // Only digits are asked: the phone offers its number pad.
+      expect(await page.getByLabel(ANSWER).getAttribute("inputmode")).toBe("numeric");
       await phone.current().close();
     }
   });
