@@ -5,8 +5,9 @@ import { createStateCell, type Observable } from "./state_cell.ts";
 
 /** What the navigator reads and asks of the practice screen. */
 export interface NavigatedPractice extends Observable<{ readonly phase: PracticePhase }> {
-  resume(): Promise<void>;
+  resume(aloud: boolean): Promise<void>;
   quit(): void;
+  cancelQuit(): void;
   stopReading(): void;
 }
 
@@ -48,6 +49,8 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     // A reading belongs to the screen that started it.
     deps.home.stopReading();
     practice.stopReading();
+    // A question left for another screen is no longer the one the dialog asks about.
+    practice.cancelQuit();
     cell.replace(route);
   };
 
@@ -61,7 +64,8 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     show(route);
     // The score is the series' last step: stepping back from it ends the series.
     if (route !== "series" && current === "summary") practice.quit();
-    if (route === "series") void practice.resume();
+    // A move through the history is no press: a dictation waits for "Réécouter".
+    if (route === "series") void practice.resume(false);
   };
 
   const unlisten = history.listen(moved);
@@ -75,7 +79,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       history.back(1);
     }
   });
-  if (cell.get() === "series") void practice.resume();
+  if (cell.get() === "series") void practice.resume(false);
 
   const navigation: Navigator = {
     get: cell.get,
@@ -93,7 +97,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       if (cell.get() !== "practice" || now === "setup" || now === "summary") return;
       history.push(formatRoute("series"));
       show("series");
-      await practice.resume();
+      await practice.resume(true);
     },
     openCards(value) {
       navigation.choose("convert");

@@ -69,8 +69,11 @@ export interface PracticeStore extends Observable<PracticeState> {
   /** Stops the reading under way and clears its highlight. */
   stopReading(): void;
   showCards(which: ShownCards): void;
-  /** Asks the question the series stands at when none is shown, as after a reload; inside the user's press. */
-  resume(): Promise<void>;
+  /**
+   * Asks the question the series stands at when none is shown, as after a reload; a dictation
+   * reads its number only when `aloud`, inside the user's press.
+   */
+  resume(aloud: boolean): Promise<void>;
   /** Leaves the series or the score for the choice of exercise; answers given stay counted. */
   quit(): void;
   /** Asks before leaving the series. */
@@ -182,12 +185,12 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     showCards(which) {
       if (cell.get().phase === "feedback") set({ shownCards: which });
     },
-    async resume() {
+    async resume(aloud) {
       const { phase, question, busy, position, plan } = cell.get();
       if (phase !== "question" || question !== undefined || busy) return;
-      deps.player.prepare([]);
+      if (aloud) deps.player.prepare([]);
       await store.loaded;
-      if (position < plan.length) await _ask(series, position);
+      if (position < plan.length) await _ask(series, position, aloud);
       else _finish();
     },
     quit() {
@@ -257,7 +260,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     });
   }
 
-  async function _ask(id: number, position: number): Promise<void> {
+  async function _ask(id: number, position: number, aloud = true): Promise<void> {
     const planned = cell.get().plan[position];
     if (planned === undefined) return;
     _abortWalk();
@@ -279,7 +282,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     }
     if (id !== series) return;
     set({ busy: false, question });
-    if (question.exercise === "dictee") await _read(question.result);
+    if (question.exercise === "dictee" && aloud) await _read(question.result);
   }
 
   function _finish(): void {

@@ -114,7 +114,7 @@ describe("moving between screens", () => {
     const scored = practiceStore({ series: createFakeKeptText(ended) });
     const other = createFakeScreenHistory("#/entrainement/serie");
     const { navigator: second } = setup(other, scored);
-    await scored.resume();
+    await scored.resume(true);
     expect(scored.get().phase).toBe("summary");
     other.gestureBack();
     expect(second.get()).toBe("practice");

@@ -3,6 +3,7 @@ import { seededRandom } from "../../src/app/practice_random.ts";
 import type { PracticeStore } from "../../src/app/practice_store.ts";
 import { createProfileKeeper } from "../../src/app/profile_keeper.ts";
 import { parseSeries, type SeriesRecord, serializeSeries } from "../../src/app/series_record.ts";
+import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
 import { createFakeKeptText, type FakeKeptText } from "../../src/platform/fake_kept_text.ts";
 import { createFakeProgressStorage } from "../../src/platform/fake_progress_storage.ts";
 import { practiceStore } from "./practice_fixtures.ts";
@@ -110,7 +111,7 @@ describe("a series under way", () => {
     expect(again.get()).toMatchObject({ phase: "question", position: 2 });
     expect(again.get().question).toBeUndefined();
     expect(again.get().answers).toEqual(store.get().answers);
-    await again.resume();
+    await again.resume(true);
     expect(again.get().question?.value).toBe(third);
     expect(again.get().plan).toEqual(store.get().plan);
   });
@@ -123,7 +124,7 @@ describe("a series under way", () => {
     await answerRight(store);
     const next = store.get().plan[1]?.value;
     const again = practice(kept);
-    await again.resume();
+    await again.resume(true);
     expect(again.get()).toMatchObject({ phase: "question", position: 1 });
     expect(again.get().question?.value).toBe(next);
 
@@ -133,7 +134,7 @@ describe("a series under way", () => {
       answers: PLAN.map((q, i) => ({ value: q.value, right: i !== 4 })),
     };
     const last = practice(createFakeKeptText(serializeSeries(done)));
-    await last.resume();
+    await last.resume(true);
     expect(last.get().phase).toBe("summary");
     expect(last.get().summary).toMatchObject({ score: 9, total: 10, toReview: [99] });
   });
@@ -156,15 +157,26 @@ describe("a series under way", () => {
     const finished = createFakeKeptText(
       serializeSeries({ ...RECORD, position: 10, answers: done }),
     );
-    await practice(finished).resume();
+    await practice(finished).resume(true);
     expect(finished.calls.at(-1)).toBe("remove");
+  });
+
+  it("reads a dictation's number when taken up by a press, not by a reload or the back gesture", async () => {
+    const dictation = serializeSeries({ ...RECORD, exercise: "dictee", range: "70-99" });
+    for (const aloud of [false, true]) {
+      const player = createFakeAudioPlayer({ seconds: 0 });
+      const store = practiceStore({ player, series: createFakeKeptText(dictation) });
+      await store.resume(aloud);
+      expect(store.get().question?.value).toBe(70);
+      expect(player.calls.some((c) => c.startsWith("play"))).toBe(aloud);
+    }
   });
 
   it("starts afresh over an unreadable record, which the next series replaces", async () => {
     const kept = createFakeKeptText("{cassé");
     const store = practice(kept);
     expect(store.get().phase).toBe("setup");
-    await store.resume();
+    await store.resume(true);
     expect(store.get().phase).toBe("setup");
     await store.start();
     expect(parseSeries(kept.text ?? "")).toMatchObject({ position: 0 });

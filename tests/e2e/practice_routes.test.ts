@@ -9,7 +9,15 @@ import {
   seeded,
   twin,
 } from "./practice_screen.ts";
-import { applySettings, iconOf, openSheet, phones, screen, startReading } from "./screen.ts";
+import {
+  applySettings,
+  controlled,
+  iconOf,
+  openSheet,
+  phones,
+  screen,
+  startReading,
+} from "./screen.ts";
 
 const phone = phones();
 
@@ -108,6 +116,24 @@ describe("a series under way", () => {
     expect(store.get().summary?.score).toBe(9);
     await page.getByText("9 sur 10", { exact: true }).waitFor();
     expect(phone.current().pageErrors).toEqual([]);
+  });
+
+  it("survives going offline and closing the app, taken up at its question", async () => {
+    const page = await phone.open({ ...seeded, serviceWorkers: "allow" });
+    await controlled(page);
+    const store = await startLetters(page);
+    await answerAndGoOn(page, store, true);
+    const { context } = phone.current();
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByText("Question 2 sur 10").waitFor();
+    await page.close();
+    const again = await context.newPage();
+    await again.goto(inject("appUrl"));
+    await screen.button(again, "S'entraîner").click();
+    await again.getByRole("button", { name: "Reprendre la série" }).click();
+    await again.getByText("Question 2 sur 10").waitFor();
+    expect(await again.locator(".practice__shown").textContent()).toBe(store.get().question?.shown);
   });
 
   it("asks before « Quitter la série » ends it", async () => {
