@@ -40,4 +40,4 @@ const updates = createUpdateStore({ home: store, practice, apply: applyRelease }
 
 const root = document.getElementById("app");
 if (root === null) throw new Error("Élément #app absent de la page");
-render(<TalvexApp store={store} practice={practice} updates={updates} navigator={screens} />, root);
+render(<TalvexApp store={store} practice={practice} updates={updates} screens={screens} />, root);

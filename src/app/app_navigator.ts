@@ -24,7 +24,7 @@ export interface NavigatorDeps {
 }
 
 /** The route shown, changed by the screen switch, the series and the back gesture. */
-export interface Navigator extends Observable<Route> {
+export interface AppNavigator extends Observable<Route> {
   /** Shows a screen, as the screen switch does. */
   choose(screen: ScreenKey): void;
   /** Goes from the choice of exercise back into the series kept; inside the user's press. */
@@ -39,7 +39,7 @@ export interface Navigator extends Observable<Route> {
  * always holds the home screen below the choice of exercise, and the choice below the series,
  * so that a shared link, a reload and the back gesture all walk the same steps.
  */
-export function createNavigator(deps: NavigatorDeps): Navigator {
+export function createNavigator(deps: NavigatorDeps): AppNavigator {
   const { history, practice } = deps;
   const cell = createStateCell<Route>(_startRoute(deps));
   let phase = practice.get().phase;
@@ -81,7 +81,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
   });
   if (cell.get() === "series") void practice.resume(false);
 
-  const navigation: Navigator = {
+  const navigation: AppNavigator = {
     get: cell.get,
     subscribe: cell.subscribe,
     choose(screen) {

@@ -1,4 +1,4 @@
-import type { Navigator } from "../app/app_navigator.ts";
+import type { AppNavigator } from "../app/app_navigator.ts";
 import type { HomeStore } from "../app/home_store.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { screenOf } from "../app/screen_route.ts";
@@ -14,14 +14,14 @@ export function TalvexApp({
   store,
   practice,
   updates,
-  navigator,
+  screens,
 }: {
   readonly store: HomeStore;
   readonly practice: PracticeStore;
   readonly updates: UpdateStore;
-  readonly navigator: Navigator;
+  readonly screens: AppNavigator;
 }) {
-  const route = useStoreState(navigator);
+  const route = useStoreState(screens);
   const screen = screenOf(route);
   return (
     <>
@@ -29,15 +29,15 @@ export function TalvexApp({
         <h1 class="app-bar__title">Talvex Mobile</h1>
       </header>
       <UpdateBanner store={updates} />
-      <ScreenSwitch current={screen} onChoose={(key) => navigator.choose(key)} />
+      <ScreenSwitch current={screen} onChoose={(key) => screens.choose(key)} />
       {screen === "convert" ? (
         <TalvexHomePage store={store} />
       ) : (
         <PracticePage
           store={practice}
           route={route}
-          onResume={() => void navigator.enterSeries()}
-          onReview={(value) => void navigator.openCards(value)}
+          onResume={() => void screens.enterSeries()}
+          onReview={(value) => void screens.openCards(value)}
         />
       )}
     </>
