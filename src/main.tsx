@@ -3,13 +3,17 @@ import "virtual:talvex-theme.css";
 import "./ui/talvex.css";
 import "./ui/practice.css";
 import "./ui/update_banner.css";
+import { createNavigator } from "./app/app_navigator.ts";
 import { createHomeStore } from "./app/home_store.ts";
 import { seededRandom } from "./app/practice_random.ts";
 import { RECORD_KEY } from "./app/practice_record.ts";
 import { createPracticeStore } from "./app/practice_store.ts";
+import { createProfileKeeper } from "./app/profile_keeper.ts";
 import { createUpdateStore } from "./app/update_store.ts";
 import { TalvexEngine } from "./core/talvex_engine.ts";
 import { createBrowserAssetReader } from "./platform/browser_asset_reader.ts";
+import { createBrowserScreenHistory } from "./platform/browser_screen_history.ts";
+import { createLocalKeptText, PROFILE_KEY, SERIES_KEY } from "./platform/local_kept_text.ts";
 import { createLocalProgressStorage } from "./platform/local_progress_storage.ts";
 import { registerServiceWorker } from "./platform/service_worker.ts";
 import { TABLE_URLS } from "./platform/table_urls.ts";
@@ -19,7 +23,8 @@ import { TalvexApp } from "./ui/talvex_app.tsx";
 
 const engine = new TalvexEngine(createBrowserAssetReader(TABLE_URLS));
 const player = createWebAudioPlayer();
-const store = createHomeStore({ engine, player, speech: createWebSpeechRecognizer() });
+const profile = createProfileKeeper(createLocalKeptText(PROFILE_KEY));
+const store = createHomeStore({ engine, player, speech: createWebSpeechRecognizer(), profile });
 const practice = createPracticeStore({
   engine,
   player,
@@ -30,7 +35,10 @@ const practice = createPracticeStore({
     return { pays, orthographe };
   },
   random: seededRandom(crypto.getRandomValues(new Uint32Array(1))[0] ?? 0),
+  profile,
+  series: createLocalKeptText(SERIES_KEY),
 });
+const screens = createNavigator({ history: createBrowserScreenHistory(), practice, home: store });
 
 // The worker reports a waiting release only once its module has loaded, after the store exists.
 const applyRelease = registerServiceWorker({ onWaiting: (options) => updates.offer(options) });
@@ -38,4 +46,4 @@ const updates = createUpdateStore({ home: store, practice, apply: applyRelease }
 
 const root = document.getElementById("app");
 if (root === null) throw new Error("Élément #app absent de la page");
-render(<TalvexApp store={store} practice={practice} updates={updates} />, root);
+render(<TalvexApp store={store} practice={practice} updates={updates} screens={screens} />, root);

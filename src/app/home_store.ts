@@ -9,6 +9,7 @@ import { applyPatch } from "./apply_patch.ts";
 import type { HomeAccess, HomePatch, HomeState } from "./home_state.ts";
 import { initialHomeState } from "./home_state.ts";
 import { type Random, randomInt } from "./practice_random.ts";
+import type { ProfileKeeper } from "./profile_keeper.ts";
 import { createReadingWalk } from "./reading_walk.ts";
 import { sleep as realSleep } from "./sleep.ts";
 import { createStateCell, type Observable } from "./state_cell.ts";
@@ -32,6 +33,8 @@ export interface HomeStoreDeps {
   readonly sleep?: (ms: number) => Promise<void>;
   /** A number in [0, 1), as `Math.random` gives. */
   readonly random?: Random;
+  /** Where the country and the spelling chosen are remembered; nowhere when absent. */
+  readonly profile?: ProfileKeeper;
 }
 
 /** The home screen's state and operations, which the views subscribe to. */
@@ -74,6 +77,8 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
   const random = deps.random ?? Math.random;
   const cell = createStateCell<HomeState>({
     ...initialHomeState,
+    pays: deps.profile?.get().pays ?? initialHomeState.pays,
+    orthographe: deps.profile?.get().orthographe ?? initialHomeState.orthographe,
     speechPresent: deps.speech.present,
   });
   let validations = 0;
@@ -172,10 +177,14 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
       if (value !== undefined) store.set({ teensAsUnits: value });
     },
     setPays(value) {
-      if (value !== undefined) store.set({ pays: value });
+      if (value === undefined) return;
+      store.set({ pays: value });
+      deps.profile?.save({ pays: value });
     },
     setOrthographe(value) {
-      if (value !== undefined) store.set({ orthographe: value });
+      if (value === undefined) return;
+      store.set({ orthographe: value });
+      deps.profile?.save({ orthographe: value });
     },
     setShowRawLines(value) {
       if (value !== undefined) store.set({ showRawLines: value });

@@ -13,6 +13,8 @@ export interface PlannedQuestion {
   readonly value: number;
   /** Asked again because it was missed earlier in the series. */
   readonly again: boolean;
+  /** Taken from the boxes: it is due for review, so nothing pushes it out of the series. */
+  readonly review: boolean;
 }
 
 /** Numbers from the boxes in one series at most, so that fresh numbers still come. */
@@ -39,7 +41,12 @@ export function planSeries(
   const chosen = new Set(waiting);
   const length = Math.min(SERIES_LENGTH, max - min + 1);
   while (chosen.size < length) chosen.add(randomInt(random, min, max));
-  return _shuffle([...chosen], random).map((value) => ({ value, again: false }));
+  const due = new Set(waiting);
+  return _shuffle([...chosen], random).map((value) => ({
+    value,
+    again: false,
+    review: due.has(value),
+  }));
 }
 
 /** Returns the numbers of the range waiting in the exercise's boxes, with their box. */
@@ -58,7 +65,8 @@ export function waitingInBoxes(
  * Returns the series with a number just missed at `position` asked again a few questions later,
  * in place of a fresh question, so that the series keeps its length; unchanged when the number
  * missed was already asked again (it waits for the next series rather than fill this one), no
- * fresh question is left after it, or the number is already to come.
+ * fresh question is left after it, or the number is already to come. A review due is never the
+ * question given up.
  */
 export function askAgainLater(
   plan: readonly PlannedQuestion[],
@@ -67,11 +75,11 @@ export function askAgainLater(
 ): readonly PlannedQuestion[] {
   const later = plan.slice(position + 1);
   if (plan[position]?.again === true || later.some((q) => q.value === value)) return plan;
-  const dropped = later.findLastIndex((q) => !q.again);
+  const dropped = later.findLastIndex((q) => !q.again && !q.review);
   if (dropped < 0) return plan;
   const rest = later.filter((_, i) => i !== dropped);
   const at = Math.min(AGAIN_AFTER - 1, rest.length);
-  rest.splice(at, 0, { value, again: true });
+  rest.splice(at, 0, { value, again: true, review: false });
   return [...plan.slice(0, position + 1), ...rest];
 }
 

@@ -55,6 +55,8 @@ export interface PracticeState {
   readonly shownCards: ShownCards;
   readonly summary?: SeriesSummary;
   readonly confirmingReset: boolean;
+  /** The dialog that asks before leaving the series is open. */
+  readonly confirmingQuit: boolean;
   readonly playing: boolean;
   /** Index of the event being read in the timeline of `reading`; −1 when none. */
   readonly currentIndex: number;
@@ -79,6 +81,7 @@ export const initialPracticeState: PracticeState = Object.freeze({
   busy: false,
   shownCards: "question",
   confirmingReset: false,
+  confirmingQuit: false,
   playing: false,
   currentIndex: -1,
 });

@@ -2,6 +2,7 @@ import { errorText } from "../core/errors.ts";
 import { defaultFrenchOptions, type FrenchOptions } from "../models/french_options.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { AudioPlayer } from "../platform/audio_player.ts";
+import type { KeptText } from "../platform/kept_text.ts";
 import { type ProgressStorage, StorageFailure } from "../platform/progress_storage.ts";
 import { applyPatch } from "./apply_patch.ts";
 import type { WalkAccess } from "./play_timeline.ts";
@@ -36,7 +37,9 @@ import {
   shownResult,
 } from "./practice_state.ts";
 import type { PracticeEngine } from "./practice_writings.ts";
+import { createProfileKeeper, type ProfileKeeper } from "./profile_keeper.ts";
 import { createReadingWalk } from "./reading_walk.ts";
+import { parseSeries, serializeSeries } from "./series_record.ts";
 import { sleep } from "./sleep.ts";
 import { createStateCell, type Observable } from "./state_cell.ts";
 
@@ -49,6 +52,10 @@ export interface PracticeStoreDeps {
   /** The learner's French, as the settings choose it; France and the 1990 spelling without it. */
   readonly french?: () => FrenchOptions;
   readonly random: Random;
+  /** Where the exercise and range chosen are remembered; nowhere when absent. */
+  readonly profile?: ProfileKeeper;
+  /** Where the series under way is kept, to be taken up again after a reload; nowhere when absent. */
+  readonly series?: KeptText;
   readonly now?: () => Date;
   readonly log?: (line: string) => void;
   readonly sleep?: (ms: number) => Promise<void>;
@@ -78,8 +85,16 @@ export interface PracticeStore extends Observable<PracticeState> {
   /** Stops the reading under way and clears its highlight. */
   stopReading(): void;
   showCards(which: ShownCards): void;
+  /**
+   * Asks the question the series stands at when none is shown, as after a reload; a dictation
+   * reads its number only when `aloud`, inside the user's press.
+   */
+  resume(aloud: boolean): Promise<void>;
   /** Leaves the series or the score for the choice of exercise; answers given stay counted. */
   quit(): void;
+  /** Asks before leaving the series. */
+  askQuit(): void;
+  cancelQuit(): void;
   askReset(): void;
   cancelReset(): void;
   /** Erases the progress of every exercise, on the phone too. */
@@ -96,7 +111,9 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   const french = deps.french ?? (() => defaultFrenchOptions);
   // A record that could not be read is kept from being written over, as the progress is.
   let recordWritable = false;
-  const cell = createStateCell<PracticeState>(initialPracticeState);
+  const profile = deps.profile ?? createProfileKeeper(_nowhere);
+  const kept = deps.series ?? _nowhere;
+  const cell = createStateCell<PracticeState>(_startState(profile, kept));
   // Bumped when a series starts or is left, so that a late answer of the old one changes nothing.
   let series = 0;
   const reading = createReadingWalk({
@@ -114,10 +131,14 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     subscribe: cell.subscribe,
     loaded: _load(),
     chooseExercise(exercise) {
-      if (cell.get().phase === "setup") set({ exercise, message: undefined });
+      if (cell.get().phase !== "setup") return;
+      set({ exercise, message: undefined });
+      profile.save({ exercise });
     },
     chooseRange(range) {
-      if (cell.get().phase === "setup") set({ range, message: undefined });
+      if (cell.get().phase !== "setup") return;
+      set({ range, message: undefined });
+      profile.save({ range });
     },
     async start() {
       const { busy, phase } = cell.get();
@@ -128,6 +149,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       const { progress, exercise, range } = cell.get();
       const plan = planSeries(progress, exercise, range, deps.random);
       set({ plan, position: 0, answers: [], summary: undefined, confirmingReset: false });
+      _keepSeries(0);
       await _ask(id, 0);
     },
     setAnswer(text) {
@@ -179,18 +201,35 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     showCards(which) {
       if (cell.get().phase === "feedback") set({ shownCards: which });
     },
+    async resume(aloud) {
+      const { phase, question, busy, position, plan } = cell.get();
+      if (phase !== "question" || question !== undefined || busy) return;
+      if (aloud) deps.player.prepare([]);
+      await store.loaded;
+      if (position < plan.length) await _ask(series, position, aloud);
+      else _finish();
+    },
     quit() {
       series++;
       _abortWalk();
+      kept.write(undefined);
       set({
         phase: "setup",
         busy: false,
+        confirmingQuit: false,
         question: undefined,
         verdict: undefined,
         summary: undefined,
         message: undefined,
         answer: "",
       });
+    },
+    askQuit() {
+      const { phase } = cell.get();
+      if (phase === "question" || phase === "feedback") set({ confirmingQuit: true });
+    },
+    cancelQuit() {
+      set({ confirmingQuit: false });
     },
     askReset() {
       if (cell.get().phase === "setup") set({ confirmingReset: true });
@@ -267,6 +306,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       answers: [...cell.get().answers, { value, right }],
       plan: right ? cell.get().plan : askAgainLater(cell.get().plan, cell.get().position, value),
     });
+    _keepSeries(cell.get().position + 1);
     _save(progress);
     _saveRecord(record);
   }
@@ -286,7 +326,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     });
   }
 
-  async function _ask(id: number, position: number): Promise<void> {
+  async function _ask(id: number, position: number, aloud = true): Promise<void> {
     const planned = cell.get().plan[position];
     if (planned === undefined) return;
     _abortWalk();
@@ -309,7 +349,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     }
     if (id !== series) return;
     set({ busy: false, question });
-    if (question.exercise === "dictee") await _read(question.result);
+    if (question.exercise === "dictee" && aloud) await _read(question.result);
   }
 
   function _finish(): void {
@@ -324,8 +364,15 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     };
     const progress = recordSeries(cell.get().progress, exercise, range, score, now());
     _abortWalk();
+    kept.write(undefined);
     set({ phase: "summary", summary, progress, verdict: undefined, question: undefined });
     _save(progress);
+  }
+
+  /** Keeps the series as it stands, to be taken up again at `position`. */
+  function _keepSeries(position: number): void {
+    const { exercise, range, plan, answers } = cell.get();
+    kept.write(serializeSeries({ exercise, range, plan, position, answers }));
   }
 
   async function _read(result: NumResult, pace?: "slow"): Promise<void> {
@@ -352,6 +399,20 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   }
 
   return store;
+}
+
+const _nowhere: KeptText = { read: () => undefined, write: () => undefined };
+
+/**
+ * Returns the screen at its start: the exercise and range last chosen, and the series kept from
+ * the last run standing at its question, which is asked again once the learner comes back to it.
+ */
+function _startState(profile: ProfileKeeper, kept: KeptText): PracticeState {
+  const { exercise, range } = profile.get();
+  const text = kept.read();
+  const record = text === undefined ? undefined : parseSeries(text);
+  if (record === undefined) return { ...initialPracticeState, exercise, range };
+  return { ...initialPracticeState, ...record, phase: "question" };
 }
 
 async function _attempt(step: () => Promise<void>): Promise<StorageStatus> {

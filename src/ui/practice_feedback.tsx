@@ -5,6 +5,7 @@ import { type PracticeState, shownResult } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { EchoedText } from "./echoed_text.tsx";
 import { PracticeMessage } from "./practice_message.tsx";
+import { PracticeQuit } from "./practice_quit.tsx";
 import { SeriesHeader } from "./practice_series_header.tsx";
 import { RadioChip } from "./radio_chip.tsx";
 import { ReadButton } from "./read_button.tsx";
@@ -97,9 +98,7 @@ export function PracticeFeedback({
           />
         </>
       )}
-      <button type="button" class="button button--text practice__wide" onClick={() => store.quit()}>
-        Quitter la série
-      </button>
+      <PracticeQuit state={state} store={store} />
     </>
   );
 }

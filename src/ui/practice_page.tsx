@@ -1,19 +1,38 @@
 import type { PracticeStore } from "../app/practice_store.ts";
+import type { Route } from "../app/screen_route.ts";
 import { PracticeFeedback } from "./practice_feedback.tsx";
 import { PracticeQuestion } from "./practice_question.tsx";
 import { PracticeSetup } from "./practice_setup.tsx";
 import { PracticeSummary } from "./practice_summary.tsx";
 import { useStoreState } from "./use_store_state.ts";
 
-/** Returns the practice screen at its current step: choice, question, feedback or score. */
-export function PracticePage({ store }: { readonly store: PracticeStore }) {
+/**
+ * Returns the practice screen at its current step: choice, question, feedback or score; on the
+ * choice's route, a series under way waits behind the choice.
+ */
+export function PracticePage({
+  store,
+  route,
+  onResume,
+  onReview,
+}: {
+  readonly store: PracticeStore;
+  readonly route: Route;
+  /** Goes back into the series kept; inside the user's press. */
+  readonly onResume: () => void;
+  /** Opens the cards of a number to review. */
+  readonly onReview: (value: number) => void;
+}) {
   const state = useStoreState(store);
+  const choosing = state.phase === "setup" || route !== "series";
   return (
     <main class="practice">
-      {state.phase === "setup" && <PracticeSetup state={state} store={store} />}
-      {state.phase === "question" && <PracticeQuestion state={state} store={store} />}
-      {state.phase === "feedback" && <PracticeFeedback state={state} store={store} />}
-      {state.phase === "summary" && <PracticeSummary state={state} store={store} />}
+      {choosing && <PracticeSetup state={state} store={store} onResume={onResume} />}
+      {!choosing && state.phase === "question" && <PracticeQuestion state={state} store={store} />}
+      {!choosing && state.phase === "feedback" && <PracticeFeedback state={state} store={store} />}
+      {!choosing && state.phase === "summary" && (
+        <PracticeSummary state={state} store={store} onReview={onReview} />
+      )}
     </main>
   );
 }

@@ -1,9 +1,11 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { answerKeyboard } from "../app/answer_keyboard.ts";
 import type { Question } from "../app/practice_question.ts";
 import type { PracticeState } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { Icon } from "./icons.tsx";
 import { PRACTICE_MESSAGE_ID, PracticeMessage } from "./practice_message.tsx";
+import { PracticeQuit } from "./practice_quit.tsx";
 import { SeriesHeader } from "./practice_series_header.tsx";
 import { TextField } from "./text_field.tsx";
 
@@ -41,6 +43,7 @@ export function PracticeQuestion({
         inputRef={input}
         enterKeyHint="done"
         autoCapitalize={question?.asked === "rom" ? "characters" : "none"}
+        inputMode={answerKeyboard(question)}
         readOnly={question === undefined}
         describedBy={
           state.message === undefined ? PROMPT_ID : `${PROMPT_ID} ${PRACTICE_MESSAGE_ID}`
@@ -66,9 +69,7 @@ export function PracticeQuestion({
       >
         Je ne sais pas
       </button>
-      <button type="button" class="button button--text practice__wide" onClick={() => store.quit()}>
-        Quitter la série
-      </button>
+      <PracticeQuit state={state} store={store} />
     </>
   );
 }
@@ -120,5 +121,5 @@ function QuestionPrompt({
 function _instruction(question: Question): string {
   if (question.asked === "fr") return "Écrivez ce nombre en lettres.";
   if (question.asked === "rom") return "Écrivez ce nombre en chiffres romains.";
-  return "Écrivez la valeur de ces chiffres romains, en chiffres ou en lettres.";
+  return "Écrivez la valeur de ces chiffres romains en chiffres.";
 }

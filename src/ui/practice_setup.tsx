@@ -3,27 +3,35 @@ import { EXERCISES, RANGES } from "../app/practice_exercises.ts";
 import { exerciseProgress } from "../app/practice_progress.ts";
 import { type PracticeState, storageNote } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
+import { PracticeKeptSeries } from "./practice_kept_series.tsx";
 import { frenchDate, scoreText } from "./practice_labels.ts";
 import { PracticeMessage } from "./practice_message.tsx";
 import { ProgressGrid } from "./practice_progress_grid.tsx";
 import { PracticeResetDialog } from "./practice_reset_dialog.tsx";
 import { RadioChip } from "./radio_chip.tsx";
 
-/** Returns the choice of exercise and numbers, the progress so far and the reset button. */
+/**
+ * Returns the choice of exercise and numbers, the progress so far and the reset button; while a
+ * series is kept, the way back into it in place of the start, the choices held until it ends.
+ */
 export function PracticeSetup({
   state,
   store,
+  onResume,
 }: {
   readonly state: PracticeState;
   readonly store: PracticeStore;
+  readonly onResume: () => void;
 }) {
+  const kept = state.phase === "question" || state.phase === "feedback";
   const progress = exerciseProgress(state.progress, state.exercise);
   const best = progress.best.get(state.range);
   const waiting = waitingInBoxes(state.progress, state.exercise, state.range).length;
   const note = storageNote(state.storage);
   return (
     <>
-      <fieldset class="practice__group">
+      {kept && <PracticeKeptSeries state={state} store={store} onResume={onResume} />}
+      <fieldset class="practice__group" disabled={kept}>
         <legend class="title-medium practice__legend">Exercice</legend>
         {EXERCISES.map((e) => (
           <label key={e.key} class="practice__option">
@@ -41,7 +49,7 @@ export function PracticeSetup({
           </label>
         ))}
       </fieldset>
-      <fieldset class="practice__group">
+      <fieldset class="practice__group" disabled={kept}>
         <legend class="title-medium practice__legend">Nombres</legend>
         <div class="practice__chips">
           {RANGES.map((r) => (
@@ -69,25 +77,29 @@ export function PracticeSetup({
         )}
         <ProgressGrid state={state} />
       </section>
-      <button
-        type="button"
-        class="button button--filled practice__wide"
-        disabled={state.storage === "loading" || state.busy}
-        onClick={() => void store.start()}
-      >
-        Commencer la série
-      </button>
+      {!kept && (
+        <button
+          type="button"
+          class="button button--filled practice__wide"
+          disabled={state.storage === "loading" || state.busy}
+          onClick={() => void store.start()}
+        >
+          Commencer la série
+        </button>
+      )}
       <PracticeMessage state={state} />
       <p class="body-small practice__muted practice__status" role="status">
         {note ?? ""}
       </p>
-      <button
-        type="button"
-        class="button button--text practice__wide"
-        onClick={() => store.askReset()}
-      >
-        Réinitialiser la progression
-      </button>
+      {!kept && (
+        <button
+          type="button"
+          class="button button--text practice__wide"
+          onClick={() => store.askReset()}
+        >
+          Réinitialiser la progression
+        </button>
+      )}
       <PracticeResetDialog open={state.confirmingReset} store={store} />
     </>
   );

@@ -8,9 +8,11 @@ import { scoreText, seriesTitle } from "./practice_labels.ts";
 export function PracticeSummary({
   state,
   store,
+  onReview,
 }: {
   readonly state: PracticeState;
   readonly store: PracticeStore;
+  readonly onReview: (value: number) => void;
 }) {
   const again = useRef<HTMLButtonElement>(null);
   const { summary } = state;
@@ -46,13 +48,21 @@ export function PracticeSummary({
           <>
             <ul class="practice__review-list">
               {summary.toReview.map((n) => (
-                <li key={n} class="practice__chip practice__chip--static">
-                  <span>{n}</span>
+                <li key={n}>
+                  <button
+                    type="button"
+                    class="practice__chip practice__chip--number"
+                    aria-describedby="review-hint"
+                    onClick={() => onReview(n)}
+                  >
+                    <span>{n}</span>
+                  </button>
                 </li>
               ))}
             </ul>
-            <p class="body-small practice__muted">
-              Ils reviendront dans la prochaine série de cet exercice.
+            <p id="review-hint" class="body-small practice__muted">
+              Touchez un nombre pour voir ses cartes dans « Convertir ». Ils reviendront dans la
+              prochaine série de cet exercice.
             </p>
           </>
         )}

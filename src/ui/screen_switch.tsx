@@ -1,5 +1,4 @@
-/** The app's two screens. */
-export type ScreenKey = "convert" | "practice";
+import type { ScreenKey } from "../app/screen_route.ts";
 
 const SCREENS: readonly { readonly key: ScreenKey; readonly label: string }[] = [
   { key: "convert", label: "Convertir" },

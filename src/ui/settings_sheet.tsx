@@ -116,40 +116,51 @@ export function SettingsSheet({
         <IconButton icon="close" tooltip="Fermer" onPress={() => dialog.current?.close()} />
       </div>
       <div class="sheet__content">
-        <_Choice
-          name="Lecture :"
-          items={READING_SYSTEMS}
-          value={state.readingSystem}
-          onChange={(value) => store.setReadingSystem(value)}
-        />
-        <_Choice
-          name="Français de :"
-          items={PAYS_ITEMS}
-          value={state.pays}
-          onChange={(value) => store.setPays(value)}
-        />
-        <_Choice
-          name="Orthographe :"
-          items={ORTHOGRAPHE_ITEMS}
-          value={state.orthographe}
-          onChange={(value) => store.setOrthographe(value)}
-        />
-        <label class="check body-large">
-          <input
-            type="checkbox"
-            checked={state.teensAsUnits}
-            onChange={(event) => store.setTeensAsUnits(event.currentTarget.checked)}
+        <fieldset class="sheet__group">
+          <legend class="title-medium sheet__legend">
+            Votre français <span class="body-small sheet__hint">· gardé sur ce téléphone</span>
+          </legend>
+          <_Choice
+            name="Français de :"
+            items={PAYS_ITEMS}
+            value={state.pays}
+            onChange={(value) => store.setPays(value)}
           />
-          <span>Teens (11–16) comme unités après 60/80</span>
-        </label>
-        <label class="check body-large">
-          <input
-            type="checkbox"
-            checked={state.showRawLines}
-            onChange={(event) => store.setShowRawLines(event.currentTarget.checked)}
+          <_Choice
+            name="Orthographe :"
+            items={ORTHOGRAPHE_ITEMS}
+            value={state.orthographe}
+            onChange={(value) => store.setOrthographe(value)}
           />
-          <span>Afficher les Lines brutes</span>
-        </label>
+        </fieldset>
+        <fieldset class="sheet__group">
+          <legend class="title-medium sheet__legend">
+            Lecture et affichage{" "}
+            <span class="body-small sheet__hint">· remis à zéro à chaque ouverture</span>
+          </legend>
+          <_Choice
+            name="Lecture :"
+            items={READING_SYSTEMS}
+            value={state.readingSystem}
+            onChange={(value) => store.setReadingSystem(value)}
+          />
+          <label class="check body-large">
+            <input
+              type="checkbox"
+              checked={state.teensAsUnits}
+              onChange={(event) => store.setTeensAsUnits(event.currentTarget.checked)}
+            />
+            <span>Teens (11–16) comme unités après 60/80</span>
+          </label>
+          <label class="check body-large">
+            <input
+              type="checkbox"
+              checked={state.showRawLines}
+              onChange={(event) => store.setShowRawLines(event.currentTarget.checked)}
+            />
+            <span>Afficher les Lines brutes</span>
+          </label>
+        </fieldset>
         <button
           type="button"
           class="button button--filled sheet__apply"

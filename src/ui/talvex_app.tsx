@@ -1,31 +1,45 @@
-import { useState } from "preact/hooks";
+import type { AppNavigator } from "../app/app_navigator.ts";
 import type { HomeStore } from "../app/home_store.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
+import { screenOf } from "../app/screen_route.ts";
 import type { UpdateStore } from "../app/update_store.ts";
 import { PracticePage } from "./practice_page.tsx";
-import { type ScreenKey, ScreenSwitch } from "./screen_switch.tsx";
+import { ScreenSwitch } from "./screen_switch.tsx";
 import { TalvexHomePage } from "./talvex_home_page.tsx";
 import { UpdateBanner } from "./update_banner.tsx";
+import { useStoreState } from "./use_store_state.ts";
 
 /** Returns the application: its app bar with the choice of screen, over the screen chosen. */
 export function TalvexApp({
   store,
   practice,
   updates,
+  screens,
 }: {
   readonly store: HomeStore;
   readonly practice: PracticeStore;
   readonly updates: UpdateStore;
+  readonly screens: AppNavigator;
 }) {
-  const [screen, setScreen] = useState<ScreenKey>("convert");
+  const route = useStoreState(screens);
+  const screen = screenOf(route);
   return (
     <>
       <header class="app-bar">
         <h1 class="app-bar__title">Talvex Mobile</h1>
       </header>
       <UpdateBanner store={updates} />
-      <ScreenSwitch current={screen} onChoose={setScreen} />
-      {screen === "convert" ? <TalvexHomePage store={store} /> : <PracticePage store={practice} />}
+      <ScreenSwitch current={screen} onChoose={(key) => screens.choose(key)} />
+      {screen === "convert" ? (
+        <TalvexHomePage store={store} />
+      ) : (
+        <PracticePage
+          store={practice}
+          route={route}
+          onResume={() => void screens.enterSeries()}
+          onReview={(value) => void screens.openCards(value)}
+        />
+      )}
     </>
   );
 }

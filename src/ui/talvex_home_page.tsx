@@ -22,10 +22,13 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
   const announcement = useMemo(() => (result === undefined ? "" : _announcement(result)), [result]);
 
   useEffect(() => {
-    if (result === undefined) return;
-    // A new answer comes into view, under the app bar, as soon as it is drawn.
+    const shown = answer.current;
+    if (result === undefined || shown === null) return;
+    // A new answer comes into view as soon as it is drawn, the entry field whole above it.
     const smooth = !matchMedia("(prefers-reduced-motion: reduce)").matches;
-    answer.current?.scrollIntoView({ block: "nearest", behavior: smooth ? "smooth" : "auto" });
+    const field = document.getElementById("entry")?.closest("form") ?? null;
+    const by = _answerScroll(shown, field, document.querySelector(".app-bar"));
+    if (by !== 0) scrollBy({ top: by, behavior: smooth ? "smooth" : "auto" });
   }, [result]);
 
   return (
@@ -74,6 +77,30 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
       <SettingsSheet state={state} store={store} />
     </main>
   );
+}
+
+/**
+ * Returns how far to scroll to bring the answer into view, as "nearest" does, but never so that
+ * the sticky app bar slices the entry field in two: past that point, on to the field hidden
+ * whole under the bar, or back to the field shown whole below it when the answer's start would
+ * otherwise go under the bar or the page is too short to scroll that far. The scroll margins, in the style sheet, keep clear of the bar.
+ */
+function _answerScroll(answer: HTMLElement, field: Element | null, bar: Element | null): number {
+  const box = answer.getBoundingClientRect();
+  const margins = getComputedStyle(answer);
+  const start = box.top - Number.parseFloat(margins.scrollMarginTop);
+  const end = box.bottom + Number.parseFloat(margins.scrollMarginBottom) - innerHeight;
+  if (end <= 0) return Math.min(start, 0);
+  const wanted = Math.min(end, start);
+  if (field === null || bar === null) return wanted;
+  const barBottom = bar.getBoundingClientRect().bottom;
+  const fieldBox = field.getBoundingClientRect();
+  const sliced = fieldBox.top - wanted < barBottom && fieldBox.bottom - wanted > barBottom;
+  if (!sliced) return wanted;
+  const hidden = fieldBox.bottom - barBottom;
+  const room = document.documentElement.scrollHeight - innerHeight - scrollY;
+  if (hidden <= Math.min(start, room)) return hidden;
+  return Math.max(0, fieldBox.top - Number.parseFloat(getComputedStyle(field).scrollMarginTop));
 }
 
 /** What a screen reader hears once per result: the value, then each card's title and text. */

@@ -10,6 +10,8 @@ export interface TextFieldProps {
   readonly inputRef: Ref<HTMLInputElement>;
   readonly enterKeyHint: "go" | "done";
   readonly autoCapitalize?: "none" | "characters";
+  /** The number pad where only digits are typed; letters otherwise. */
+  readonly inputMode?: "text" | "numeric";
   readonly readOnly?: boolean;
   readonly invalid?: boolean;
   /** Ids of other texts that describe the field, read before its supporting text. */
@@ -45,7 +47,7 @@ export function TextField(props: TextFieldProps) {
           id={id}
           class="text-field__input"
           type="text"
-          inputMode="text"
+          inputMode={props.inputMode ?? "text"}
           enterKeyHint={props.enterKeyHint}
           autocomplete="off"
           autoCapitalize={props.autoCapitalize ?? "none"}

@@ -1,11 +1,21 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   AGAIN_AFTER,
   askAgainLater,
   MAX_REVIEWS,
+  type PlannedQuestion,
   planSeries,
+  waitingInBoxes,
 } from "../../src/app/practice_draw.ts";
-import { EXERCISES, RANGES, rangeBounds, SERIES_LENGTH } from "../../src/app/practice_exercises.ts";
+import {
+  EXERCISES,
+  type ExerciseKey,
+  RANGES,
+  type RangeKey,
+  rangeBounds,
+  SERIES_LENGTH,
+} from "../../src/app/practice_exercises.ts";
 import { emptyProgress, type Progress, recordAnswer } from "../../src/app/practice_progress.ts";
 import { seededRandom } from "../../src/app/practice_random.ts";
 
@@ -93,12 +103,16 @@ describe("planSeries", () => {
 });
 
 describe("askAgainLater", () => {
-  const plan = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((value) => ({ value: value * 10, again: false }));
+  const plan = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((value) => ({
+    value: value * 10,
+    again: false,
+    review: false,
+  }));
 
   it("asks a missed number again a few questions later and keeps the series' length", () => {
     const next = askAgainLater(plan, 2, 20);
     expect(next).toHaveLength(SERIES_LENGTH);
-    expect(next[2 + AGAIN_AFTER]).toEqual({ value: 20, again: true });
+    expect(next[2 + AGAIN_AFTER]).toEqual({ value: 20, again: true, review: false });
     expect(values(next.slice(0, 3))).toEqual([0, 10, 20]);
     // The fresh question dropped is the last one.
     expect(values(next)).not.toContain(90);
@@ -120,3 +134,72 @@ describe("askAgainLater", () => {
     expect(askAgainLater(next, 3, 0)).toBe(next);
   });
 });
+
+describe("a series played to its end", () => {
+  const exercises = fc.constantFrom(...EXERCISES.map((e) => e.key));
+  const ranges = fc.constantFrom(...RANGES.map((r) => r.key));
+  const boxes = fc.array(
+    fc.tuple(fc.integer({ min: 0, max: 9999 }), fc.integer({ min: 1, max: 5 })),
+    {
+      maxLength: 40,
+    },
+  );
+  // The numbers of the range that the boxes hold; 70–99 and 0–20 are filled on purpose, since
+  // random numbers of 0–9999 seldom land there.
+  const nearby = fc.array(
+    fc.tuple(fc.integer({ min: 0, max: 100 }), fc.integer({ min: 1, max: 5 })),
+    {
+      maxLength: 12,
+    },
+  );
+
+  it("asks every review due, whatever is missed and asked again", () => {
+    fc.assert(
+      fc.property(
+        exercises,
+        ranges,
+        boxes,
+        nearby,
+        fc.integer(),
+        fc.array(fc.boolean(), { minLength: SERIES_LENGTH, maxLength: SERIES_LENGTH }),
+        (exercise, range, far, near, seed, misses) => {
+          const progress = withBoxesOf(exercise, [...far, ...near]);
+          const waiting = waitingInBoxes(progress, exercise, range);
+          let plan = planSeries(progress, exercise, range, seededRandom(seed));
+          const due = plan.filter((q) => q.review).map((q) => q.value);
+          // The reviews are the lowest boxes' numbers, all of them when they fit.
+          expect(due).toHaveLength(Math.min(waiting.length, MAX_REVIEWS));
+          const lowest = Math.max(...waiting.filter(([v]) => due.includes(v)).map(([, b]) => b));
+          for (const [value, box] of waiting) {
+            if (box < lowest) expect(due).toContain(value);
+          }
+          const asked: number[] = [];
+          for (let position = 0; position < plan.length; position++) {
+            const value = (plan[position] as PlannedQuestion).value;
+            asked.push(value);
+            if (misses[position % misses.length]) plan = askAgainLater(plan, position, value);
+          }
+          expect(asked).toEqual(expect.arrayContaining(due));
+          expect(plan).toHaveLength(Math.min(SERIES_LENGTH, rangeSize(exercise, range)));
+        },
+      ),
+    );
+  });
+});
+
+function withBoxesOf(
+  exercise: ExerciseKey,
+  entries: readonly (readonly [number, number])[],
+): Progress {
+  let progress = emptyProgress();
+  for (const [value, box] of entries) {
+    progress = recordAnswer(progress, exercise, value, false);
+    for (let b = 1; b < box; b++) progress = recordAnswer(progress, exercise, value, true);
+  }
+  return progress;
+}
+
+function rangeSize(exercise: ExerciseKey, range: RangeKey): number {
+  const { min, max } = rangeBounds(exercise, range);
+  return max - min + 1;
+}

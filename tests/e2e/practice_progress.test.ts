@@ -8,6 +8,7 @@ import {
   openPractice,
   PLAN,
   playSeries,
+  quitSeries,
   seeded,
   twin,
   twinOf,
@@ -92,7 +93,7 @@ describe("the progress", () => {
     await store.start();
     await answerBoth(page, store, answerFor(store, "wrong"));
     await screen.button(page, "Question suivante").click();
-    await screen.button(page, "Quitter la série").click();
+    await quitSeries(page);
 
     await phone.current().context.setOffline(true);
     await page.reload();

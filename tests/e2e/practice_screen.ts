@@ -71,6 +71,14 @@ export async function choose(page: Page, exercise: string, range: string): Promi
   expect(await page.getByRole("radio", { name: range, exact: true }).isChecked()).toBe(true);
 }
 
+/** Leaves the series through "Quitter la série" and its dialog; returns once the choice is back. */
+export async function quitSeries(page: Page): Promise<void> {
+  await screen.button(page, "Quitter la série").click();
+  const dialog = page.getByRole("dialog", { name: "Quitter la série ?" });
+  await dialog.getByRole("button", { name: "Quitter", exact: true }).click();
+  await page.getByRole("button", { name: "Commencer la série" }).waitFor();
+}
+
 export type Writing = "right" | "traditional" | "wrong";
 
 /** The answer to the twin's question: right, right in the traditional spelling, or another number. */

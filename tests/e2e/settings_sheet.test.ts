@@ -85,7 +85,7 @@ describe("the settings sheet", () => {
     await expect.poll(() => cardText(page, "Français")).toBe("quatre-vingts");
   });
 
-  it("keeps the shown result until a validation, and starts afresh at the next start", async () => {
+  it("keeps the shown result until a validation, and the country and spelling at the next start", async () => {
     const page = await phone.open();
     await validate(page, "90");
     await openSheet(page);
@@ -98,8 +98,8 @@ describe("the settings sheet", () => {
     await expect.poll(() => cardText(page, "Français")).toBe("nonante");
     await page.reload();
     await openSheet(page);
-    expect(await screen.pays(page).inputValue()).toBe("fr");
-    expect(await screen.orthographe(page).inputValue()).toBe("1990");
+    expect(await screen.pays(page).inputValue()).toBe("be");
+    expect(await screen.orthographe(page).inputValue()).toBe("trad");
   });
 
   it("reads a form of France whatever the country chosen, and a Belgian one with its note", async () => {
@@ -121,8 +121,9 @@ describe("the settings sheet", () => {
 
   it.each([
     ["Escape", (page: Page) => page.keyboard.press("Escape")],
-    // The tap lands where "Valider" is drawn, on the backdrop that covers the screen.
-    ["a tap outside it", (page: Page) => page.mouse.click(90, 140)],
+    // The sheet, with its two groups, reaches up to the screen switch: the tap lands on the
+    // backdrop where the app bar is drawn.
+    ["a tap outside it", (page: Page) => page.mouse.click(90, 40)],
     ["the back gesture", (page: Page) => page.goBack().then(() => {})],
   ])("closes on %s, keeps the changes and starts no validation", async (_how, close) => {
     const page = await phone.open();

@@ -1,0 +1,55 @@
+import {
+  defaultFrenchOptions,
+  ORTHOGRAPHES,
+  type Orthographe,
+  PAYS,
+  type Pays,
+} from "../models/french_options.ts";
+import {
+  type ExerciseKey,
+  isExerciseKey,
+  isRangeKey,
+  type RangeKey,
+} from "./practice_exercises.ts";
+
+/** What the phone remembers of the learner: whose French, which spelling, what they practise. */
+export interface LearnerProfile {
+  readonly pays: Pays;
+  readonly orthographe: Orthographe;
+  readonly exercise: ExerciseKey;
+  readonly range: RangeKey;
+}
+
+export const defaultProfile: LearnerProfile = Object.freeze({
+  ...defaultFrenchOptions,
+  exercise: "dictee",
+  range: "0-100",
+});
+
+const VERSION = 1;
+
+/** Returns the profile as the JSON text that is kept. */
+export function serializeProfile(profile: LearnerProfile): string {
+  const { pays, orthographe, exercise, range } = profile;
+  return JSON.stringify({ version: VERSION, pays, orthographe, exercise, range });
+}
+
+/** Returns the profile that a kept text holds, or undefined when the text is not one. */
+export function parseProfile(text: string): LearnerProfile | undefined {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
+  const { version, pays, orthographe, exercise, range } = data as Record<string, unknown>;
+  if (version !== VERSION) return undefined;
+  if (!_isOneOf(PAYS, pays) || !_isOneOf(ORTHOGRAPHES, orthographe)) return undefined;
+  if (!isExerciseKey(exercise) || !isRangeKey(range)) return undefined;
+  return { pays, orthographe, exercise, range };
+}
+
+function _isOneOf<T extends string>(values: readonly T[], value: unknown): value is T {
+  return values.some((v) => v === value);
+}

@@ -1,0 +1,80 @@
+import type { PlannedQuestion } from "./practice_draw.ts";
+import {
+  type ExerciseKey,
+  isExerciseKey,
+  isRangeKey,
+  type RangeKey,
+  rangeBounds,
+  SERIES_LENGTH,
+} from "./practice_exercises.ts";
+import type { SeriesAnswer } from "./practice_state.ts";
+
+/** A series under way as the phone keeps it, to take it up again after a reload. */
+export interface SeriesRecord {
+  readonly exercise: ExerciseKey;
+  readonly range: RangeKey;
+  readonly plan: readonly PlannedQuestion[];
+  /** Index in `plan` of the question to ask when the series is taken up again; past the last, the score is due. */
+  readonly position: number;
+  /** One answer per question before `position`. */
+  readonly answers: readonly SeriesAnswer[];
+}
+
+const VERSION = 1;
+/** A series grows by the numbers asked again, never past twice its length. */
+const MAX_PLAN = 2 * SERIES_LENGTH;
+
+/** Returns the series as the JSON text that is kept. */
+export function serializeSeries(record: SeriesRecord): string {
+  const { exercise, range, plan, position, answers } = record;
+  return JSON.stringify({
+    version: VERSION,
+    exercise,
+    range,
+    plan: plan.map(({ value, again, review }) => ({ value, again, review })),
+    position,
+    answers: answers.map(({ value, right }) => ({ value, right })),
+  });
+}
+
+/**
+ * Returns the series that a kept text holds, or undefined when the text is not one: a number
+ * outside the range, an answer that is not the question's, a position past the series.
+ */
+export function parseSeries(text: string): SeriesRecord | undefined {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!_isRecord(data) || data.version !== VERSION) return undefined;
+  const { exercise, range, plan, position, answers } = data;
+  if (!isExerciseKey(exercise) || !isRangeKey(range)) return undefined;
+  if (!Array.isArray(plan) || plan.length === 0 || plan.length > MAX_PLAN) return undefined;
+  const { min, max } = rangeBounds(exercise, range);
+  const questions: PlannedQuestion[] = [];
+  for (const q of plan) {
+    if (!_isRecord(q) || !_isWhole(q.value, min, max)) return undefined;
+    if (typeof q.again !== "boolean" || typeof q.review !== "boolean") return undefined;
+    questions.push({ value: q.value, again: q.again, review: q.review });
+  }
+  if (!_isWhole(position, 0, questions.length) || !Array.isArray(answers)) return undefined;
+  if (answers.length !== position) return undefined;
+  const given: SeriesAnswer[] = [];
+  for (const [i, a] of answers.entries()) {
+    const asked = questions[i]?.value;
+    if (!_isRecord(a) || asked === undefined || a.value !== asked) return undefined;
+    if (typeof a.right !== "boolean") return undefined;
+    given.push({ value: asked, right: a.right });
+  }
+  return { exercise, range, plan: questions, position, answers: given };
+}
+
+function _isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function _isWhole(value: unknown, min: number, max: number): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
+}

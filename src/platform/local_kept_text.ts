@@ -1,0 +1,33 @@
+import type { KeptText } from "./kept_text.ts";
+
+/** The key of the learner's profile: whose French, which spelling, which exercise and range. */
+export const PROFILE_KEY = "talvex.profile";
+/** The key of the practice series under way. */
+export const SERIES_KEY = "talvex.practice.series";
+
+/**
+ * Returns a text kept in `localStorage` under `key`; reaching the storage at all may throw when
+ * the browser blocks it, so it is looked up at each call.
+ */
+export function createLocalKeptText(
+  key: string,
+  storage: () => Storage = () => window.localStorage,
+): KeptText {
+  return {
+    read() {
+      try {
+        return storage().getItem(key) ?? undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    write(text) {
+      try {
+        if (text === undefined) storage().removeItem(key);
+        else storage().setItem(key, text);
+      } catch {
+        // A profile or a series that cannot be kept only starts afresh at the next start.
+      }
+    },
+  };
+}

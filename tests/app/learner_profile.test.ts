@@ -1,0 +1,107 @@
+import { describe, expect, it } from "vitest";
+import { createHomeStore } from "../../src/app/home_store.ts";
+import {
+  defaultProfile,
+  type LearnerProfile,
+  parseProfile,
+  serializeProfile,
+} from "../../src/app/learner_profile.ts";
+import { createProfileKeeper } from "../../src/app/profile_keeper.ts";
+import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
+import { createFakeKeptText } from "../../src/platform/fake_kept_text.ts";
+import { createFakeSpeechRecognizer } from "../../src/platform/fake_speech_recognizer.ts";
+import { realEngine } from "../core/fixtures.ts";
+
+const BELGIAN: LearnerProfile = {
+  pays: "be",
+  orthographe: "trad",
+  exercise: "romains",
+  range: "70-99",
+};
+
+describe("the learner's profile", () => {
+  it("reads back what it wrote", () => {
+    expect(parseProfile(serializeProfile(BELGIAN))).toEqual(BELGIAN);
+    expect(parseProfile(serializeProfile(defaultProfile))).toEqual(defaultProfile);
+  });
+
+  it.each([
+    ["not JSON", "{"],
+    ["not an object", "[1]"],
+    ["null", "null"],
+    ["another version", JSON.stringify({ ...BELGIAN, version: 2 })],
+    ["no version", JSON.stringify(BELGIAN)],
+    ["an unknown country", JSON.stringify({ ...BELGIAN, version: 1, pays: "ca" })],
+    ["an unknown spelling", JSON.stringify({ ...BELGIAN, version: 1, orthographe: "1878" })],
+    ["an unknown exercise", JSON.stringify({ ...BELGIAN, version: 1, exercise: "calcul" })],
+    ["an unknown range", JSON.stringify({ ...BELGIAN, version: 1, range: "0-50" })],
+    ["a missing field", JSON.stringify({ version: 1, pays: "be", orthographe: "trad" })],
+  ])("refuses a text that is %s", (_, text) => {
+    expect(parseProfile(text)).toBeUndefined();
+  });
+});
+
+describe("the profile keeper", () => {
+  it("starts from the defaults when nothing is kept, and keeps the whole profile at each change", () => {
+    const kept = createFakeKeptText();
+    const keeper = createProfileKeeper(kept);
+    expect(keeper.get()).toEqual(defaultProfile);
+    keeper.save({ pays: "be" });
+    keeper.save({ range: "70-99" });
+    expect(createProfileKeeper(kept).get()).toEqual({
+      ...defaultProfile,
+      pays: "be",
+      range: "70-99",
+    });
+    expect(kept.calls.filter((c) => c.startsWith("write"))).toHaveLength(2);
+  });
+
+  it("writes nothing when a choice changes nothing", () => {
+    const kept = createFakeKeptText(serializeProfile(BELGIAN));
+    const keeper = createProfileKeeper(kept);
+    keeper.save({ pays: "be", exercise: "romains" });
+    expect(kept.calls).toEqual(["read"]);
+  });
+
+  it("starts from the defaults over an unreadable profile, and replaces it at the first change", () => {
+    const kept = createFakeKeptText("{pas du JSON");
+    const keeper = createProfileKeeper(kept);
+    expect(keeper.get()).toEqual(defaultProfile);
+    expect(kept.text).toBe("{pas du JSON");
+    keeper.save({ orthographe: "trad" });
+    expect(parseProfile(kept.text ?? "")).toEqual({ ...defaultProfile, orthographe: "trad" });
+  });
+});
+
+describe("the home screen over a kept profile", () => {
+  const home = (kept: ReturnType<typeof createFakeKeptText>) =>
+    createHomeStore({
+      engine: realEngine(),
+      player: createFakeAudioPlayer(),
+      speech: createFakeSpeechRecognizer(),
+      profile: createProfileKeeper(kept),
+    });
+
+  it("starts in the country and spelling last chosen, and the display settings afresh", () => {
+    const kept = createFakeKeptText();
+    const first = home(kept);
+    first.setPays("ch");
+    first.setOrthographe("trad");
+    first.setReadingSystem("rom");
+    first.setTeensAsUnits(false);
+    first.setShowRawLines(true);
+    expect(home(kept).get()).toMatchObject({
+      pays: "ch",
+      orthographe: "trad",
+      readingSystem: "fr",
+      teensAsUnits: true,
+      showRawLines: false,
+    });
+  });
+
+  it("writes the French of the country kept", async () => {
+    const store = home(createFakeKeptText(serializeProfile(BELGIAN)));
+    await store.validateEntry("74");
+    expect(store.get().result?.displays.get("fr")).toBe("septante-quatre");
+  });
+});
