@@ -9,28 +9,52 @@ import type { Unite } from "../models/unite.ts";
 import { soundInContext } from "./sound_in_context.ts";
 import { CLASS_LABELS, labelText, OPERATOR_LABELS } from "./unit_labels.ts";
 
-/** Returns the sounds of a reading line in order, each with the ranks of its segment. */
+/**
+ * Returns the sounds of a reading line in order, each with the ranks of its segment, the value it
+ * stands for and where its own piece stands in the system's display text.
+ */
 export function leclineToSoundtrack(lecture: LigneLecture, system: string): SoundTrack {
+  const writing = _writingOf(system);
+  const segments = lecture.segments;
   const units: SoundUnit[] = [];
-  // A sound is spoken as the next sound of the track has it heard: "six" is [si] in
-  // "six-cents". Each sound is written once its follower is known.
-  let held: string | undefined;
-  let heldIn: Segment | undefined;
-  for (const s of lecture.segments) {
+  let position = 0;
+  let written = false;
+  let value = 0;
+  let valueUntil = -1;
+  for (let k = 0; k < segments.length; k++) {
+    const s = segments[k] as Segment;
+    if (k > valueUntil) [value, valueUntil] = _groupValue(segments, k);
+    // The piece starts where the display track puts it: after a separator unless it is the first.
+    const length = _pieceLength(s, writing);
+    const pieceStart = written && length > 0 ? position + writing.between.length : position;
+    if (length > 0) {
+      position = pieceStart + length;
+      written = true;
+    }
+    let wordStart = pieceStart;
     for (const u of s.units) {
+      const text = writing.hidden.has(u.label) ? "" : _unitText(u);
+      // A unit that is said but not written, a class word or an operator, reads its whole piece.
+      const charStart = text === "" ? pieceStart : wordStart;
+      const charEnd = text === "" ? pieceStart + length : wordStart + text.length;
+      if (text !== "") wordStart = charEnd + writing.within.length;
       if (u.sound === undefined) continue;
-      if (held !== undefined) {
-        units.push(_soundOf(soundInContext(held, u.sound), heldIn as Segment));
-      }
-      held = u.sound;
-      heldIn = s;
+      units.push(
+        soundUnit({
+          soundId: u.sound,
+          rangStart: s.rangStart,
+          rangEnd: s.rangEnd,
+          valeur: value,
+          charStart,
+          charEnd,
+        }),
+      );
     }
   }
-  if (held !== undefined) units.push(_soundOf(held, heldIn as Segment));
-  return soundTrack({ system, units });
+  return soundTrack({ system, units: _inContext(units) });
 }
 
-/** Returns the display text of a reading line, cut into ranked pieces with their offsets. */
+/** Returns the display text of a reading line, cut into ranked pieces with their values and offsets. */
 export function leclineToDisplaytrack(lecture: LigneLecture, system: string): DisplayTrack {
   const writing = _writingOf(system);
   const units: DisplayUnit[] = [];
@@ -46,6 +70,7 @@ export function leclineToDisplaytrack(lecture: LigneLecture, system: string): Di
         text,
         rangStart: s.rangStart,
         rangEnd: s.rangEnd,
+        valeur: _segmentValue(s),
         charStart,
         charEnd: display.length,
       }),
@@ -54,35 +79,46 @@ export function leclineToDisplaytrack(lecture: LigneLecture, system: string): Di
   return displayTrack({ system, display, units });
 }
 
-// A sound unit of a number's ranks is one of a few hundred: each is one shared record.
-function _soundOf(soundId: string, s: Segment): SoundUnit {
-  const slot = _rankSlot(s.rangStart, s.rangEnd);
-  if (slot === undefined) return soundUnit({ soundId, rangStart: s.rangStart, rangEnd: s.rangEnd });
-  let bySlot = _SHARED_SOUNDS.get(soundId);
-  if (bySlot === undefined) {
-    bySlot = [];
-    _SHARED_SOUNDS.set(soundId, bySlot);
+// A sound is spoken as the next sound of the track has it heard: "six" is [si] in "six-cents".
+function _inContext(units: SoundUnit[]): SoundUnit[] {
+  for (let i = 0; i + 1 < units.length; i++) {
+    const u = units[i] as SoundUnit;
+    const soundId = soundInContext(u.soundId, (units[i + 1] as SoundUnit).soundId);
+    if (soundId !== u.soundId) units[i] = soundUnit({ ...u, soundId });
   }
-  let shared = bySlot[slot];
-  if (shared === undefined) {
-    shared = soundUnit({ soundId, rangStart: s.rangStart, rangEnd: s.rangEnd });
-    bySlot[slot] = shared;
-  }
-  return shared;
+  return units;
 }
 
-// Sound identifiers come from the unit table and its context variants, so this stays small.
-const _SHARED_SOUNDS = new Map<string, (SoundUnit | undefined)[]>();
-
-const MAX_RANK = 4;
-
-function _rankSlot(rangStart: number, rangEnd: number): number | undefined {
-  if (!_isRank(rangStart) || !_isRank(rangEnd)) return undefined;
-  return (rangStart - 1) * MAX_RANK + (rangEnd - 1);
+/**
+ * Returns what a segment adds to the number: a multiplier times the unit it multiplies (a digit
+ * and its class, quatre-vingt, neuf-cent), a subtracted unit negative, an operator nothing.
+ */
+function _segmentValue(s: Segment): number {
+  const units = s.units;
+  let value = 0;
+  for (let i = 0; i < units.length; i++) {
+    const u = units[i] as Unite;
+    const next = units[i + 1];
+    if (u.operation === "multiplicatif" && next !== undefined) {
+      value += (u.valeur ?? 0) * (next.valeur ?? 0);
+      i += 1;
+    } else {
+      value += u.operation === "soustractif" ? -(u.valeur ?? 0) : (u.valeur ?? 0);
+    }
+  }
+  return value;
 }
 
-function _isRank(rang: number): boolean {
-  return Number.isInteger(rang) && rang >= 1 && rang <= MAX_RANK;
+// A subtraction is said as one value: the letter taken away joins the segments after it until
+// their sum is no longer negative (dix moins cent is 90). Returns that value and its last segment.
+function _groupValue(segments: readonly Segment[], k: number): [number, number] {
+  let value = _segmentValue(segments[k] as Segment);
+  let last = k;
+  while (value < 0 && last + 1 < segments.length) {
+    last += 1;
+    value += _segmentValue(segments[last] as Segment);
+  }
+  return [value, last];
 }
 
 /** How one system writes its pieces: the separators and the labels it never writes. */
@@ -127,6 +163,17 @@ function _pieceText(s: Segment, writing: _Writing): string {
     if (unitText !== "") text = joinText(text, unitText, writing.within);
   }
   return text;
+}
+
+// The length of the piece's text, counted without writing it.
+function _pieceLength(s: Segment, writing: _Writing): number {
+  let length = 0;
+  for (const u of s.units) {
+    if (writing.hidden.has(u.label)) continue;
+    const unitLength = _unitText(u).length;
+    if (unitLength > 0) length += length > 0 ? writing.within.length + unitLength : unitLength;
+  }
+  return length;
 }
 
 function _unitText(u: Unite): string {
