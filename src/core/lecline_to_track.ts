@@ -23,7 +23,11 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
   let valueUntil = -1;
   for (let k = 0; k < segments.length; k++) {
     const s = segments[k] as Segment;
-    if (k > valueUntil) [value, valueUntil] = _groupValue(segments, k);
+    if (k > valueUntil) {
+      valueUntil = _groupEnd(segments, k);
+      value = 0;
+      for (let j = k; j <= valueUntil; j++) value += _segmentValue(segments[j] as Segment);
+    }
     // The piece starts where the display track puts it: after a separator unless it is the first.
     const length = _pieceLength(s, writing);
     const pieceStart = written && length > 0 ? position + writing.between.length : position;
@@ -110,15 +114,15 @@ function _segmentValue(s: Segment): number {
 }
 
 // A subtraction is said as one value: the letter taken away joins the segments after it until
-// their sum is no longer negative (dix moins cent is 90). Returns that value and its last segment.
-function _groupValue(segments: readonly Segment[], k: number): [number, number] {
+// their sum is no longer negative (dix moins cent is 90). Returns the last segment it joins.
+function _groupEnd(segments: readonly Segment[], k: number): number {
   let value = _segmentValue(segments[k] as Segment);
   let last = k;
   while (value < 0 && last + 1 < segments.length) {
     last += 1;
     value += _segmentValue(segments[last] as Segment);
   }
-  return [value, last];
+  return last;
 }
 
 /** How one system writes its pieces: the separators and the labels it never writes. */

@@ -17,54 +17,39 @@ export function buildTimeline(sound: SoundTrack, display: DisplayTrack): Timelin
   return timeline({ display: display.display, events });
 }
 
+/** A piece of another system's text that a sound can light: its value and its span. */
+type _Piece = Pick<DisplayUnit, "valeur" | "charStart" | "charEnd">;
+
 /**
- * The pieces of another system's text that a sound can light, each with its value and span: the
- * display units, with a subtracted Roman letter joined to the letter it is taken from (XC is 90;
- * its C alone is no hundred).
+ * Returns the pieces of a text: its display units, with a subtracted Roman letter joined to the
+ * letter it is taken from (XC is 90; its C alone is no hundred). Units without a valid span are
+ * left out.
  */
-interface _Pieces {
-  readonly values: number[];
-  readonly starts: number[];
-  readonly ends: number[];
-  /** For a text of many pieces, the positions of the pieces of each value. */
-  byValue?: Map<number, number[]>;
-}
-
-// The texts of numbers up to 9999 have a few pieces: a sound looks at each of them. A longer
-// text files its pieces by value, so that a sound read by one piece finds it at once.
-const FEW_PIECES = 16;
-
-function _pieces(units: readonly DisplayUnit[]): _Pieces {
-  const pieces: _Pieces = { values: [], starts: [], ends: [] };
+function _pieces(units: readonly DisplayUnit[]): readonly _Piece[] {
+  // Most texts subtract nothing: their units are their pieces.
+  if (units.every((u) => u.valeur >= 0 && _isValid(u))) return units;
+  const pieces: _Piece[] = [];
   let i = 0;
   while (i < units.length) {
     const first = units[i] as DisplayUnit;
-    let value = first.valeur;
+    let valeur = first.valeur;
     let last = first;
-    i += 1;
-    while (value < 0 && i < units.length) {
+    for (i += 1; valeur < 0 && i < units.length; i += 1) {
       last = units[i] as DisplayUnit;
-      value += last.valeur;
-      i += 1;
+      valeur += last.valeur;
     }
-    if (first.charStart < 0 || first.charStart >= last.charEnd) continue;
-    pieces.values.push(value);
-    pieces.starts.push(first.charStart);
-    pieces.ends.push(last.charEnd);
-  }
-  if (pieces.values.length > FEW_PIECES) {
-    const byValue = new Map<number, number[]>();
-    pieces.values.forEach((value, p) => {
-      const positions = byValue.get(value);
-      if (positions === undefined) byValue.set(value, [p]);
-      else positions.push(p);
-    });
-    pieces.byValue = byValue;
+    const piece = { valeur, charStart: first.charStart, charEnd: last.charEnd };
+    if (_isValid(piece)) pieces.push(piece);
   }
   return pieces;
 }
 
-function _valueEvents(sounds: readonly SoundUnit[], pieces: _Pieces) {
+function _isValid(piece: _Piece): boolean {
+  return piece.charStart >= 0 && piece.charStart < piece.charEnd;
+}
+
+function _valueEvents(sounds: readonly SoundUnit[], pieces: readonly _Piece[]) {
+  const byValue = pieces.length > FEW_PIECES ? _byValue(pieces) : undefined;
   // The sounds read the number from left to right: among equal runs, a sound takes the first one
   // after the run lit before it (the dix of soixante-dix is the second X of LXX).
   let after = 0;
@@ -74,72 +59,108 @@ function _valueEvents(sounds: readonly SoundUnit[], pieces: _Pieces) {
     // The sounds of one value come in a row (quatre-vingt, dix moins cent): they share their spans.
     if (previous === undefined || previous.valeur !== s.valeur) {
       previous = s;
-      const run = _smallestRun(pieces, s.valeur, after);
-      if (run === undefined) {
+      const run = _smallestRun(pieces, byValue, s.valeur, after);
+      if (run < 0) {
         spans = _placePieces(pieces, s.valeur);
       } else {
-        spans = _spanList(pieces.starts[run[0]] as number, pieces.ends[run[1]] as number);
-        after = run[1] + 1;
+        const first = Math.floor(run / RUN_FACTOR);
+        const last = run % RUN_FACTOR;
+        spans = _spanList((pieces[first] as _Piece).charStart, (pieces[last] as _Piece).charEnd);
+        after = last + 1;
       }
     }
     return timelineEvent({ soundId: s.soundId, spans });
   });
 }
 
-/** Returns the first and last piece of the shortest run adding up to the value, if there is one. */
+// The texts of numbers up to 9999 have a few pieces: a sound looks at each of them. A longer
+// text files its pieces by value, so that a sound read by one piece finds it at once.
+const FEW_PIECES = 16;
+
+function _byValue(pieces: readonly _Piece[]): ReadonlyMap<number, readonly number[]> {
+  const byValue = new Map<number, number[]>();
+  pieces.forEach((piece, p) => {
+    const positions = byValue.get(piece.valeur);
+    if (positions === undefined) byValue.set(piece.valeur, [p]);
+    else positions.push(p);
+  });
+  return byValue;
+}
+
+// A run is told by one number, its first piece times this plus its last, so that none is built.
+const RUN_FACTOR = 2 ** 26;
+
+/**
+ * Returns the shortest run of pieces adding up to the value, as its first piece times
+ * `RUN_FACTOR` plus its last, or -1 when there is none.
+ */
 function _smallestRun(
-  pieces: _Pieces,
+  pieces: readonly _Piece[],
+  byValue: ReadonlyMap<number, readonly number[]> | undefined,
   value: number,
   after: number,
-): readonly [number, number] | undefined {
-  if (value <= 0) return undefined;
-  const lone = pieces.byValue?.get(value);
+): number {
+  if (value <= 0) return -1;
+  const lone = byValue?.get(value);
   if (lone !== undefined) {
     const p = lone.find((q) => q >= after) ?? (lone[0] as number);
-    return [p, p];
+    return p * RUN_FACTOR + p;
   }
-  const values = pieces.values;
-  let best: [number, number] | undefined;
-  let bestAfter: [number, number] | undefined;
+  let best = -1;
+  let bestLength = Number.POSITIVE_INFINITY;
+  let bestAfter = -1;
+  let bestAfterLength = Number.POSITIVE_INFINITY;
   let start = 0;
   let sum = 0;
   // Values are never negative: a run that passes the value only grows past it, so each end is
   // paired with the one start that can still make the value.
-  for (let end = 0; end < values.length; end++) {
-    sum += values[end] as number;
-    while (start <= end && (sum > value || values[start] === 0)) {
-      sum -= values[start] as number;
+  for (let end = 0; end < pieces.length; end++) {
+    sum += (pieces[end] as _Piece).valeur;
+    while (start <= end && (sum > value || (pieces[start] as _Piece).valeur === 0)) {
+      sum -= (pieces[start] as _Piece).valeur;
       start += 1;
     }
     if (sum !== value || start > end) continue;
     const length = end - start;
-    if (best === undefined || length < best[1] - best[0]) best = [start, end];
-    if (start >= after && (bestAfter === undefined || length < bestAfter[1] - bestAfter[0])) {
-      bestAfter = [start, end];
+    if (length < bestLength) {
+      best = start * RUN_FACTOR + end;
+      bestLength = length;
+    }
+    if (start >= after && length < bestAfterLength) {
+      bestAfter = start * RUN_FACTOR + end;
+      bestAfterLength = length;
     }
   }
-  if (best === undefined || bestAfter === undefined) return best;
-  return bestAfter[1] - bestAfter[0] === best[1] - best[0] ? bestAfter : best;
+  return bestAfterLength === bestLength ? bestAfter : best;
 }
 
 // No run adds up to the value: the pieces that write its places light up, each stretch of
 // neighbouring pieces as one span; a value of nothing lights nothing.
-function _placePieces(pieces: _Pieces, value: number): readonly Span[] {
+function _placePieces(pieces: readonly _Piece[], value: number): readonly Span[] {
   const places = _places(value);
   if (places === 0) return NO_SPANS;
-  const { values, starts, ends } = pieces;
-  const spans: Span[] = [];
+  let spans: Span[] | undefined;
+  let firstStart = -1;
+  let firstEnd = -1;
   let open = -1;
-  for (let p = 0; p <= values.length; p++) {
-    if (p < values.length && (_places(values[p] as number) & places) !== 0) {
+  for (let p = 0; p <= pieces.length; p++) {
+    const piece = pieces[p];
+    if (piece !== undefined && (_places(piece.valeur) & places) !== 0) {
       if (open < 0) open = p;
-    } else if (open >= 0) {
-      spans.push([starts[open] as number, ends[p - 1] as number]);
-      open = -1;
+      continue;
+    }
+    if (open < 0) continue;
+    const start = (pieces[open] as _Piece).charStart;
+    const end = (pieces[p - 1] as _Piece).charEnd;
+    open = -1;
+    if (firstStart < 0) {
+      firstStart = start;
+      firstEnd = end;
+    } else {
+      (spans ??= [[firstStart, firstEnd]]).push([start, end]);
     }
   }
-  const only = spans.length === 1 ? (spans[0] as Span) : undefined;
-  return only === undefined ? spans : _spanList(only[0], only[1]);
+  return spans ?? _spanList(firstStart, firstEnd);
 }
 
 // The decimal places of a value that are not zero, one bit per place from the units up.
