@@ -43,16 +43,7 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
       const charEnd = text === "" ? pieceStart + length : wordStart + text.length;
       if (text !== "") wordStart = charEnd + writing.within.length;
       if (u.sound === undefined) continue;
-      units.push(
-        soundUnit({
-          soundId: u.sound,
-          rangStart: s.rangStart,
-          rangEnd: s.rangEnd,
-          valeur: value,
-          charStart,
-          charEnd,
-        }),
-      );
+      units.push(_soundOf(u.sound, s, value, charStart, charEnd));
     }
   }
   return soundTrack({ system, units: _inContext(units) });
@@ -88,9 +79,58 @@ function _inContext(units: SoundUnit[]): SoundUnit[] {
   for (let i = 0; i + 1 < units.length; i++) {
     const u = units[i] as SoundUnit;
     const soundId = soundInContext(u.soundId, (units[i + 1] as SoundUnit).soundId);
-    if (soundId !== u.soundId) units[i] = soundUnit({ ...u, soundId });
+    if (soundId !== u.soundId) units[i] = _soundOf(soundId, u, u.valeur, u.charStart, u.charEnd);
   }
   return units;
+}
+
+// The sounds of all numbers up to 9999 are a few thousand distinct records: each is made once
+// and shared. Sounds of odd ranks, values or offsets are made afresh.
+function _soundOf(
+  soundId: string,
+  ranks: { readonly rangStart: number; readonly rangEnd: number },
+  valeur: number,
+  charStart: number,
+  charEnd: number,
+): SoundUnit {
+  const { rangStart, rangEnd } = ranks;
+  const key = _soundKey(rangStart, rangEnd, valeur, charStart, charEnd);
+  let byKey = key === undefined ? undefined : _SHARED_SOUNDS.get(soundId);
+  if (key !== undefined && byKey === undefined) {
+    byKey = new Map();
+    _SHARED_SOUNDS.set(soundId, byKey);
+  }
+  const shared = key === undefined ? undefined : byKey?.get(key);
+  if (shared !== undefined) return shared;
+  const made = soundUnit({ soundId, rangStart, rangEnd, valeur, charStart, charEnd });
+  if (key !== undefined) byKey?.set(key, made);
+  return made;
+}
+
+// Sound identifiers come from the unit table and its context variants, so this stays small.
+const _SHARED_SOUNDS = new Map<string, Map<number, SoundUnit>>();
+
+const MAX_RANK = 4;
+const MAX_SHARED_VALUE = 10_000;
+const MAX_SHARED_OFFSET = 128;
+
+// One number for the ranks, value and offsets of a sound, when all are small enough to share.
+function _soundKey(
+  rangStart: number,
+  rangEnd: number,
+  valeur: number,
+  charStart: number,
+  charEnd: number,
+): number | undefined {
+  const small = (n: number, max: number) => Number.isInteger(n) && n >= 0 && n < max;
+  if (!small(rangStart - 1, MAX_RANK) || !small(rangEnd - 1, MAX_RANK)) return undefined;
+  if (!small(valeur, MAX_SHARED_VALUE)) return undefined;
+  if (!small(charStart, MAX_SHARED_OFFSET) || !small(charEnd, MAX_SHARED_OFFSET)) return undefined;
+  const ranks = (rangStart - 1) * MAX_RANK + (rangEnd - 1);
+  return (
+    ((ranks * MAX_SHARED_VALUE + valeur) * MAX_SHARED_OFFSET + charStart) * MAX_SHARED_OFFSET +
+    charEnd
+  );
 }
 
 /**
