@@ -94,43 +94,50 @@ function _soundOf(
   charEnd: number,
 ): SoundUnit {
   const { rangStart, rangEnd } = ranks;
-  const key = _soundKey(rangStart, rangEnd, valeur, charStart, charEnd);
-  let byKey = key === undefined ? undefined : _SHARED_SOUNDS.get(soundId);
-  if (key !== undefined && byKey === undefined) {
+  const slot = _rankSlot(rangStart, rangEnd);
+  const key = _placeKey(valeur, charStart, charEnd);
+  if (slot === undefined || key === undefined) {
+    return soundUnit({ soundId, rangStart, rangEnd, valeur, charStart, charEnd });
+  }
+  let byKey = _SHARED_SOUNDS.get(soundId);
+  if (byKey === undefined) {
     byKey = new Map();
     _SHARED_SOUNDS.set(soundId, byKey);
   }
-  const shared = key === undefined ? undefined : byKey?.get(key);
-  if (shared !== undefined) return shared;
-  const made = soundUnit({ soundId, rangStart, rangEnd, valeur, charStart, charEnd });
-  if (key !== undefined) byKey?.set(key, made);
-  return made;
+  let bySlot = byKey.get(key);
+  if (bySlot === undefined) {
+    bySlot = [];
+    byKey.set(key, bySlot);
+  }
+  let shared = bySlot[slot];
+  if (shared === undefined) {
+    shared = soundUnit({ soundId, rangStart, rangEnd, valeur, charStart, charEnd });
+    bySlot[slot] = shared;
+  }
+  return shared;
 }
 
 // Sound identifiers come from the unit table and its context variants, so this stays small.
-const _SHARED_SOUNDS = new Map<string, Map<number, SoundUnit>>();
+const _SHARED_SOUNDS = new Map<string, Map<number, (SoundUnit | undefined)[]>>();
 
 const MAX_RANK = 4;
-const MAX_SHARED_VALUE = 10_000;
-const MAX_SHARED_OFFSET = 128;
+const SHARED_VALUES = 10_000;
+const SHARED_OFFSETS = 128;
 
-// One number for the ranks, value and offsets of a sound, when all are small enough to share.
-function _soundKey(
-  rangStart: number,
-  rangEnd: number,
-  valeur: number,
-  charStart: number,
-  charEnd: number,
-): number | undefined {
-  const small = (n: number, max: number) => Number.isInteger(n) && n >= 0 && n < max;
-  if (!small(rangStart - 1, MAX_RANK) || !small(rangEnd - 1, MAX_RANK)) return undefined;
-  if (!small(valeur, MAX_SHARED_VALUE)) return undefined;
-  if (!small(charStart, MAX_SHARED_OFFSET) || !small(charEnd, MAX_SHARED_OFFSET)) return undefined;
-  const ranks = (rangStart - 1) * MAX_RANK + (rangEnd - 1);
-  return (
-    ((ranks * MAX_SHARED_VALUE + valeur) * MAX_SHARED_OFFSET + charStart) * MAX_SHARED_OFFSET +
-    charEnd
-  );
+function _rankSlot(rangStart: number, rangEnd: number): number | undefined {
+  if (!_isBelow(rangStart - 1, MAX_RANK) || !_isBelow(rangEnd - 1, MAX_RANK)) return undefined;
+  return (rangStart - 1) * MAX_RANK + (rangEnd - 1);
+}
+
+// One small integer for a value and two offsets, when all three are small enough to share.
+function _placeKey(valeur: number, charStart: number, charEnd: number): number | undefined {
+  if (!_isBelow(valeur, SHARED_VALUES)) return undefined;
+  if (!_isBelow(charStart, SHARED_OFFSETS) || !_isBelow(charEnd, SHARED_OFFSETS)) return undefined;
+  return (valeur * SHARED_OFFSETS + charStart) * SHARED_OFFSETS + charEnd;
+}
+
+function _isBelow(n: number, max: number): boolean {
+  return Number.isInteger(n) && n >= 0 && n < max;
 }
 
 /**

@@ -27,7 +27,7 @@ type _Piece = Pick<DisplayUnit, "valeur" | "charStart" | "charEnd">;
  */
 function _pieces(units: readonly DisplayUnit[]): readonly _Piece[] {
   // Most texts subtract nothing: their units are their pieces.
-  if (units.every((u) => u.valeur >= 0 && _isValid(u))) return units;
+  if (_subtractsNothing(units)) return units;
   const pieces: _Piece[] = [];
   let i = 0;
   while (i < units.length) {
@@ -42,6 +42,13 @@ function _pieces(units: readonly DisplayUnit[]): readonly _Piece[] {
     if (_isValid(piece)) pieces.push(piece);
   }
   return pieces;
+}
+
+function _subtractsNothing(units: readonly DisplayUnit[]): boolean {
+  for (const u of units) {
+    if (u.valeur < 0 || !_isValid(u)) return false;
+  }
+  return true;
 }
 
 function _isValid(piece: _Piece): boolean {
