@@ -7,6 +7,7 @@ import type { SoundTrack, SoundUnit } from "../models/sound.ts";
 import { soundTrack, soundUnit } from "../models/sound.ts";
 import type { Unite } from "../models/unite.ts";
 import { soundInContext } from "./sound_in_context.ts";
+import { subtractionEnd } from "./subtraction_end.ts";
 import { CLASS_LABELS, labelText, OPERATOR_LABELS } from "./unit_labels.ts";
 
 /**
@@ -21,12 +22,13 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
   let written = false;
   let value = 0;
   let valueUntil = -1;
+  const valueAt = (j: number) => _segmentValue(segments[j] as Segment);
   for (let k = 0; k < segments.length; k++) {
     const s = segments[k] as Segment;
     if (k > valueUntil) {
-      valueUntil = _groupEnd(segments, k);
+      valueUntil = subtractionEnd(segments.length, valueAt, k);
       value = 0;
-      for (let j = k; j <= valueUntil; j++) value += _segmentValue(segments[j] as Segment);
+      for (let j = k; j <= valueUntil; j++) value += valueAt(j);
     }
     // The piece starts where the display track puts it: after a separator unless it is the first.
     const length = _pieceLength(s, writing);
@@ -158,18 +160,6 @@ function _segmentValue(s: Segment): number {
     }
   }
   return value;
-}
-
-// A subtraction is said as one value: the letter taken away joins the segments after it until
-// their sum is no longer negative (dix moins cent is 90). Returns the last segment it joins.
-function _groupEnd(segments: readonly Segment[], k: number): number {
-  let value = _segmentValue(segments[k] as Segment);
-  let last = k;
-  while (value < 0 && last + 1 < segments.length) {
-    last += 1;
-    value += _segmentValue(segments[last] as Segment);
-  }
-  return last;
 }
 
 /** How one system writes its pieces: the separators and the labels it never writes. */

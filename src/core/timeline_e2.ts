@@ -2,10 +2,14 @@ import type { DisplayTrack, DisplayUnit } from "../models/display.ts";
 import type { SoundTrack, SoundUnit } from "../models/sound.ts";
 import type { Span, Timeline } from "../models/timeline.ts";
 import { timeline, timelineEvent } from "../models/timeline.ts";
+import { subtractionEnd } from "./subtraction_end.ts";
 
 /**
  * Returns the timeline of a sound track against a display text: one event per sound, with the
- * spans of what the sound stands for in that text.
+ * spans of what the sound stands for in that text. On the text of the sounds' own system a sound
+ * lights its own piece, so the voice is followed word by word; on another system's text it lights
+ * the shortest run of pieces whose values add up to its value, else the pieces that write the
+ * places of its value, and nothing for a value of zero.
  */
 export function buildTimeline(sound: SoundTrack, display: DisplayTrack): Timeline {
   const events =
@@ -29,17 +33,18 @@ function _pieces(units: readonly DisplayUnit[]): readonly _Piece[] {
   // Most texts subtract nothing: their units are their pieces.
   if (_subtractsNothing(units)) return units;
   const pieces: _Piece[] = [];
-  let i = 0;
-  while (i < units.length) {
-    const first = units[i] as DisplayUnit;
-    let valeur = first.valeur;
-    let last = first;
-    for (i += 1; valeur < 0 && i < units.length; i += 1) {
-      last = units[i] as DisplayUnit;
-      valeur += last.valeur;
-    }
-    const piece = { valeur, charStart: first.charStart, charEnd: last.charEnd };
+  const valueAt = (i: number) => (units[i] as DisplayUnit).valeur;
+  for (let i = 0; i < units.length; ) {
+    const last = subtractionEnd(units.length, valueAt, i);
+    let valeur = 0;
+    for (let j = i; j <= last; j++) valeur += valueAt(j);
+    const piece = {
+      valeur,
+      charStart: (units[i] as DisplayUnit).charStart,
+      charEnd: (units[last] as DisplayUnit).charEnd,
+    };
     if (_isValid(piece)) pieces.push(piece);
+    i = last + 1;
   }
   return pieces;
 }
@@ -164,7 +169,8 @@ function _placePieces(pieces: readonly _Piece[], value: number): readonly Span[]
       firstStart = start;
       firstEnd = end;
     } else {
-      (spans ??= [[firstStart, firstEnd]]).push([start, end]);
+      spans ??= [[firstStart, firstEnd]];
+      spans.push([start, end]);
     }
   }
   return spans ?? _spanList(firstStart, firstEnd);
