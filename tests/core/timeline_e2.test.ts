@@ -16,7 +16,7 @@ import { romLine } from "./stage2_fixtures.ts";
 const engine = realEngine();
 const SYSTEMS: readonly SystemKey[] = ["num", "fr", "rom"];
 
-/** Writes what each card lights at each sound: "sound num|fr|rom", the lit texts joined by "+". */
+/** Writes each card's text at each sound, its lit parts in brackets: "sound [7]1|[soixante]-et-onze|[LX]XI". */
 async function cards(
   entry: string,
   reading: SystemKey,
@@ -27,7 +27,11 @@ async function cards(
   return own.events.map((e, i) => {
     const lit = SYSTEMS.map((key) => {
       const t = result.timelines.get(key) as Timeline;
-      return (t.events[i]?.spans ?? []).map(([s, x]) => t.display.slice(s, x)).join("+");
+      let text = t.display;
+      for (const [start, end] of [...(t.events[i]?.spans ?? [])].reverse()) {
+        text = `${text.slice(0, start)}[${text.slice(start, end)}]${text.slice(end)}`;
+      }
+      return text;
     });
     return `${e.soundId} ${lit.join("|")}`;
   });
@@ -35,41 +39,61 @@ async function cards(
 
 describe("the cards lit by each sound of a reading", () => {
   it.each<[string, SystemKey, string, readonly string[]]>([
-    ["71", "fr", "fr", ["soixante 7|soixante|LX", "et_onze 71|et-onze|XI"]],
-    ["71", "fr", "be", ["septante 7|septante|LXX", "et_un 1|et-un|I"]],
+    [
+      "71",
+      "fr",
+      "fr",
+      ["soixante [7]1|[soixante]-et-onze|[LX]XI", "et_onze [71]|soixante-[et-onze]|LX[XI]"],
+    ],
+    [
+      "71",
+      "fr",
+      "be",
+      ["septante [7]1|[septante]-et-un|[LXX]I", "et_un 7[1]|septante-[et-un]|LXX[I]"],
+    ],
     [
       "71",
       "num",
       "fr",
       [
-        "sept 7|soixante-et-onze|LXX",
-        "dizaine 7|soixante-et-onze|LXX",
-        "une 1|et-onze|I",
-        "unite 1|et-onze|I",
+        "sept [7]1|[soixante-et-onze]|[LXX]I",
+        "dizaine [7]1|[soixante-et-onze]|[LXX]I",
+        "une 7[1]|soixante-[et-onze]|LXX[I]",
+        "unite 7[1]|soixante-[et-onze]|LXX[I]",
       ],
     ],
     [
       "80",
       "num",
       "fr",
-      ["huit_muet 8|quatre-vingts|LXXX", "dizaine 8|quatre-vingts|LXXX", "zero 0||", "unite 0||"],
+      [
+        "huit_muet [8]0|[quatre-vingts]|[LXXX]",
+        "dizaine [8]0|[quatre-vingts]|[LXXX]",
+        "zero 8[0]|quatre-vingts|LXXX",
+        "unite 8[0]|quatre-vingts|LXXX",
+      ],
     ],
-    ["80", "fr", "ch", ["huitante 8|huitante|LXXX"]],
+    ["80", "fr", "ch", ["huitante [8]0|[huitante]|[LXXX]"]],
     [
       "97",
       "fr",
       "fr",
-      ["quatre 9|quatre|XC", "vingt 9|vingt|XC", "dix 9|dix|XC", "sept 7|sept|VII"],
+      [
+        "quatre [9]7|[quatre]-vingt-dix-sept|[XC]VII",
+        "vingt [9]7|quatre-[vingt]-dix-sept|[XC]VII",
+        "dix [9]7|quatre-vingt-[dix]-sept|[XC]VII",
+        "sept 9[7]|quatre-vingt-dix-[sept]|XC[VII]",
+      ],
     ],
     [
       "97",
       "num",
       "fr",
       [
-        "neuf 9|quatre-vingt-dix|XC",
-        "dizaine 9|quatre-vingt-dix|XC",
-        "sept 7|sept|VII",
-        "unite 7|sept|VII",
+        "neuf [9]7|[quatre-vingt-dix]-sept|[XC]VII",
+        "dizaine [9]7|[quatre-vingt-dix]-sept|[XC]VII",
+        "sept 9[7]|quatre-vingt-dix-[sept]|XC[VII]",
+        "unite 9[7]|quatre-vingt-dix-[sept]|XC[VII]",
       ],
     ],
     [
@@ -77,20 +101,29 @@ describe("the cards lit by each sound of a reading", () => {
       "rom",
       "fr",
       [
-        "dix 9|quatre-vingt-dix|X",
-        "moins 9|quatre-vingt-dix|X",
-        "cent 9|quatre-vingt-dix|C",
-        "plus 9|quatre-vingt-dix|C",
-        "cinq 7|sept|V",
-        "plus 7|sept|V",
-        "un 7|sept|I",
-        "plus 7|sept|I",
-        "un 7|sept|I",
+        "dix [9]7|[quatre-vingt-dix]-sept|[X]CVII",
+        "moins [9]7|[quatre-vingt-dix]-sept|[X]CVII",
+        "cent [9]7|[quatre-vingt-dix]-sept|X[C]VII",
+        "plus [9]7|[quatre-vingt-dix]-sept|X[C]VII",
+        "cinq 9[7]|quatre-vingt-dix-[sept]|XC[V]II",
+        "plus 9[7]|quatre-vingt-dix-[sept]|XC[V]II",
+        "un 9[7]|quatre-vingt-dix-[sept]|XCV[I]I",
+        "plus 9[7]|quatre-vingt-dix-[sept]|XCV[I]I",
+        "un 9[7]|quatre-vingt-dix-[sept]|XCVI[I]",
       ],
     ],
-    ["97", "fr", "be", ["nonante 9|nonante|XC", "sept 7|sept|VII"]],
-    ["77", "fr", "fr", ["soixante 7|soixante|LX", "dix 7|dix|X", "sept 7|sept|VII"]],
-    ["0", "fr", "fr", ["zero |zéro|"]],
+    ["97", "fr", "be", ["nonante [9]7|[nonante]-sept|[XC]VII", "sept 9[7]|nonante-[sept]|XC[VII]"]],
+    [
+      "77",
+      "fr",
+      "fr",
+      [
+        "soixante [7]7|[soixante]-dix-sept|[LX]XVII",
+        "dix [7]7|soixante-[dix]-sept|LX[X]VII",
+        "sept 7[7]|soixante-dix-[sept]|LXX[VII]",
+      ],
+    ],
+    ["0", "fr", "fr", ["zero 0|[zéro]|"]],
   ])(
     "lights, for %s read in %s (French of %s), what each sound stands for",
     async (entry, reading, pays, expected) => {
