@@ -26,9 +26,9 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
   for (let k = 0; k < segments.length; k++) {
     const s = segments[k] as Segment;
     if (k > valueUntil) {
-      valueUntil = subtractionEnd(segments.length, valueAt, k);
-      value = 0;
-      for (let j = k; j <= valueUntil; j++) value += valueAt(j);
+      value = valueAt(k);
+      valueUntil = value < 0 ? subtractionEnd(segments.length, valueAt, k) : k;
+      for (let j = k + 1; j <= valueUntil; j++) value += valueAt(j);
     }
     // The piece starts where the display track puts it: after a separator unless it is the first.
     const length = _pieceLength(s, writing);
@@ -138,8 +138,9 @@ function _placeKey(valeur: number, charStart: number, charEnd: number): number |
   return (valeur * SHARED_OFFSETS + charStart) * SHARED_OFFSETS + charEnd;
 }
 
+// Whole numbers from 0 up to max, excluded; every bound here is far below 2³¹.
 function _isBelow(n: number, max: number): boolean {
-  return Number.isInteger(n) && n >= 0 && n < max;
+  return (n | 0) === n && n >= 0 && n < max;
 }
 
 /**
