@@ -30,8 +30,15 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
       valueUntil = value < 0 ? subtractionEnd(segments.length, valueAt, k) : k;
       for (let j = k + 1; j <= valueUntil; j++) value += valueAt(j);
     }
+    let length = 0;
+    let words = 0;
+    for (const u of s.units) {
+      const wordLength = _writtenLength(u, writing);
+      if (wordLength === 0) continue;
+      length += words > 0 ? writing.within.length + wordLength : wordLength;
+      words += 1;
+    }
     // The piece starts where the display track puts it: after a separator unless it is the first.
-    const length = _pieceLength(s, writing);
     const pieceStart = written && length > 0 ? position + writing.between.length : position;
     if (length > 0) {
       position = pieceStart + length;
@@ -39,13 +46,17 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
     }
     let wordStart = pieceStart;
     for (const u of s.units) {
-      const text = writing.hidden.has(u.label) ? "" : _unitText(u);
-      // A unit that is said but not written, a class word or an operator, reads its whole piece.
-      const charStart = text === "" ? pieceStart : wordStart;
-      const charEnd = text === "" ? pieceStart + length : wordStart + text.length;
-      if (text !== "") wordStart = charEnd + writing.within.length;
-      if (u.sound === undefined) continue;
-      units.push(_soundOf(u.sound, s, value, charStart, charEnd));
+      // Each word of a piece of several reads itself (quatre, then vingt); a piece of one word is
+      // read whole by each of its sounds, the digit and its class word, the letter and its operator.
+      let charStart = pieceStart;
+      let charEnd = pieceStart + length;
+      const wordLength = words > 1 ? _writtenLength(u, writing) : 0;
+      if (wordLength > 0) {
+        charStart = wordStart;
+        charEnd = wordStart + wordLength;
+        wordStart = charEnd + writing.within.length;
+      }
+      if (u.sound !== undefined) units.push(_soundOf(u.sound, s, value, charStart, charEnd));
     }
   }
   return soundTrack({ system, units: _inContext(units) });
@@ -207,15 +218,9 @@ function _pieceText(s: Segment, writing: _Writing): string {
   return text;
 }
 
-// The length of the piece's text, counted without writing it.
-function _pieceLength(s: Segment, writing: _Writing): number {
-  let length = 0;
-  for (const u of s.units) {
-    if (writing.hidden.has(u.label)) continue;
-    const unitLength = _unitText(u).length;
-    if (unitLength > 0) length += length > 0 ? writing.within.length + unitLength : unitLength;
-  }
-  return length;
+// The length of a unit's text in its piece: nothing for a unit that is said but never written.
+function _writtenLength(u: Unite, writing: _Writing): number {
+  return writing.hidden.has(u.label) ? 0 : _unitText(u).length;
 }
 
 function _unitText(u: Unite): string {
