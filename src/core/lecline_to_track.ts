@@ -22,6 +22,11 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
   let written = false;
   let value = 0;
   let valueUntil = -1;
+  let held: string | undefined;
+  let heldIn: Segment | undefined;
+  let heldValue = 0;
+  let heldStart = 0;
+  let heldEnd = 0;
   const valueAt = (j: number) => _segmentValue(segments[j] as Segment);
   for (let k = 0; k < segments.length; k++) {
     const s = segments[k] as Segment;
@@ -56,10 +61,24 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
         charEnd = wordStart + wordLength;
         wordStart = charEnd + writing.within.length;
       }
-      if (u.sound !== undefined) units.push(_soundOf(u.sound, s, value, charStart, charEnd));
+      if (u.sound === undefined) continue;
+      // A sound is spoken as the next sound of the track has it heard: "six" is [si] in
+      // "six-cents". Each sound is written once its follower is known.
+      if (held !== undefined) {
+        const soundId = soundInContext(held, u.sound);
+        units.push(_soundOf(soundId, heldIn as Segment, heldValue, heldStart, heldEnd));
+      }
+      held = u.sound;
+      heldIn = s;
+      heldValue = value;
+      heldStart = charStart;
+      heldEnd = charEnd;
     }
   }
-  return soundTrack({ system, units: _inContext(units) });
+  if (held !== undefined) {
+    units.push(_soundOf(held, heldIn as Segment, heldValue, heldStart, heldEnd));
+  }
+  return soundTrack({ system, units });
 }
 
 /** Returns the display text of a reading line, cut into ranked pieces with their values and offsets. */
@@ -87,16 +106,6 @@ export function leclineToDisplaytrack(lecture: LigneLecture, system: string): Di
   return displayTrack({ system, display, units });
 }
 
-// A sound is spoken as the next sound of the track has it heard: "six" is [si] in "six-cents".
-function _inContext(units: SoundUnit[]): SoundUnit[] {
-  for (let i = 0; i + 1 < units.length; i++) {
-    const u = units[i] as SoundUnit;
-    const soundId = soundInContext(u.soundId, (units[i + 1] as SoundUnit).soundId);
-    if (soundId !== u.soundId) units[i] = _soundOf(soundId, u, u.valeur, u.charStart, u.charEnd);
-  }
-  return units;
-}
-
 // The sounds of all numbers up to 9999 are a few thousand distinct records: each is made once
 // and shared. Sounds of odd ranks, values or offsets are made afresh.
 function _soundOf(
@@ -107,46 +116,43 @@ function _soundOf(
   charEnd: number,
 ): SoundUnit {
   const { rangStart, rangEnd } = ranks;
-  const slot = _rankSlot(rangStart, rangEnd);
-  const key = _placeKey(valeur, charStart, charEnd);
-  if (slot === undefined || key === undefined) {
-    return soundUnit({ soundId, rangStart, rangEnd, valeur, charStart, charEnd });
-  }
+  const key = _soundKey(rangStart, rangEnd, valeur, charStart, charEnd);
+  if (key < 0) return soundUnit({ soundId, rangStart, rangEnd, valeur, charStart, charEnd });
   let byKey = _SHARED_SOUNDS.get(soundId);
   if (byKey === undefined) {
     byKey = new Map();
     _SHARED_SOUNDS.set(soundId, byKey);
   }
-  let bySlot = byKey.get(key);
-  if (bySlot === undefined) {
-    bySlot = [];
-    byKey.set(key, bySlot);
-  }
-  let shared = bySlot[slot];
+  let shared = byKey.get(key);
   if (shared === undefined) {
     shared = soundUnit({ soundId, rangStart, rangEnd, valeur, charStart, charEnd });
-    bySlot[slot] = shared;
+    byKey.set(key, shared);
   }
   return shared;
 }
 
 // Sound identifiers come from the unit table and its context variants, so this stays small.
-const _SHARED_SOUNDS = new Map<string, Map<number, (SoundUnit | undefined)[]>>();
+const _SHARED_SOUNDS = new Map<string, Map<number, SoundUnit>>();
 
 const MAX_RANK = 4;
 const SHARED_VALUES = 10_000;
-const SHARED_OFFSETS = 128;
+// The texts of numbers up to 9999 are shorter than this.
+const SHARED_OFFSETS = 64;
 
-function _rankSlot(rangStart: number, rangEnd: number): number | undefined {
-  if (!_isBelow(rangStart - 1, MAX_RANK) || !_isBelow(rangEnd - 1, MAX_RANK)) return undefined;
-  return (rangStart - 1) * MAX_RANK + (rangEnd - 1);
-}
-
-// One small integer for a value and two offsets, when all three are small enough to share.
-function _placeKey(valeur: number, charStart: number, charEnd: number): number | undefined {
-  if (!_isBelow(valeur, SHARED_VALUES)) return undefined;
-  if (!_isBelow(charStart, SHARED_OFFSETS) || !_isBelow(charEnd, SHARED_OFFSETS)) return undefined;
-  return (valeur * SHARED_OFFSETS + charStart) * SHARED_OFFSETS + charEnd;
+// One small whole number for the ranks, value and offsets of a sound, or -1 when one of them is
+// too large to share; the largest stays a small integer of the engine, which keys a map fastest.
+function _soundKey(
+  rangStart: number,
+  rangEnd: number,
+  valeur: number,
+  charStart: number,
+  charEnd: number,
+): number {
+  if (!_isBelow(rangStart - 1, MAX_RANK) || !_isBelow(rangEnd - 1, MAX_RANK)) return -1;
+  if (!_isBelow(valeur, SHARED_VALUES)) return -1;
+  if (!_isBelow(charStart, SHARED_OFFSETS) || !_isBelow(charEnd, SHARED_OFFSETS)) return -1;
+  const ranks = (rangStart - 1) * MAX_RANK + (rangEnd - 1);
+  return ((ranks * SHARED_VALUES + valeur) * SHARED_OFFSETS + charStart) * SHARED_OFFSETS + charEnd;
 }
 
 // Whole numbers from 0 up to max, excluded; every bound here is far below 2³¹.
