@@ -27,13 +27,12 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
   let heldValue = 0;
   let heldStart = 0;
   let heldEnd = 0;
-  const valueAt = (j: number) => _segmentValue(segments[j] as Segment);
   for (let k = 0; k < segments.length; k++) {
     const s = segments[k] as Segment;
     if (k > valueUntil) {
-      value = valueAt(k);
-      valueUntil = value < 0 ? subtractionEnd(segments.length, valueAt, k) : k;
-      for (let j = k + 1; j <= valueUntil; j++) value += valueAt(j);
+      value = _segmentValue(s);
+      valueUntil = value < 0 ? subtractionEnd(segments, _segmentValue, k) : k;
+      for (let j = k + 1; j <= valueUntil; j++) value += _segmentValue(segments[j] as Segment);
     }
     let length = 0;
     let words = 0;

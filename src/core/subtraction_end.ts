@@ -1,18 +1,18 @@
 /**
- * Returns the position of the last of the values read from `first` on that go into one amount:
- * a value taken away (negative, the I of IX) joins the values after it until their sum is no
- * longer negative, so that a subtraction is read and lit as one amount (dix moins cent is 90).
+ * Returns the position of the last of the items from `first` on whose values go into one amount:
+ * an item taken away (a negative value, the I of IX) joins the items after it until their sum is
+ * no longer negative, so that a subtraction is read and lit as one amount (dix moins cent is 90).
  */
-export function subtractionEnd(
-  count: number,
-  valueAt: (i: number) => number,
+export function subtractionEnd<T>(
+  items: readonly T[],
+  valeurOf: (item: T) => number,
   first: number,
 ): number {
-  let sum = valueAt(first);
+  let sum = valeurOf(items[first] as T);
   let last = first;
-  while (sum < 0 && last + 1 < count) {
+  while (sum < 0 && last + 1 < items.length) {
     last += 1;
-    sum += valueAt(last);
+    sum += valeurOf(items[last] as T);
   }
   return last;
 }

@@ -33,11 +33,10 @@ function _pieces(units: readonly DisplayUnit[]): readonly _Piece[] {
   // Most texts subtract nothing: their units are their pieces.
   if (_subtractsNothing(units)) return units;
   const pieces: _Piece[] = [];
-  const valueAt = (i: number) => (units[i] as DisplayUnit).valeur;
   for (let i = 0; i < units.length; ) {
-    const last = subtractionEnd(units.length, valueAt, i);
+    const last = subtractionEnd(units, _valeurOf, i);
     let valeur = 0;
-    for (let j = i; j <= last; j++) valeur += valueAt(j);
+    for (let j = i; j <= last; j++) valeur += (units[j] as DisplayUnit).valeur;
     const piece = {
       valeur,
       charStart: (units[i] as DisplayUnit).charStart,
@@ -47,6 +46,10 @@ function _pieces(units: readonly DisplayUnit[]): readonly _Piece[] {
     i = last + 1;
   }
   return pieces;
+}
+
+function _valeurOf(u: DisplayUnit): number {
+  return u.valeur;
 }
 
 function _subtractsNothing(units: readonly DisplayUnit[]): boolean {

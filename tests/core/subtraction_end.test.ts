@@ -9,6 +9,6 @@ describe("subtractionEnd", () => {
     ["keeps a zero on its own", [0, -1, 10], 0, 0],
     ["stops at the last value when nothing makes it whole", [50, -1], 1, 1],
   ])("%s", (_name, values, first, last) => {
-    expect(subtractionEnd(values.length, (i) => values[i] as number, first)).toBe(last);
+    expect(subtractionEnd(values, (v) => v, first)).toBe(last);
   });
 });
