@@ -66,7 +66,7 @@ function _isValid(piece: _Piece): boolean {
 function _valueEvents(sounds: readonly SoundUnit[], pieces: readonly _Piece[]) {
   const byValue = pieces.length > FEW_PIECES ? _byValue(pieces) : undefined;
   // The sounds read the number from left to right: among equal runs, a sound takes the first one
-  // after the run lit before it (the dix of soixante-dix is the second X of LXX).
+  // after the runs lit before it (the dix of soixante-dix is the second X of LXX).
   let after = 0;
   let previous: SoundUnit | undefined;
   let spans: readonly Span[] = NO_SPANS;
@@ -81,7 +81,7 @@ function _valueEvents(sounds: readonly SoundUnit[], pieces: readonly _Piece[]) {
         const first = Math.floor(run / RUN_FACTOR);
         const last = run % RUN_FACTOR;
         spans = _spanList((pieces[first] as _Piece).charStart, (pieces[last] as _Piece).charEnd);
-        after = last + 1;
+        after = Math.max(after, last + 1);
       }
     }
     return timelineEvent({ soundId: s.soundId, spans });
@@ -92,12 +92,18 @@ function _valueEvents(sounds: readonly SoundUnit[], pieces: readonly _Piece[]) {
 // text files its pieces by value, so that a sound read by one piece finds it at once.
 const FEW_PIECES = 16;
 
-function _byValue(pieces: readonly _Piece[]): ReadonlyMap<number, readonly number[]> {
-  const byValue = new Map<number, number[]>();
+/** The positions of the pieces of one value, and how far the sounds have read through them. */
+interface _SameValue {
+  readonly positions: number[];
+  next: number;
+}
+
+function _byValue(pieces: readonly _Piece[]): ReadonlyMap<number, _SameValue> {
+  const byValue = new Map<number, _SameValue>();
   pieces.forEach((piece, p) => {
-    const positions = byValue.get(piece.valeur);
-    if (positions === undefined) byValue.set(piece.valeur, [p]);
-    else positions.push(p);
+    const same = byValue.get(piece.valeur);
+    if (same === undefined) byValue.set(piece.valeur, { positions: [p], next: 0 });
+    else same.positions.push(p);
   });
   return byValue;
 }
@@ -111,14 +117,17 @@ const RUN_FACTOR = 2 ** 26;
  */
 function _smallestRun(
   pieces: readonly _Piece[],
-  byValue: ReadonlyMap<number, readonly number[]> | undefined,
+  byValue: ReadonlyMap<number, _SameValue> | undefined,
   value: number,
   after: number,
 ): number {
   if (value <= 0) return -1;
-  const lone = byValue?.get(value);
-  if (lone !== undefined) {
-    const p = lone.find((q) => q >= after) ?? (lone[0] as number);
+  const same = byValue?.get(value);
+  if (same !== undefined) {
+    // The sounds only move on through the text: each piece of a value is passed over once.
+    const { positions } = same;
+    while (same.next < positions.length && (positions[same.next] as number) < after) same.next += 1;
+    const p = positions[same.next] ?? (positions[0] as number);
     return p * RUN_FACTOR + p;
   }
   let best = -1;
