@@ -165,6 +165,7 @@ async function _benchLongEntries(engine: TalvexEngine): Promise<void> {
 }
 
 // A timeline's cost grows with its sounds and spans only: doubling the pieces doubles the time.
+// The sounds are another system's, so that each one looks for the piece of its value.
 async function _benchTimelineScaling(): Promise<void> {
   const sizes = [1_000, 2_000, 4_000, 8_000];
   const rows = sizes.map((size) => {
@@ -172,19 +173,33 @@ async function _benchTimelineScaling(): Promise<void> {
       system: "fr",
       display: "x".repeat(size),
       units: Array.from({ length: size }, (_, i) =>
-        displayUnit({ text: "x", rangStart: i + 1, rangEnd: i + 1, charStart: i, charEnd: i + 1 }),
+        displayUnit({
+          text: "x",
+          rangStart: i + 1,
+          rangEnd: i + 1,
+          valeur: i + 1,
+          charStart: i,
+          charEnd: i + 1,
+        }),
       ),
     });
     const sounds = soundTrack({
-      system: "fr",
+      system: "num",
       units: Array.from({ length: size }, (_, i) =>
-        soundUnit({ soundId: "un", rangStart: i + 1, rangEnd: i + 1 }),
+        soundUnit({
+          soundId: "un",
+          rangStart: i + 1,
+          rangEnd: i + 1,
+          valeur: i + 1,
+          charStart: 0,
+          charEnd: 0,
+        }),
       ),
     });
     return _row(String(size), [0, 1, 2, 3, 4, 5, 6, 7, 8], () => buildTimeline(sounds, display));
   });
   const figures = await _measureRows(rows);
-  console.log("buildTimeline, sons et pièces de rangs distincts (temps linéaire attendu)");
+  console.log("buildTimeline, sons et pièces de valeurs distinctes (temps linéaire attendu)");
   let previous: number | undefined;
   rows.forEach((row, r) => {
     const { micros } = figures[r] as Figure;

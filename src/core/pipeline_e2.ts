@@ -21,7 +21,7 @@ export function pipelineEtape2(
   const lectures = _readingLines(nombre.lines, teensAsUnits);
   const soundTracks = _readingSounds(lectures, readingSystem);
   const displayTracks = _displayTracks(lectures);
-  const timeline = _numericTimeline(lectures, soundTracks, displayTracks, readingSystem);
+  const timeline = _numericTimeline(soundTracks, displayTracks, readingSystem);
   return copyWith(nombre, { lectures, soundTracks, displayTracks, timeline });
 }
 
@@ -71,7 +71,6 @@ function _displayTracks(lectures: ReadonlyMap<string, LigneLecture>): Map<string
 }
 
 function _numericTimeline(
-  lectures: ReadonlyMap<string, LigneLecture>,
   soundTracks: ReadonlyMap<string, SoundTrack>,
   displayTracks: ReadonlyMap<string, DisplayTrack>,
   readingSystem: string,
@@ -79,6 +78,5 @@ function _numericTimeline(
   const sound = soundTracks.get(readingSystem);
   const numeric = displayTracks.get("num");
   if (sound === undefined || numeric === undefined) return undefined;
-  const lecture = readingSystem === "rom" ? lectures.get("rom") : undefined;
-  return buildTimeline(sound, numeric, lecture);
+  return buildTimeline(sound, numeric);
 }

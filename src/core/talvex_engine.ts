@@ -111,12 +111,11 @@ export class TalvexEngine {
     const timelines = new Map<SystemKey, Timeline>();
     const sounds = n.soundTracks.get(readingSystem);
     if (sounds !== undefined) {
-      const lecture = readingSystem === "rom" ? n.lectures.get("rom") : undefined;
       n.displayTracks.forEach((track, key) => {
         if (!_isSystemKey(key)) return;
         // Stage 2 has already paired these very sounds with the numeric display.
         const built = key === "num" ? n.timeline : undefined;
-        timelines.set(key, built ?? buildTimeline(sounds, track, lecture));
+        timelines.set(key, built ?? buildTimeline(sounds, track));
       });
     }
     return numResult({

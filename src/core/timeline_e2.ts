@@ -1,143 +1,209 @@
 import type { DisplayTrack, DisplayUnit } from "../models/display.ts";
-import type { LigneLecture } from "../models/ligne_lecture.ts";
 import type { SoundTrack, SoundUnit } from "../models/sound.ts";
-import type { Span, Timeline, TimelineEvent } from "../models/timeline.ts";
+import type { Span, Timeline } from "../models/timeline.ts";
 import { timeline, timelineEvent } from "../models/timeline.ts";
+import { subtractionEnd } from "./subtraction_end.ts";
 
-/** Returns the timeline of a sound track against a display text: one event per sound, with its spans. */
-export function buildTimeline(
-  sound: SoundTrack,
-  display: DisplayTrack,
-  lecture?: LigneLecture,
-): Timeline {
+/**
+ * Returns the timeline of a sound track against a display text: one event per sound, with the
+ * spans of what the sound stands for in that text. On the text of the sounds' own system a sound
+ * lights its own piece, so the voice is followed word by word; on another system's text it lights
+ * the shortest run of pieces whose values add up to its value, else the pieces that write the
+ * places of its value, and nothing for a value of zero.
+ */
+export function buildTimeline(sound: SoundTrack, display: DisplayTrack): Timeline {
   const events =
-    sound.system !== "rom"
-      ? _rankPairing(sound, display, "startsInside")
-      : display.system === "rom" && lecture !== undefined
-        ? _segmentPairing(sound, display, lecture)
-        : _rankPairing(sound, display, "overlaps");
+    sound.system === display.system
+      ? sound.units.map((s) =>
+          timelineEvent({ soundId: s.soundId, spans: _spanList(s.charStart, s.charEnd) }),
+        )
+      : _valueEvents(sound.units, _pieces(display.units));
   return timeline({ display: display.display, events });
 }
 
-/** How a display piece's ranks must meet a sound's ranks for the piece to light up. */
-type _Match = "startsInside" | "overlaps";
+/** A piece of another system's text that a sound can light: its value and its span. */
+type _Piece = Pick<DisplayUnit, "valeur" | "charStart" | "charEnd">;
 
-// Roman sounds against Roman letters: ranks cannot tell CM apart, so each sound lights the
-// letter of its own segment.
-function _segmentPairing(
-  sound: SoundTrack,
-  display: DisplayTrack,
-  lecture: LigneLecture,
-): TimelineEvent[] {
-  const events: TimelineEvent[] = [];
-  const paired = Math.min(lecture.segments.length, display.units.length);
-  let cursor = 0;
-  for (let j = 0; j < paired; j++) {
-    const spans = _validSpans(display.units[j] as DisplayUnit);
-    for (const u of lecture.segments[j]?.units ?? []) {
-      if (u.sound === undefined) continue;
-      const next = sound.units[cursor];
-      if (next === undefined) return events;
-      events.push(timelineEvent({ soundId: next.soundId, spans }));
-      cursor += 1;
-    }
+/**
+ * Returns the pieces of a text: its display units, with a subtracted Roman letter joined to the
+ * letter it is taken from (XC is 90; its C alone is no hundred). Units without a valid span are
+ * left out.
+ */
+function _pieces(units: readonly DisplayUnit[]): readonly _Piece[] {
+  // Most texts subtract nothing: their units are their pieces.
+  if (_subtractsNothing(units)) return units;
+  const pieces: _Piece[] = [];
+  for (let i = 0; i < units.length; ) {
+    const last = subtractionEnd(units, _valeurOf, i);
+    let valeur = 0;
+    for (let j = i; j <= last; j++) valeur += (units[j] as DisplayUnit).valeur;
+    const piece = {
+      valeur,
+      charStart: (units[i] as DisplayUnit).charStart,
+      charEnd: (units[last] as DisplayUnit).charEnd,
+    };
+    if (_isValid(piece)) pieces.push(piece);
+    i = last + 1;
   }
-  return events;
+  return pieces;
 }
 
-function _rankPairing(sound: SoundTrack, display: DisplayTrack, match: _Match): TimelineEvent[] {
-  const index = _rankIndex(display, match);
-  // A sound's spans depend on its ranks alone, and the sounds of one place come in a row
-  // (quatre-vingt-dix, CM): each run of sounds with the same ranks shares one span list.
-  let ranksOf: SoundUnit | undefined;
+function _valeurOf(u: DisplayUnit): number {
+  return u.valeur;
+}
+
+function _subtractsNothing(units: readonly DisplayUnit[]): boolean {
+  for (const u of units) {
+    if (u.valeur < 0 || !_isValid(u)) return false;
+  }
+  return true;
+}
+
+function _isValid(piece: _Piece): boolean {
+  return piece.charStart >= 0 && piece.charStart < piece.charEnd;
+}
+
+function _valueEvents(sounds: readonly SoundUnit[], pieces: readonly _Piece[]) {
+  const byValue = pieces.length > FEW_PIECES ? _byValue(pieces) : undefined;
+  // The sounds read the number from left to right: among equal runs, a sound takes the first one
+  // after the runs lit before it (the dix of soixante-dix is the second X of LXX).
+  let after = 0;
+  let previous: SoundUnit | undefined;
   let spans: readonly Span[] = NO_SPANS;
-  // One event per sound: the list is sized once.
-  return sound.units.map((s) => {
-    if (ranksOf === undefined || !_sameRanks(s, ranksOf)) {
-      spans = _matchingSpans(s, index, match);
-      ranksOf = s;
+  return sounds.map((s) => {
+    // The sounds of one value come in a row (quatre-vingt, dix moins cent): they share their spans.
+    if (previous === undefined || previous.valeur !== s.valeur) {
+      previous = s;
+      const run = _smallestRun(pieces, byValue, s.valeur, after);
+      if (run < 0) {
+        spans = _placePieces(pieces, s.valeur);
+      } else {
+        const first = Math.floor(run / RUN_FACTOR);
+        const last = run % RUN_FACTOR;
+        spans = _spanList((pieces[first] as _Piece).charStart, (pieces[last] as _Piece).charEnd);
+        after = Math.max(after, last + 1);
+      }
     }
     return timelineEvent({ soundId: s.soundId, spans });
   });
 }
 
-function _sameRanks(a: SoundUnit, b: SoundUnit): boolean {
-  return a.rangStart === b.rangStart && a.rangEnd === b.rangEnd;
-}
-
-/**
- * The display pieces filed by rank, so that a sound looks only at the pieces of its own ranks:
- * building a timeline then takes time in proportion to its sounds and spans, never to sounds
- * times pieces.
- */
-interface _RankIndex {
-  readonly units: readonly DisplayUnit[];
-  /** The ranks that have pieces, in rising order. */
-  readonly ranks: readonly number[];
-  /** The positions of the pieces filed under each rank, in display order. */
-  readonly byRank: ReadonlyMap<number, readonly number[]>;
-  /** Pieces whose ranks are too wide or run backwards to file: looked at by every sound. */
-  readonly loose: readonly number[];
-}
-
-// A piece covers at most the four places of a number; wider ones are only met in odd tracks.
-const MAX_FILED_RANKS = 8;
-
-// The displays of numbers up to 9999 have a handful of pieces: every sound looks at all of them,
-// a cost bounded per sound, and filing them would take longer than the looking.
+// The texts of numbers up to 9999 have a few pieces: a sound looks at each of them. A longer
+// text files its pieces by value, so that a sound read by one piece finds it at once.
 const FEW_PIECES = 16;
 
-function _rankIndex(display: DisplayTrack, match: _Match): _RankIndex {
-  if (display.units.length <= FEW_PIECES) {
-    const loose = _validPieces(display.units);
-    return { units: display.units, ranks: NO_RANKS, byRank: NO_BUCKETS, loose };
-  }
-  const byRank = new Map<number, number[]>();
-  const loose: number[] = [];
-  const file = (rank: number, i: number) => {
-    const bucket = byRank.get(rank);
-    if (bucket === undefined) byRank.set(rank, [i]);
-    else bucket.push(i);
-  };
-  display.units.forEach((d, i) => {
-    if (!_isValid(d)) return;
-    if (match === "startsInside") {
-      file(d.rangStart, i);
-    } else if (d.rangStart <= d.rangEnd && d.rangEnd - d.rangStart < MAX_FILED_RANKS) {
-      for (let rank = d.rangStart; rank <= d.rangEnd; rank++) file(rank, i);
-    } else {
-      loose.push(i);
-    }
+/** The positions of the pieces of one value, and how far the sounds have read through them. */
+interface _SameValue {
+  readonly positions: number[];
+  next: number;
+}
+
+function _byValue(pieces: readonly _Piece[]): ReadonlyMap<number, _SameValue> {
+  const byValue = new Map<number, _SameValue>();
+  pieces.forEach((piece, p) => {
+    const same = byValue.get(piece.valeur);
+    if (same === undefined) byValue.set(piece.valeur, { positions: [p], next: 0 });
+    else same.positions.push(p);
   });
-  return { units: display.units, ranks: _rising([...byRank.keys()]), byRank, loose };
+  return byValue;
 }
 
-// Displays of valid pieces only, the usual case, share one list of their positions.
-function _validPieces(units: readonly DisplayUnit[]): readonly number[] {
-  let valid = 0;
-  while (valid < units.length && _isValid(units[valid] as DisplayUnit)) valid += 1;
-  if (valid === units.length) return _FIRST_POSITIONS[valid] as readonly number[];
-  const positions: number[] = [];
-  for (let i = 0; i < units.length; i++) {
-    if (_isValid(units[i] as DisplayUnit)) positions.push(i);
+// A run is told by one number, its first piece times this plus its last, so that none is built.
+const RUN_FACTOR = 2 ** 26;
+
+/**
+ * Returns the shortest run of pieces adding up to the value, as its first piece times
+ * `RUN_FACTOR` plus its last, or -1 when there is none.
+ */
+function _smallestRun(
+  pieces: readonly _Piece[],
+  byValue: ReadonlyMap<number, _SameValue> | undefined,
+  value: number,
+  after: number,
+): number {
+  if (value <= 0) return -1;
+  const same = byValue?.get(value);
+  if (same !== undefined) {
+    // The sounds only move on through the text: each piece of a value is passed over once.
+    const { positions } = same;
+    while (same.next < positions.length && (positions[same.next] as number) < after) same.next += 1;
+    const p = positions[same.next] ?? (positions[0] as number);
+    return p * RUN_FACTOR + p;
   }
-  return positions;
+  let best = -1;
+  let bestLength = Number.POSITIVE_INFINITY;
+  let bestAfter = -1;
+  let bestAfterLength = Number.POSITIVE_INFINITY;
+  let start = 0;
+  let sum = 0;
+  // Values are never negative: a run that passes the value only grows past it, so each end is
+  // paired with the one start that can still make the value.
+  for (let end = 0; end < pieces.length; end++) {
+    sum += (pieces[end] as _Piece).valeur;
+    while (start <= end && (sum > value || (pieces[start] as _Piece).valeur === 0)) {
+      sum -= (pieces[start] as _Piece).valeur;
+      start += 1;
+    }
+    if (sum !== value || start > end) continue;
+    const length = end - start;
+    if (length < bestLength) {
+      best = start * RUN_FACTOR + end;
+      bestLength = length;
+    }
+    if (start >= after && length < bestAfterLength) {
+      bestAfter = start * RUN_FACTOR + end;
+      bestAfterLength = length;
+    }
+  }
+  return bestAfterLength === bestLength ? bestAfter : best;
 }
 
-const _FIRST_POSITIONS: readonly (readonly number[])[] = Array.from(
-  { length: FEW_PIECES + 1 },
-  (_, count) => Array.from({ length: count }, (_, i) => i),
-);
-
-// A piece lit alone has the list of its one span; these lists are shared by every event and
-// every timeline that lights the same characters, which most events do.
-function _spanList(index: _RankIndex, i: number): readonly Span[] {
-  const d = index.units[i] as DisplayUnit;
-  return _loneSpan(d.charStart, d.charEnd);
+// No run adds up to the value: the pieces that write its places light up, each stretch of
+// neighbouring pieces as one span; a value of nothing lights nothing.
+function _placePieces(pieces: readonly _Piece[], value: number): readonly Span[] {
+  const places = _places(value);
+  if (places === 0) return NO_SPANS;
+  let spans: Span[] | undefined;
+  let firstStart = -1;
+  let firstEnd = -1;
+  let open = -1;
+  for (let p = 0; p <= pieces.length; p++) {
+    const piece = pieces[p];
+    if (piece !== undefined && (_places(piece.valeur) & places) !== 0) {
+      if (open < 0) open = p;
+      continue;
+    }
+    if (open < 0) continue;
+    const start = (pieces[open] as _Piece).charStart;
+    const end = (pieces[p - 1] as _Piece).charEnd;
+    open = -1;
+    if (firstStart < 0) {
+      firstStart = start;
+      firstEnd = end;
+    } else {
+      spans ??= [[firstStart, firstEnd]];
+      spans.push([start, end]);
+    }
+  }
+  return spans ?? _spanList(firstStart, firstEnd);
 }
 
-function _loneSpan(start: number, end: number): readonly Span[] {
-  if (!_isSharedOffset(start) || !_isSharedOffset(end)) return [[start, end]];
+// The decimal places of a value that are not zero, one bit per place from the units up.
+function _places(value: number): number {
+  let rest = Math.abs(value);
+  let places = 0;
+  for (let bit = 1; rest > 0 && bit !== 0; bit <<= 1) {
+    if (rest % 10 !== 0) places |= bit;
+    rest = Math.floor(rest / 10);
+  }
+  return places;
+}
+
+// A span lit alone has a list of its own; these lists are shared by every event and every
+// timeline that lights the same characters, which most events do.
+function _spanList(start: number, end: number): readonly Span[] {
+  if (start < 0 || start >= end) return NO_SPANS;
+  if (end >= SHARED_OFFSETS) return [[start, end]];
   const byEnd = _LONE_SPANS[start] as (readonly Span[] | undefined)[];
   let list = byEnd[end];
   if (list === undefined) {
@@ -147,12 +213,9 @@ function _loneSpan(start: number, end: number): readonly Span[] {
   return list;
 }
 
-// The displays of numbers up to 9999 stay far below this many characters; longer texts
-// make their own lists.
+// The texts of numbers up to 9999 stay far below this many characters; longer texts make their
+// own lists.
 const SHARED_OFFSETS = 128;
-function _isSharedOffset(offset: number): boolean {
-  return Number.isInteger(offset) && offset >= 0 && offset < SHARED_OFFSETS;
-}
 
 const _LONE_SPANS: readonly (readonly Span[] | undefined)[][] = Array.from(
   { length: SHARED_OFFSETS },
@@ -160,112 +223,3 @@ const _LONE_SPANS: readonly (readonly Span[] | undefined)[][] = Array.from(
 );
 
 const NO_SPANS: readonly Span[] = [];
-const NO_RANKS: readonly number[] = [];
-const NO_BUCKETS: ReadonlyMap<number, readonly number[]> = new Map();
-
-// Most sounds light a single piece: that piece's shared list is returned, and a list of the
-// sound's own is only made when a second span is found.
-function _matchingSpans(s: SoundUnit, index: _RankIndex, match: _Match): readonly Span[] {
-  const candidates = _candidates(s, index);
-  let first: number | undefined;
-  let spans: Span[] | undefined;
-  let seen: Set<number> | undefined;
-  for (const i of candidates) {
-    const d = index.units[i] as DisplayUnit;
-    const matches = match === "startsInside" ? _startsInside(d, s) : _overlaps(d, s);
-    if (!matches) continue;
-    if (first === undefined) {
-      first = i;
-      continue;
-    }
-    // The piece's own span is shared with the events that light it alone.
-    const span = _spanList(index, i)[0] as Span;
-    spans ??= [_spanList(index, first)[0] as Span];
-    if (_hasSpan(spans, span)) continue;
-    // A sound that lights many pieces files their spans, so that each is checked once.
-    if (spans.length >= FEW_SPANS) {
-      seen ??= new Set(spans.map(_spanKey));
-      const key = _spanKey(span);
-      if (seen.has(key)) continue;
-      seen.add(key);
-    }
-    spans.push(span);
-  }
-  if (first === undefined) return NO_SPANS;
-  return spans ?? _spanList(index, first);
-}
-
-const FEW_SPANS = 8;
-
-// Below a few spans a look at each is cheaper than filing them; beyond, the set has them all.
-function _hasSpan(spans: readonly Span[], span: Span): boolean {
-  if (spans.length >= FEW_SPANS) return false;
-  for (const other of spans) {
-    if (other[0] === span[0] && other[1] === span[1]) return true;
-  }
-  return false;
-}
-
-function _spanKey(span: Span): number {
-  return span[0] * SPAN_KEY_FACTOR + span[1];
-}
-
-// Character offsets stay far below this, so one number tells two spans apart.
-const SPAN_KEY_FACTOR = 2 ** 26;
-
-// The pieces filed under the ranks a sound spans, each once and in display order.
-function _candidates(s: SoundUnit, index: _RankIndex): readonly number[] {
-  const ranks = index.ranks;
-  // A display scanned whole has nothing filed: every sound looks at the same list.
-  if (ranks.length === 0) return index.loose;
-  const low = Math.min(s.rangStart, s.rangEnd);
-  const high = Math.max(s.rangStart, s.rangEnd);
-  const lists: (readonly number[])[] = [];
-  for (let k = _firstAtLeast(ranks, low); k < ranks.length && (ranks[k] as number) <= high; k++) {
-    lists.push(index.byRank.get(ranks[k] as number) as readonly number[]);
-  }
-  if (index.loose.length > 0) lists.push(index.loose);
-  if (lists.length <= 1) return lists[0] ?? NO_CANDIDATES;
-  return [...new Set(lists.flat())].sort((a, b) => a - b);
-}
-
-const NO_CANDIDATES: readonly number[] = [];
-
-// Displays list their pieces from the highest place down, so the ranks mostly need only turning.
-function _rising(ranks: number[]): number[] {
-  let falling = true;
-  let rising = true;
-  for (let k = 1; k < ranks.length; k++) {
-    if ((ranks[k] as number) > (ranks[k - 1] as number)) falling = false;
-    else rising = false;
-  }
-  if (rising) return ranks;
-  return falling ? ranks.reverse() : ranks.sort((a, b) => a - b);
-}
-
-function _firstAtLeast(sorted: readonly number[], value: number): number {
-  let low = 0;
-  let high = sorted.length;
-  while (low < high) {
-    const mid = (low + high) >>> 1;
-    if ((sorted[mid] as number) < value) low = mid + 1;
-    else high = mid;
-  }
-  return low;
-}
-
-function _startsInside(piece: DisplayUnit, sound: SoundUnit): boolean {
-  return piece.rangStart >= sound.rangStart && piece.rangStart <= sound.rangEnd;
-}
-
-function _overlaps(piece: DisplayUnit, sound: SoundUnit): boolean {
-  return piece.rangStart <= sound.rangEnd && piece.rangEnd >= sound.rangStart;
-}
-
-function _validSpans(piece: DisplayUnit): readonly Span[] {
-  return _isValid(piece) ? _loneSpan(piece.charStart, piece.charEnd) : NO_SPANS;
-}
-
-function _isValid(piece: DisplayUnit): boolean {
-  return piece.charStart >= 0 && piece.charStart < piece.charEnd;
-}

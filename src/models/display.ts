@@ -2,6 +2,8 @@ export interface DisplayUnit {
   readonly text: string;
   readonly rangStart: number;
   readonly rangEnd: number;
+  /** What the piece adds to the number: a Roman letter that is subtracted counts negative. */
+  readonly valeur: number;
   readonly charStart: number;
   readonly charEnd: number;
 }
@@ -12,11 +14,12 @@ export interface DisplayTrack {
   readonly units: readonly DisplayUnit[];
 }
 
-/** Returns one ranked piece of a display text with its character offsets. */
+/** Returns one ranked piece of a display text with its value and character offsets. */
 export function displayUnit(fields: {
   readonly text: string;
   readonly rangStart: number;
   readonly rangEnd: number;
+  readonly valeur: number;
   readonly charStart: number;
   readonly charEnd: number;
 }): DisplayUnit {
@@ -24,6 +27,7 @@ export function displayUnit(fields: {
     text: fields.text,
     rangStart: fields.rangStart,
     rangEnd: fields.rangEnd,
+    valeur: fields.valeur,
     charStart: fields.charStart,
     charEnd: fields.charEnd,
   };

@@ -129,14 +129,11 @@ describe("the talvex command", () => {
     ]);
   });
 
-  it("passes the teens option to the reading", async () => {
+  it("takes the teens option, under which et onze still lights both digits of 71", async () => {
     const on = JSON.parse((await talvex(["--json", "71"])).stdout);
     const off = JSON.parse((await talvex(["--json", "--no-teens", "71"])).stdout);
-    expect(on.timelines.num.events[1].spans).toEqual([[1, 2]]);
-    expect(off.timelines.num.events[1].spans).toEqual([
-      [0, 1],
-      [1, 2],
-    ]);
+    expect(on.timelines.num.events[1].spans).toEqual([[0, 2]]);
+    expect(off.timelines).toEqual(on.timelines);
   });
 
   it("writes the French of the chosen country and spelling with --pays and --orthographe", async () => {

@@ -94,30 +94,30 @@ const TIMELINES: readonly [string, Pays, Readonly<Record<SystemKey, string>>][] 
     {
       num: "septante@7 et_un@1",
       fr: "septante@septante et_un@et-un",
-      rom: "septante@L+X+X et_un@I",
+      rom: "septante@LXX et_un@I",
     },
   ],
   [
     "80",
     "be",
     {
-      num: "quatre@8+0 vingt@8+0",
-      fr: "quatre@quatre-vingts vingt@quatre-vingts",
-      rom: "quatre@L+X+X+X vingt@L+X+X+X",
+      num: "quatre@8 vingt@8",
+      fr: "quatre@quatre vingt@vingts",
+      rom: "quatre@LXXX vingt@LXXX",
     },
   ],
   [
     "97",
     "be",
-    { num: "nonante@9 sept@7", fr: "nonante@nonante sept@sept", rom: "nonante@X+C sept@V+I+I" },
+    { num: "nonante@9 sept@7", fr: "nonante@nonante sept@sept", rom: "nonante@XC sept@VII" },
   ],
   [
     "1999",
     "be",
     {
       num: "mille@1 neuf@9 cent@9 nonante@9 neuf@9",
-      fr: "mille@mille neuf@neuf-cent cent@neuf-cent nonante@nonante neuf@neuf",
-      rom: "mille@M neuf@C+M cent@C+M nonante@X+C neuf@I+X",
+      fr: "mille@mille neuf@neuf cent@cent nonante@nonante neuf@neuf",
+      rom: "mille@M neuf@CM cent@CM nonante@XC neuf@IX",
     },
   ],
   [
@@ -126,22 +126,22 @@ const TIMELINES: readonly [string, Pays, Readonly<Record<SystemKey, string>>][] 
     {
       num: "septante@7 et_un@1",
       fr: "septante@septante et_un@et-un",
-      rom: "septante@L+X+X et_un@I",
+      rom: "septante@LXX et_un@I",
     },
   ],
-  ["80", "ch", { num: "huitante@8+0", fr: "huitante@huitante", rom: "huitante@L+X+X+X" }],
+  ["80", "ch", { num: "huitante@8", fr: "huitante@huitante", rom: "huitante@LXXX" }],
   [
     "97",
     "ch",
-    { num: "nonante@9 sept@7", fr: "nonante@nonante sept@sept", rom: "nonante@X+C sept@V+I+I" },
+    { num: "nonante@9 sept@7", fr: "nonante@nonante sept@sept", rom: "nonante@XC sept@VII" },
   ],
   [
     "1999",
     "ch",
     {
       num: "mille@1 neuf@9 cent@9 nonante@9 neuf@9",
-      fr: "mille@mille neuf@neuf-cent cent@neuf-cent nonante@nonante neuf@neuf",
-      rom: "mille@M neuf@C+M cent@C+M nonante@X+C neuf@I+X",
+      fr: "mille@mille neuf@neuf cent@cent nonante@nonante neuf@neuf",
+      rom: "mille@M neuf@CM cent@CM nonante@XC neuf@IX",
     },
   ],
 ];
@@ -161,7 +161,7 @@ describe("the timelines of Belgian and Swiss French", () => {
 
   it.each([
     ["71", "septante@0-8 et_un@9-14"],
-    ["1999", "mille@0-5 neuf@6-15 cent@6-15 nonante@16-23 neuf@24-28"],
+    ["1999", "mille@0-5 neuf@6-10 cent@11-15 nonante@16-23 neuf@24-28"],
   ])("give %s the same French offsets in both spellings", async (entry, expected) => {
     for (const orthographe of ORTHOGRAPHES) {
       const result = await engine.process(entry, "fr", true, { pays: "ch", orthographe });

@@ -218,3 +218,65 @@ describe("leclineToSoundtrack", () => {
     expect(leclineToDisplaytrack(lecture, "num").display).toBe("0");
   });
 });
+
+describe("the value each sound and each piece stands for", () => {
+  const own = (track: SoundTrack, display: string) =>
+    track.units.map((s) => `${s.soundId}=${s.valeur}@${display.slice(s.charStart, s.charEnd)}`);
+
+  it.each<[string, LigneLecture, string, readonly string[]]>([
+    [
+      "French 97: a multiplier and the word it multiplies share their value",
+      frlineToLecligne(FR[97], true),
+      "fr",
+      ["quatre=80@quatre", "vingt=80@vingt", "dix=10@dix", "sept=7@sept"],
+    ],
+    [
+      "numeric 80: a digit and its class word share theirs, zero included",
+      numlineToLecligne(NUM[80]),
+      "num",
+      ["huit_muet=80@8", "dizaine=80@8", "zero=0@0", "unite=0@0"],
+    ],
+    [
+      "Roman 1999: a subtraction shares its value, an operator goes with the letter before it",
+      romlineToLecligne(ROM[1999]),
+      "rom",
+      [
+        "mille=1000@M",
+        "plus=1000@M",
+        "cent=900@C",
+        "moins=900@C",
+        "mille=900@M",
+        "plus=900@M",
+        "dix=90@X",
+        "moins=90@X",
+        "cent=90@C",
+        "plus=90@C",
+        "un=9@I",
+        "moins=9@I",
+        "dix=9@X",
+      ],
+    ],
+  ])("%s", (_name, lecture, system, expected) => {
+    const display = leclineToDisplaytrack(lecture, system).display;
+    expect(own(leclineToSoundtrack(lecture, system), display)).toEqual(expected);
+  });
+
+  it.each<[string, LigneLecture, string, readonly number[]]>([
+    ["French 1999", frlineToLecligne(FR[1999], true), "fr", [1000, 900, 80, 10, 9]],
+    ["numeric 80", numlineToLecligne(NUM[80]), "num", [80, 0]],
+    ["Roman 1999", romlineToLecligne(ROM[1999]), "rom", [1000, -100, 1000, -10, 100, -1, 10]],
+  ])(
+    "gives the pieces of %s values that add up to the number",
+    (_name, lecture, system, values) => {
+      expect(leclineToDisplaytrack(lecture, system).units.map((d) => d.valeur)).toEqual(values);
+    },
+  );
+
+  it("gives a sound that writes nothing no span of its own", () => {
+    const track = leclineToSoundtrack(romlineToLecligne(romLine("+ X")), "rom");
+    expect(track.units.map((s) => [s.soundId, s.valeur, s.charStart, s.charEnd])).toEqual([
+      ["plus", 0, 0, 0],
+      ["dix", 10, 0, 1],
+    ]);
+  });
+});

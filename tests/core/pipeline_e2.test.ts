@@ -83,19 +83,11 @@ describe("pipelineEtape2", () => {
     expect(n.timeline?.events).toHaveLength(sound.units.length);
   });
 
-  it.each<[boolean, readonly (readonly [number, number])[]]>([
-    [true, [[1, 2]]],
-    [
-      false,
-      [
-        [0, 1],
-        [1, 2],
-      ],
-    ],
-  ])("passes the teens option %s on to the French reading line", (teens, spans) => {
+  it.each([true, false])("passes the teens option %s on to the French reading line", (teens) => {
     const n = pipelineEtape2(N_71, "fr", teens);
     expect(n.lectures.get("fr")).toEqual(frlineToLecligne(FR[71], teens));
-    expect(n.timeline?.events[1]?.spans).toEqual(spans);
+    // "et onze" stands for 11, which no run of the digits of 71 makes: it lights both its places.
+    expect(n.timeline?.events[1]?.spans).toEqual([[0, 2]]);
   });
 
   it("reads a French line keyed text_fr with the French builder", () => {

@@ -116,7 +116,10 @@ function event(i: number, id: string, form: SoundForm, spans: string): string[] 
   ];
 }
 
-const QUATRE_VINGT_DIX = ["[9]7", "[quatre-vingt]-[dix]-sept", "[XC]VII"] as const;
+// Each French word lights itself on its own card, and what its value is written as on the others.
+const QUATRE = ["[9]7", "[quatre]-vingt-dix-sept", "[XC]VII"] as const;
+const VINGT_OF_97 = ["[9]7", "quatre-[vingt]-dix-sept", "[XC]VII"] as const;
+const DIX = ["[9]7", "quatre-vingt-[dix]-sept", "[XC]VII"] as const;
 const SEPT = ["9[7]", "quatre-vingt-dix-[sept]", "XC[VII]"] as const;
 const VINGT = soundPath("vingt", "suite");
 
@@ -125,14 +128,12 @@ describe("reading aloud", () => {
     const s = await open();
     await validate(s.page, "97");
     await read(s.page);
-    expect(await steps(s.page)).toEqual(
-      sounds(QUATRE_VINGT_DIX, QUATRE_VINGT_DIX, QUATRE_VINGT_DIX, SEPT),
-    );
+    expect(await steps(s.page)).toEqual(sounds(QUATRE, VINGT_OF_97, DIX, SEPT));
     expect(lastWalk(s)).toEqual([
       ">>> _playTimeline: 4 événements",
-      ...event(0, "quatre", "suite", "[(0, 12), (13, 16)]"),
-      ...event(1, "vingt", "suite", "[(0, 12), (13, 16)]"),
-      ...event(2, "dix", "suite", "[(0, 12), (13, 16)]"),
+      ...event(0, "quatre", "suite", "[(0, 6)]"),
+      ...event(1, "vingt", "suite", "[(7, 12)]"),
+      ...event(2, "dix", "suite", "[(13, 16)]"),
       ...event(3, "sept", "fin", "[(17, 21)]"),
       END,
     ]);
@@ -147,11 +148,11 @@ describe("reading aloud", () => {
       ["mille", "neuf", "cent", "quatre", "vingt", "dix_z", "neuf"],
       [
         ["[1]999", "[mille]-neuf-cent-quatre-vingt-dix-neuf", "[M]CMXCIX"],
-        ["1[9]99", "mille-[neuf-cent]-quatre-vingt-dix-neuf", "M[CM]XCIX"],
-        ["1[9]99", "mille-[neuf-cent]-quatre-vingt-dix-neuf", "M[CM]XCIX"],
-        ["19[9]9", "mille-neuf-cent-[quatre-vingt]-[dix]-neuf", "MCM[XC]IX"],
-        ["19[9]9", "mille-neuf-cent-[quatre-vingt]-[dix]-neuf", "MCM[XC]IX"],
-        ["19[9]9", "mille-neuf-cent-[quatre-vingt]-[dix]-neuf", "MCM[XC]IX"],
+        ["1[9]99", "mille-[neuf]-cent-quatre-vingt-dix-neuf", "M[CM]XCIX"],
+        ["1[9]99", "mille-neuf-[cent]-quatre-vingt-dix-neuf", "M[CM]XCIX"],
+        ["19[9]9", "mille-neuf-cent-[quatre]-vingt-dix-neuf", "MCM[XC]IX"],
+        ["19[9]9", "mille-neuf-cent-quatre-[vingt]-dix-neuf", "MCM[XC]IX"],
+        ["19[9]9", "mille-neuf-cent-quatre-vingt-[dix]-neuf", "MCM[XC]IX"],
         ["199[9]", "mille-neuf-cent-quatre-vingt-dix-[neuf]", "MCMXC[IX]"],
       ],
     ],
@@ -163,8 +164,8 @@ describe("reading aloud", () => {
         ["[1]999", "[mille]-neuf-cent-quatre-vingt-dix-neuf", "[M]CMXCIX"],
         ["1[9]99", "mille-[neuf-cent]-quatre-vingt-dix-neuf", "M[CM]XCIX"],
         ["1[9]99", "mille-[neuf-cent]-quatre-vingt-dix-neuf", "M[CM]XCIX"],
-        ["19[9]9", "mille-neuf-cent-[quatre-vingt]-[dix]-neuf", "MCM[XC]IX"],
-        ["19[9]9", "mille-neuf-cent-[quatre-vingt]-[dix]-neuf", "MCM[XC]IX"],
+        ["19[9]9", "mille-neuf-cent-[quatre-vingt-][dix]-neuf", "MCM[XC]IX"],
+        ["19[9]9", "mille-neuf-cent-[quatre-vingt-][dix]-neuf", "MCM[XC]IX"],
         ["199[9]", "mille-neuf-cent-quatre-vingt-dix-[neuf]", "MCMXC[IX]"],
         ["199[9]", "mille-neuf-cent-quatre-vingt-dix-[neuf]", "MCMXC[IX]"],
       ],
@@ -193,10 +194,10 @@ describe("reading aloud", () => {
         ["1[9]99", "mille-[neuf-cent]-quatre-vingt-dix-neuf", "M[C]MXCIX"],
         ["1[9]99", "mille-[neuf-cent]-quatre-vingt-dix-neuf", "MC[M]XCIX"],
         ["1[9]99", "mille-[neuf-cent]-quatre-vingt-dix-neuf", "MC[M]XCIX"],
-        ["19[9]9", "mille-neuf-cent-[quatre-vingt]-[dix]-neuf", "MCM[X]CIX"],
-        ["19[9]9", "mille-neuf-cent-[quatre-vingt]-[dix]-neuf", "MCM[X]CIX"],
-        ["19[9]9", "mille-neuf-cent-[quatre-vingt]-[dix]-neuf", "MCMX[C]IX"],
-        ["19[9]9", "mille-neuf-cent-[quatre-vingt]-[dix]-neuf", "MCMX[C]IX"],
+        ["19[9]9", "mille-neuf-cent-[quatre-vingt-][dix]-neuf", "MCM[X]CIX"],
+        ["19[9]9", "mille-neuf-cent-[quatre-vingt-][dix]-neuf", "MCM[X]CIX"],
+        ["19[9]9", "mille-neuf-cent-[quatre-vingt-][dix]-neuf", "MCMX[C]IX"],
+        ["19[9]9", "mille-neuf-cent-[quatre-vingt-][dix]-neuf", "MCMX[C]IX"],
         ["199[9]", "mille-neuf-cent-quatre-vingt-dix-[neuf]", "MCMXC[I]X"],
         ["199[9]", "mille-neuf-cent-quatre-vingt-dix-[neuf]", "MCMXC[I]X"],
         ["199[9]", "mille-neuf-cent-quatre-vingt-dix-[neuf]", "MCMXCI[X]"],
@@ -220,16 +221,46 @@ describe("reading aloud", () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it.each([
+    [
+      "fr",
+      [
+        ["[7]1", "[soixante]-et-onze", "[LX]XI"],
+        ["[71]", "soixante-[et-onze]", "LX[XI]"],
+      ],
+    ],
+    [
+      "num",
+      [
+        ["[7]1", "[soixante-et-onze]", "[LXX]I"],
+        ["[7]1", "[soixante-et-onze]", "[LXX]I"],
+        ["7[1]", "soixante-[et-onze]", "LXX[I]"],
+        ["7[1]", "soixante-[et-onze]", "LXX[I]"],
+      ],
+    ],
+  ] as const)(
+    "plays 71 read in the %s system, each card lighting what each sound stands for",
+    async (system, cards) => {
+      const s = await open();
+      await applySettings(s.page, { readingSystem: system });
+      await validate(s.page, "71");
+      await read(s.page);
+      expect(await steps(s.page)).toEqual(sounds(...cards));
+      expect(s.pageErrors).toEqual([]);
+    },
+  );
+
   it("plays 600 in French with the six of six-cents said without its [s]", async () => {
     const s = await open();
     await validate(s.page, "600");
     await read(s.page);
-    const all = ["[600]", "[six-cents]", "[DC]"] as const;
-    expect(await steps(s.page)).toEqual(sounds(all, all));
+    expect(await steps(s.page)).toEqual(
+      sounds(["[6]00", "[six]-cents", "[DC]"], ["[6]00", "six-[cents]", "[DC]"]),
+    );
     expect(lastWalk(s)).toEqual([
       ">>> _playTimeline: 2 événements",
-      ...event(0, "six_muet", "suite", "[(0, 9)]"),
-      ...event(1, "cent", "fin", "[(0, 9)]"),
+      ...event(0, "six_muet", "suite", "[(0, 3)]"),
+      ...event(1, "cent", "fin", "[(4, 9)]"),
       END,
     ]);
     expect(s.pageErrors).toEqual([]);
@@ -322,19 +353,19 @@ describe("reading aloud", () => {
     await validate(s.page, "97");
     await read(s.page);
     expect(await steps(s.page)).toEqual([
-      ...sounds(QUATRE_VINGT_DIX),
-      { kind: "pause", cards: [...QUATRE_VINGT_DIX] },
-      ...sounds(QUATRE_VINGT_DIX, SEPT),
+      ...sounds(QUATRE),
+      { kind: "pause", cards: [...VINGT_OF_97] },
+      ...sounds(DIX, SEPT),
     ]);
     const walk = lastWalk(s);
     const error = `Error: Son introuvable : /assets/${VINGT} (HTTP 404)`;
     const at = walk.indexOf(`  ERREUR lecture ${VINGT} : ${error}`);
     expect(walk.slice(at - 2, at)).toEqual([
-      "  event 1: soundId=vingt spans=[(0, 12), (13, 16)]",
+      "  event 1: soundId=vingt spans=[(7, 12)]",
       `  -> tentative lecture asset: ${VINGT}`,
     ]);
     expect(walk[at + 1]?.startsWith(`${error}\n    at `)).toBe(true);
-    expect(walk[at + 2]).toBe("  event 2: soundId=dix spans=[(0, 12), (13, 16)]");
+    expect(walk[at + 2]).toBe("  event 2: soundId=dix spans=[(13, 16)]");
     expect(walk.filter((l) => l.startsWith("  lecture terminée pour "))).toHaveLength(3);
   });
 
@@ -359,7 +390,7 @@ describe("reading aloud", () => {
 
     await read(s.page);
     expect((await steps(s.page)).slice(before.length)).toEqual(
-      sounds(QUATRE_VINGT_DIX, QUATRE_VINGT_DIX, QUATRE_VINGT_DIX, SEPT),
+      sounds(QUATRE, VINGT_OF_97, DIX, SEPT),
     );
     const next = s.consoleLines.slice(s.consoleLines.indexOf(END) + 1);
     expect(next[0]).toBe(">>> _playTimeline: 4 événements");

@@ -18,7 +18,7 @@ describe("the system cards during a reading", () => {
     const marks = await Promise.all(
       CARD_TITLES.map((title) => screen.card(page, title).locator("mark").allTextContents()),
     );
-    expect(marks).toEqual([["9"], ["quatre-vingt", "dix"], ["XC"]]);
+    expect(marks).toEqual([["9"], ["quatre"], ["XC"]]);
     await page.locator("mark").first().waitFor({ state: "detached", timeout: 20_000 });
     await expect.poll(() => iconOf(page, "Lire"), { timeout: 20_000 }).toBe("play");
     expect(await isOperable(page, "Lire")).toBe(true);
