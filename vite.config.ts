@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { defineConfig, type UserConfig } from "vite";
 import { assetsPlugin } from "./build/assets_plugin.ts";
 import { preloadTablesPlugin } from "./build/preload_tables_plugin.ts";
+import { prerenderPlugin } from "./build/prerender_plugin.ts";
 import { pwaPlugin } from "./build/pwa_plugin.ts";
 import { ROOT } from "./build/root.ts";
 import { SECURITY_HEADERS, securityPlugin } from "./build/security_plugin.ts";
@@ -21,15 +22,24 @@ export default defineConfig(async (): Promise<UserConfig> => {
     oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
     preview: { host: "127.0.0.1", port: 4173, headers: SECURITY_HEADERS },
     server: { host: "127.0.0.1" },
+    resolve: {
+      // The package's modern build: its ES5 one weighs twice as much for browsers that run none of it.
+      alias: [
+        { find: /^workbox-window$/, replacement: "workbox-window/build/workbox-window.prod.mjs" },
+      ],
+    },
     build: {
       // A table inlined as a data: address would escape the content security policy and the precache.
       assetsInlineLimit: (file) => (file.endsWith(".csv") ? false : undefined),
+      // The parts fetched after the page name their few imports themselves: no preload helper.
+      modulePreload: false,
     },
     plugins: [
       themePlugin(theme),
       assetsPlugin(),
       securityPlugin(built),
       preloadTablesPlugin(),
+      prerenderPlugin(),
       pwaPlugin(surface, built),
     ],
   };

@@ -1,7 +1,11 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { tsImport } from "tsx/esm/api";
 import type { Plugin } from "vite";
+import { ROOT } from "./root.ts";
 
 const THEME_MODULE = "virtual:talvex-theme.css";
+const ROLE_PROPERTY = /--md-sys-color-([a-z]+(?:-[a-z]+)*)/g;
 
 interface SchemeColors {
   readonly roles: ReadonlyMap<string, string>;
@@ -13,13 +17,17 @@ export interface Theme {
   readonly dark: SchemeColors;
 }
 
-/** Returns the plugin that ships the colour scheme as CSS custom properties. */
+/**
+ * Returns the plugin that ships the colour scheme as CSS custom properties: the roles that the
+ * styles and views under `src/` read, since every byte of the page counts in the offline precache.
+ */
 export function themePlugin(theme: Theme): Plugin {
   const resolved = `\0${THEME_MODULE}`;
   return {
     name: "talvex-theme",
     resolveId: (id) => (id === THEME_MODULE ? resolved : undefined),
-    load: (id) => (id === resolved ? _themeCss(theme) : undefined),
+    load: (id) =>
+      id === resolved ? _themeCss(theme, _rolesRead(resolve(ROOT, "src"))) : undefined,
     transformIndexHtml: () => [
       _themeColorMeta(theme.light, "light"),
       _themeColorMeta(theme.dark, "dark"),
@@ -50,15 +58,30 @@ export function themeRole(colors: SchemeColors, role: string): string {
   return hex;
 }
 
-function _themeCss(theme: Theme): string {
+function _themeCss(theme: Theme, roles: ReadonlySet<string>): string {
   return [
-    `:root {\n  color-scheme: light;\n${_declarations(theme.light)}}`,
-    `@media (prefers-color-scheme: dark) {\n  :root {\n  color-scheme: dark;\n${_declarations(theme.dark)}  }\n}`,
+    `:root {\n  color-scheme: light;\n${_declarations(theme.light, roles)}}`,
+    `@media (prefers-color-scheme: dark) {\n  :root {\n  color-scheme: dark;\n${_declarations(theme.dark, roles)}  }\n}`,
   ].join("\n");
 }
 
-function _declarations(colors: SchemeColors): string {
-  return [...colors.roles].map(([role, hex]) => `  --md-sys-color-${role}: ${hex};\n`).join("");
+function _declarations(colors: SchemeColors, roles: ReadonlySet<string>): string {
+  return [...colors.roles]
+    .filter(([role]) => roles.has(role))
+    .map(([role, hex]) => `  --md-sys-color-${role}: ${hex};\n`)
+    .join("");
+}
+
+/** Returns the colour roles named in the styles and views of the folder, read afresh at each build. */
+function _rolesRead(folder: string): ReadonlySet<string> {
+  const roles = new Set<string>();
+  for (const name of readdirSync(folder, { recursive: true, encoding: "utf8" })) {
+    if (!/\.(css|tsx?)$/.test(name)) continue;
+    for (const match of readFileSync(resolve(folder, name), "utf8").matchAll(ROLE_PROPERTY)) {
+      roles.add(match[1] as string);
+    }
+  }
+  return roles;
 }
 
 function _themeColorMeta(colors: SchemeColors, scheme: "light" | "dark") {

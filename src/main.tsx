@@ -1,35 +1,84 @@
-import { render } from "preact";
+import { hydrate } from "preact";
 import "virtual:talvex-theme.css";
 import "./ui/talvex.css";
 import "./ui/practice.css";
 import "./ui/update_banner.css";
 import { createHomeStore } from "./app/home_store.ts";
-import { seededRandom } from "./app/practice_random.ts";
-import { createPracticeStore } from "./app/practice_store.ts";
+import type { PracticeState } from "./app/practice_state.ts";
+import { createStateCell } from "./app/state_cell.ts";
 import { createUpdateStore } from "./app/update_store.ts";
-import { TalvexEngine } from "./core/talvex_engine.ts";
-import { createBrowserAssetReader } from "./platform/browser_asset_reader.ts";
-import { createLocalProgressStorage } from "./platform/local_progress_storage.ts";
+import { createWarmEngine } from "./app/warm_engine.ts";
+import { deferredAudioPlayer } from "./platform/deferred_audio_player.ts";
+import { deferredSpeechRecognizer } from "./platform/deferred_speech_recognizer.ts";
+import { afterFirstPaint } from "./platform/idle_task.ts";
+import { loadOnce } from "./platform/load_part.ts";
 import { registerServiceWorker } from "./platform/service_worker.ts";
-import { TABLE_URLS } from "./platform/table_urls.ts";
-import { createWebAudioPlayer } from "./platform/web_audio_player.ts";
-import { createWebSpeechRecognizer } from "./platform/web_speech_recognizer.ts";
+import { recognitionClass } from "./platform/speech_host.ts";
+import type { SpeechHost } from "./platform/web_speech_recognizer.ts";
+import { lazyView } from "./ui/lazy_view.tsx";
 import { TalvexApp } from "./ui/talvex_app.tsx";
 
-const engine = new TalvexEngine(createBrowserAssetReader(TABLE_URLS));
-const player = createWebAudioPlayer();
-const store = createHomeStore({ engine, player, speech: createWebSpeechRecognizer() });
-const practice = createPracticeStore({
+// The page opens with the home screen's code alone; every other part is fetched when first used.
+const loadEngine = loadOnce(async () => {
+  const { createBrowserEngine } = await import("./platform/browser_engine.ts");
+  return createBrowserEngine();
+});
+const loadPlayer = loadOnce(async () => {
+  const { createWebAudioPlayer } = await import("./platform/web_audio_player.ts");
+  return createWebAudioPlayer();
+});
+const loadSpeech = loadOnce(async () => {
+  const { createWebSpeechRecognizer } = await import("./platform/web_speech_recognizer.ts");
+  return createWebSpeechRecognizer();
+});
+
+const engine = createWarmEngine(loadEngine);
+const player = deferredAudioPlayer(loadPlayer);
+const speechPresent = recognitionClass(globalThis as SpeechHost) !== undefined;
+const store = createHomeStore({
   engine,
   player,
-  storage: createLocalProgressStorage(),
-  random: seededRandom(crypto.getRandomValues(new Uint32Array(1))[0] ?? 0),
+  speech: deferredSpeechRecognizer(speechPresent, loadSpeech),
 });
+
+// What the update prompt waits for on the practice screen, idle until that screen exists.
+const practiceState = createStateCell<Pick<PracticeState, "busy" | "playing" | "phase">>({
+  busy: false,
+  playing: false,
+  phase: "setup",
+});
+const PracticeScreen = lazyView(
+  loadOnce(async () => {
+    const { createPractice } = await import("./practice_entry.tsx");
+    const practice = createPractice(engine, player);
+    const { store: practiceStore } = practice;
+    practiceStore.subscribe(() => practiceState.replace(practiceStore.get()));
+    _preloadPlayer();
+    return practice.Screen;
+  }),
+);
 
 // The worker reports a waiting release only once its module has loaded, after the store exists.
 const applyRelease = registerServiceWorker({ onWaiting: (options) => updates.offer(options) });
-const updates = createUpdateStore({ home: store, practice, apply: applyRelease });
+const updates = createUpdateStore({ home: store, practice: practiceState, apply: applyRelease });
+
+// Once there is a number to read, the player's code comes, so that "Lire" reaches it within the press.
+const unwatchResult = store.subscribe(() => {
+  if (store.get().result === undefined) return;
+  unwatchResult();
+  _preloadPlayer();
+});
 
 const root = document.getElementById("app");
 if (root === null) throw new Error("Élément #app absent de la page");
-render(<TalvexApp store={store} practice={practice} updates={updates} />, root);
+// The page was drawn at build time in the start state of a platform without a recogniser: the app
+// takes it over in that very state, keeping every node as drawn, then says what this one has.
+store.set({ speechPresent: false });
+hydrate(<TalvexApp store={store} practice={PracticeScreen} updates={updates} />, root);
+store.set({ speechPresent });
+// The first answer then costs no more than the next ones.
+afterFirstPaint(() => void engine.warmUp());
+
+function _preloadPlayer(): void {
+  loadPlayer().catch(() => undefined);
+}

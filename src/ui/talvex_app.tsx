@@ -1,8 +1,7 @@
+import type { ComponentType } from "preact";
 import { useState } from "preact/hooks";
 import type { HomeStore } from "../app/home_store.ts";
-import type { PracticeStore } from "../app/practice_store.ts";
 import type { UpdateStore } from "../app/update_store.ts";
-import { PracticePage } from "./practice_page.tsx";
 import { type ScreenKey, ScreenSwitch } from "./screen_switch.tsx";
 import { TalvexHomePage } from "./talvex_home_page.tsx";
 import { UpdateBanner } from "./update_banner.tsx";
@@ -14,10 +13,12 @@ export function TalvexApp({
   updates,
 }: {
   readonly store: HomeStore;
-  readonly practice: PracticeStore;
+  /** The practice screen, whose code is fetched when it is first chosen. */
+  readonly practice: ComponentType;
   readonly updates: UpdateStore;
 }) {
   const [screen, setScreen] = useState<ScreenKey>("convert");
+  const Practice = practice;
   return (
     <>
       <header class="app-bar">
@@ -25,7 +26,7 @@ export function TalvexApp({
       </header>
       <UpdateBanner store={updates} />
       <ScreenSwitch current={screen} onChoose={setScreen} />
-      {screen === "convert" ? <TalvexHomePage store={store} /> : <PracticePage store={practice} />}
+      {screen === "convert" ? <TalvexHomePage store={store} /> : <Practice />}
     </>
   );
 }

@@ -7,17 +7,22 @@ import { EntryField } from "./entry_field.tsx";
 import { ErrorLine } from "./error_line.tsx";
 import { IconButton } from "./icon_button.tsx";
 import { Icon } from "./icons.tsx";
+import { lazyView } from "./lazy_view.tsx";
 import { ReadButton } from "./read_button.tsx";
-import { SettingsSheet } from "./settings_sheet.tsx";
 import { StartExamples } from "./start_examples.tsx";
 import { CARDS, SystemCards } from "./system_cards.tsx";
 import { useStoreState } from "./use_store_state.ts";
+
+const SettingsSheet = lazyView(() => import("./settings_sheet.tsx").then((m) => m.SettingsSheet));
 
 /** Returns the home screen: entry field, examples, buttons, error line, value line and the three cards. */
 export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
   const state = useStoreState(store);
   const { result } = state;
   const answer = useRef<HTMLDivElement>(null);
+  // The sheet's code is fetched when it is first opened, and the sheet stays drawn after that.
+  const sheetWanted = useRef(false);
+  if (state.settingsOpen) sheetWanted.current = true;
   // Made once per result, not at every step of a reading's highlight.
   const announcement = useMemo(() => (result === undefined ? "" : _announcement(result)), [result]);
 
@@ -71,7 +76,7 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
       <p class="visually-hidden" role="status">
         {announcement}
       </p>
-      <SettingsSheet state={state} store={store} />
+      {sheetWanted.current && <SettingsSheet state={state} store={store} />}
     </main>
   );
 }
