@@ -17,6 +17,7 @@ import { recognitionClass } from "./platform/speech_host.ts";
 import type { SpeechHost } from "./platform/web_speech_recognizer.ts";
 import { lazyView } from "./ui/lazy_view.tsx";
 import { TalvexApp } from "./ui/talvex_app.tsx";
+import { warmAnswer } from "./ui/warm_answer.tsx";
 
 // The page opens with the home screen's code alone; every other part is fetched when first used.
 const loadEngine = loadOnce(async () => {
@@ -77,7 +78,10 @@ store.set({ speechPresent: false });
 hydrate(<TalvexApp store={store} practice={PracticeScreen} updates={updates} />, root);
 store.set({ speechPresent });
 // The first answer then costs no more than the next ones.
-afterFirstPaint(() => void engine.warmUp());
+afterFirstPaint(async () => {
+  const result = await engine.warmUp();
+  if (result !== undefined) warmAnswer(result);
+});
 
 function _preloadPlayer(): void {
   loadPlayer().catch(() => undefined);

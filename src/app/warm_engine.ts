@@ -1,35 +1,33 @@
+import type { NumResult } from "../models/nombre.ts";
 import type { HomeEngine } from "./home_store.ts";
 
-/** The entry converted ahead of time: French, so that its conversion runs every stage's code. */
-const WARM_ENTRY = "quatre-vingt-dix-sept";
+/** One entry in each writing, since each writing is read by code of its own. */
+const WARM_ENTRIES = ["quatre-vingt-dix-sept", "97", "XCVII"] as const;
 
 /** An engine that can be made ready before the learner's first answer. */
 export interface WarmEngine extends HomeEngine {
   /**
-   * Loads the engine and its tables and converts one entry. Never rejects: a failure is kept and
-   * becomes the failure of the next call of `process`, so that the learner reads it there.
+   * Loads the engine and its tables and converts an entry in each writing; resolves with the
+   * first one's result. Never rejects: a failure is kept and becomes the failure of the next
+   * call of `process`, so that the learner reads it there, and there only.
    */
-  warmUp(): Promise<void>;
+  warmUp(): Promise<NumResult | undefined>;
 }
 
 /** Returns the engine that `load` gives, fetched at its warm-up or its first call, whichever comes first. */
 export function createWarmEngine(load: () => Promise<HomeEngine>): WarmEngine {
-  let warming: Promise<void> | undefined;
+  let warming: Promise<NumResult | undefined> | undefined;
   let failure: { readonly error: unknown } | undefined;
   return {
     warmUp() {
-      warming ??= load()
-        .then((engine) => engine.process(WARM_ENTRY, "fr", true))
-        .then(
-          () => undefined,
-          (error: unknown) => {
-            failure = { error };
-          },
-        );
+      warming ??= _convertEach(load).catch((error: unknown) => {
+        failure = { error };
+        return undefined;
+      });
       return warming;
     },
     async process(entry, readingSystem, teensAsUnits, options) {
-      // An answer asked during the warm-up shares its loading rather than loading again.
+      // An answer asked during the warm-up waits for it rather than loading the tables again.
       await warming;
       const failed = failure;
       failure = undefined;
@@ -37,4 +35,12 @@ export function createWarmEngine(load: () => Promise<HomeEngine>): WarmEngine {
       return (await load()).process(entry, readingSystem, teensAsUnits, options);
     },
   };
+}
+
+async function _convertEach(load: () => Promise<HomeEngine>): Promise<NumResult> {
+  const engine = await load();
+  const [first, ...others] = WARM_ENTRIES;
+  const result = await engine.process(first, "fr", true);
+  for (const entry of others) await engine.process(entry, "fr", true);
+  return result;
 }

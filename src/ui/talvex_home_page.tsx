@@ -1,3 +1,4 @@
+import type { Ref } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import type { HomeStore } from "../app/home_store.ts";
 import { valueLine } from "../core/messages.ts";
@@ -64,20 +65,38 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
       </div>
       {state.error !== undefined && <ErrorLine error={state.error} echo={state.errorEcho} />}
       {result !== undefined && (
-        <div ref={answer} class="home__answer">
-          <p class="home__value">{valueLine(result.value)}</p>
-          <SystemCards
-            result={result}
-            showRawLine={state.showRawLines}
-            currentIndex={state.currentIndex}
-          />
-        </div>
+        <HomeAnswer
+          answerRef={answer}
+          result={result}
+          showRawLines={state.showRawLines}
+          currentIndex={state.currentIndex}
+        />
       )}
       <p class="visually-hidden" role="status">
         {announcement}
       </p>
       {sheetWanted.current && <SettingsSheet state={state} store={store} />}
     </main>
+  );
+}
+
+/** Returns the answer to an entry: its value line over the three cards. */
+export function HomeAnswer({
+  answerRef,
+  result,
+  showRawLines,
+  currentIndex,
+}: {
+  readonly answerRef?: Ref<HTMLDivElement>;
+  readonly result: NumResult;
+  readonly showRawLines: boolean;
+  readonly currentIndex: number;
+}) {
+  return (
+    <div ref={answerRef ?? null} class="home__answer">
+      <p class="home__value">{valueLine(result.value)}</p>
+      <SystemCards result={result} showRawLine={showRawLines} currentIndex={currentIndex} />
+    </div>
   );
 }
 
