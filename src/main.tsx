@@ -10,7 +10,7 @@ import { createUpdateStore } from "./app/update_store.ts";
 import { createWarmEngine } from "./app/warm_engine.ts";
 import { deferredAudioPlayer } from "./platform/deferred_audio_player.ts";
 import { deferredSpeechRecognizer } from "./platform/deferred_speech_recognizer.ts";
-import { afterFirstPaint } from "./platform/idle_task.ts";
+import { afterFirstPaint, whenIdle } from "./platform/idle_task.ts";
 import { loadOnce } from "./platform/load_part.ts";
 import { registerServiceWorker } from "./platform/service_worker.ts";
 import { recognitionClass } from "./platform/speech_host.ts";
@@ -63,11 +63,12 @@ const PracticeScreen = lazyView(
 const applyRelease = registerServiceWorker({ onWaiting: (options) => updates.offer(options) });
 const updates = createUpdateStore({ home: store, practice: practiceState, apply: applyRelease });
 
-// Once there is a number to read, the player's code comes, so that "Lire" reaches it within the press.
+// Once there is a number to read, the player's code comes, so that "Lire" reaches it within the
+// press; after the answer, not during it.
 const unwatchResult = store.subscribe(() => {
   if (store.get().result === undefined) return;
   unwatchResult();
-  _preloadPlayer();
+  whenIdle(_preloadPlayer);
 });
 
 const root = document.getElementById("app");

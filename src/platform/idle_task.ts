@@ -5,12 +5,15 @@ const IDLE_LIMIT_MS = 2000;
 export function afterFirstPaint(task: () => void): void {
   requestAnimationFrame(() => {
     // A task queued from a frame callback runs once that frame has been drawn.
-    setTimeout(() => {
-      if (typeof requestIdleCallback === "function") {
-        requestIdleCallback(() => task(), { timeout: IDLE_LIMIT_MS });
-      } else {
-        setTimeout(task, 0);
-      }
-    }, 0);
+    setTimeout(() => whenIdle(task), 0);
   });
+}
+
+/** Runs the task in the browser's idle time, out of the way of the work under way. */
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === "function") {
+    requestIdleCallback(() => task(), { timeout: IDLE_LIMIT_MS });
+  } else {
+    setTimeout(task, 0);
+  }
 }
