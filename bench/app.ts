@@ -12,7 +12,7 @@ import {
 import { median } from "./median.ts";
 import { overServedApp } from "./served_app.ts";
 
-const COLD_VISITS = 5;
+const COLD_VISITS = 9;
 const FRESH_CONTEXTS = 5;
 const LATER_PER_CONTEXT = 5;
 // Each entry's value differs from the one before, so that every validation changes the screen.
