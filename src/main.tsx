@@ -61,7 +61,15 @@ const PracticeScreen = lazyView(
 
 // The worker reports a waiting release only once its module has loaded, after the store exists.
 const applyRelease = registerServiceWorker({ onWaiting: (options) => updates.offer(options) });
-const updates = createUpdateStore({ home: store, practice: practiceState, apply: applyRelease });
+let switching = false;
+const updates = createUpdateStore({
+  home: store,
+  practice: practiceState,
+  apply: () => {
+    switching = true;
+    applyRelease();
+  },
+});
 
 // Once there is a number to read, the player's code comes, so that "Lire" reaches it within the
 // press; after the answer, not during it.
@@ -79,7 +87,10 @@ store.set({ speechPresent: false });
 hydrate(<TalvexApp store={store} practice={PracticeScreen} updates={updates} />, root);
 store.set({ speechPresent });
 // The first answer then costs no more than the next ones.
+// A page about to switch to a new release warms nothing: the old worker would be kept busy serving
+// it, and the browser holds the new worker back until the old one is idle.
 afterFirstPaint(async () => {
+  if (switching) return;
   const result = await engine.warmUp();
   if (result !== undefined) warmAnswer(result);
 });
