@@ -1,22 +1,43 @@
-import { readdir, readFile } from "node:fs/promises";
+import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { ENTRY_LABEL, launchPhone, type ServedApp } from "../tests/e2e/harness.ts";
+import {
+  ENTRY_LABEL,
+  launchPhone,
+  type PhoneSession,
+  type ServedApp,
+} from "../tests/e2e/harness.ts";
 import { median } from "./median.ts";
 import { overServedApp } from "./served_app.ts";
 
-const NAVIGATIONS = 7;
-const FIRST_VALIDATIONS = 5;
-const LATER_VALIDATIONS = 21;
+const COLD_VISITS = 9;
+const FRESH_CONTEXTS = 5;
+const LATER_PER_CONTEXT = 5;
 // Each entry's value differs from the one before, so that every validation changes the screen.
 const LATER_ENTRIES = ["97", "quatre-vingt-dix-huit", "MCMXCIX", "1234", "deux-mille-vingt-quatre"];
+/** How long a learner takes at least to read the screen and type a number. */
+const LEARNER_PAUSE_MS = 1000;
+
+/** A mid-range phone on a slow mobile network: 4 × CPU slowdown, 150 ms round trip, 1.6 Mbit/s. */
+const SLOW_PHONE = {
+  cpuRate: 4,
+  latencyMs: 150,
+  downloadBytesPerSecond: 1_600_000 / 8,
+  uploadBytesPerSecond: 750_000 / 8,
+} as const;
 
 const TARGET_JS_KB = 40;
+const TARGET_FIRST_LOAD_JS_KB = 20;
 const TARGET_PRECACHE_KB = 250;
-const TARGET_INTERACTIVE_MS = 200;
+const TARGET_FCP_RATIO = 1.05;
+const TARGET_LCP_RATIO = 1.1;
+const TARGET_FIRST_RATIO = 1.5;
 const FRAME_MS = 16;
+
+/** The page without its scripts, beside the app in the built folder: the floor of its paints. */
+const FLOOR_PAGE = "sans-script.html";
 
 interface ValidationTiming {
   /** From the press to the cards of the new result being in the document, laid out. */
@@ -25,64 +46,135 @@ interface ValidationTiming {
   readonly frame: number;
 }
 
-/** Prints the built app's gzipped sizes and its start and validation times in headless Chromium. */
+interface Paints {
+  readonly fcp: number;
+  readonly lcp: number;
+}
+
+/** Prints the built app's gzipped sizes, its first paints on a slow phone and its validation times, in headless Chromium. */
 export async function benchApp(app: ServedApp): Promise<void> {
+  const js = await _gzipKb(app.outDir, "assets", ".js");
+  const firstLoad = await _firstLoadJsKb(app.outDir);
+  const css = await _gzipKb(app.outDir, "assets", ".css");
+  const precache = await _precache(app.outDir);
+  await _writeFloorPage(app.outDir);
+
+  const appPaints: Paints[] = [];
+  const floorPaints: Paints[] = [];
+  // Taken in turn, so that a busy moment of the machine weighs on both alike.
+  for (let i = 0; i < COLD_VISITS; i++) {
+    appPaints.push(await _coldVisit(app.url));
+    floorPaints.push(await _coldVisit(`${app.url}${FLOOR_PAGE}`));
+  }
+  const fast = await _freshValidations(app.url, false);
+  const slow = await _freshValidations(app.url, true);
+
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const fcp = median(appPaints.map((p) => p.fcp));
+  const lcp = median(appPaints.map((p) => p.lcp));
+  const floorFcp = median(floorPaints.map((p) => p.fcp));
+  const floorLcp = median(floorPaints.map((p) => p.lcp));
+  console.log("Application construite, Chromium headless à 360 × 740");
+  console.log(`  JavaScript après gzip : ${js.toFixed(1)} Ko (cible < ${TARGET_JS_KB} Ko)`);
+  console.log(
+    `  JavaScript du premier chargement (écran d'accueil) après gzip : ${firstLoad.toFixed(1)} Ko (cible < ${TARGET_FIRST_LOAD_JS_KB} Ko)`,
+  );
+  console.log(`  CSS après gzip : ${css.toFixed(1)} Ko`);
+  console.log(
+    `  précache du service worker : ${precache.files} fichiers, ${precache.kb.toFixed(1)} Ko dont ${precache.soundKb.toFixed(1)} Ko de sons (cible < ${TARGET_PRECACHE_KB} Ko) ; ${precache.repeated} entrées en double`,
+  );
+  console.log(
+    `  première visite à froid, processeur ralenti ${SLOW_PHONE.cpuRate} ×, réseau ${SLOW_PHONE.latencyMs} ms et ${(SLOW_PHONE.downloadBytesPerSecond * 8) / 1e6} Mbit/s, médiane sur ${COLD_VISITS} :`,
+  );
+  console.log(
+    `    first contentful paint : ${ms(fcp)}, page sans script ${ms(floorFcp)} → ${(fcp / floorFcp).toFixed(3)} × (cible ≤ ${TARGET_FCP_RATIO} ×)`,
+  );
+  console.log(
+    `    largest contentful paint : ${ms(lcp)}, page sans script ${ms(floorLcp)} → ${(lcp / floorLcp).toFixed(3)} × (cible ≤ ${TARGET_LCP_RATIO} ×)`,
+  );
+  for (const [label, timings] of [
+    ["sans ralentissement", fast],
+    [`processeur ralenti ${SLOW_PHONE.cpuRate} × et réseau lent`, slow],
+  ] as const) {
+    const first = median(timings.first.map((t) => t.work));
+    const later = median(timings.later.map((t) => t.work));
+    const bound = label === "sans ralentissement" ? ` ; cible < ${FRAME_MS} ms` : "";
+    console.log(`  « Valider » → cartes, ${label}, dans ${FRESH_CONTEXTS} navigateurs neufs :`);
+    console.log(
+      `    première validation : ${ms(first)}, image affichée à ${ms(median(timings.first.map((t) => t.frame)))} → ${(first / later).toFixed(2)} × les suivantes (cible ≤ ${TARGET_FIRST_RATIO} ×${bound})`,
+    );
+    console.log(
+      `    validations suivantes, médiane sur ${timings.later.length} : ${ms(later)}, image affichée à ${ms(median(timings.later.map((t) => t.frame)))}`,
+    );
+  }
+}
+
+/** Opens the page in a new browser, caches empty, on the slow phone; returns its first paints. */
+async function _coldVisit(url: string): Promise<Paints> {
   const phone = await launchPhone();
   try {
-    const js = await _gzipKb(app.outDir, "assets", ".js");
-    const css = await _gzipKb(app.outDir, "assets", ".css");
-    const precache = await _precache(app.outDir);
-    await phone.context.addInitScript(WATCH_ENTRY_FIELD);
-    const page = phone.page;
-
-    const interactive: number[] = [];
-    const first: ValidationTiming[] = [];
-    for (let i = 0; i < Math.max(NAVIGATIONS, FIRST_VALIDATIONS); i++) {
-      await page.goto(app.url);
-      await page.getByLabel(ENTRY_LABEL).waitFor();
-      if (i < NAVIGATIONS) interactive.push(await page.evaluate(_interactiveAt));
-      if (i < FIRST_VALIDATIONS) first.push(await _timeValidation(page, "1234"));
-    }
-    const later: ValidationTiming[] = [];
-    for (let i = 0; i < LATER_VALIDATIONS; i++) {
-      later.push(await _timeValidation(page, LATER_ENTRIES[i % LATER_ENTRIES.length] ?? "97"));
-    }
-
-    const ms = (values: readonly number[]) => `${median(values).toFixed(1)} ms`;
-    console.log("Application construite, Chromium headless à 360 × 740");
-    console.log(`  JavaScript après gzip : ${js.toFixed(1)} Ko (cible < ${TARGET_JS_KB} Ko)`);
-    console.log(`  CSS après gzip : ${css.toFixed(1)} Ko`);
-    console.log(
-      `  précache du service worker : ${precache.files} fichiers, ${precache.kb.toFixed(1)} Ko dont ${precache.soundKb.toFixed(1)} Ko de sons (cible < ${TARGET_PRECACHE_KB} Ko) ; ${precache.repeated} entrées en double`,
-    );
-    console.log(
-      `  navigation → champ de saisie interactif, médiane sur ${NAVIGATIONS} : ${ms(interactive)} (cible < ${TARGET_INTERACTIVE_MS} ms)`,
-    );
-    console.log(
-      `  « Valider » → cartes, première validation (chargement des tables), médiane sur ${FIRST_VALIDATIONS} : ${ms(first.map((t) => t.work))}, image affichée à ${ms(first.map((t) => t.frame))}`,
-    );
-    console.log(
-      `  « Valider » → cartes, validations suivantes, médiane sur ${LATER_VALIDATIONS} : ${ms(later.map((t) => t.work))} (cible < ${FRAME_MS} ms), image affichée à ${ms(later.map((t) => t.frame))}`,
-    );
+    await phone.context.addInitScript(WATCH_LARGEST_PAINT);
+    await _slowDown(phone);
+    await phone.page.goto(url, { waitUntil: "networkidle" });
+    return await phone.page.evaluate(_paints);
   } finally {
     await phone.close();
   }
 }
 
 /**
- * Runs in the page before the app and notes when the entry field first exists. Kept as text:
- * tsx would otherwise wrap its inner functions in a naming helper that the page lacks.
+ * Times the first validation of a learner in a new browser, after the pause of reading the screen
+ * and typing, then the validations after it in the same page.
  */
-const WATCH_ENTRY_FIELD = `
-  new MutationObserver((_records, observer) => {
-    if (document.getElementById("entry") === null) return;
-    window.__talvexInteractiveAt = performance.now();
-    observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
+async function _freshValidations(url: string, slowed: boolean) {
+  const first: ValidationTiming[] = [];
+  const later: ValidationTiming[] = [];
+  for (let i = 0; i < FRESH_CONTEXTS; i++) {
+    const phone = await launchPhone();
+    try {
+      if (slowed) await _slowDown(phone);
+      await phone.page.goto(url, { waitUntil: "networkidle" });
+      await phone.page.getByLabel(ENTRY_LABEL).waitFor();
+      await phone.page.waitForTimeout(LEARNER_PAUSE_MS);
+      first.push(await _timeValidation(phone.page, "1234"));
+      for (let j = 0; j < LATER_PER_CONTEXT; j++) {
+        later.push(
+          await _timeValidation(phone.page, LATER_ENTRIES[j % LATER_ENTRIES.length] ?? "97"),
+        );
+      }
+    } finally {
+      await phone.close();
+    }
+  }
+  return { first, later };
+}
+
+async function _slowDown(phone: PhoneSession): Promise<void> {
+  const cdp = await phone.context.newCDPSession(phone.page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOW_PHONE.cpuRate });
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: SLOW_PHONE.latencyMs,
+    downloadThroughput: SLOW_PHONE.downloadBytesPerSecond,
+    uploadThroughput: SLOW_PHONE.uploadBytesPerSecond,
+  });
+}
+
+/**
+ * Runs in the page before anything else and keeps the last largest-contentful-paint candidate.
+ * Kept as text: tsx would otherwise wrap its inner functions in a naming helper that the page lacks.
+ */
+const WATCH_LARGEST_PAINT = `
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__talvexLargestPaint = entry.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
 `;
 
-function _interactiveAt(): number {
-  return (window as unknown as { __talvexInteractiveAt: number }).__talvexInteractiveAt;
+function _paints(): Paints {
+  const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
+  const lcp = (window as unknown as { __talvexLargestPaint?: number }).__talvexLargestPaint;
+  return { fcp, lcp: lcp ?? Number.NaN };
 }
 
 async function _timeValidation(page: Page, entry: string): Promise<ValidationTiming> {
@@ -115,6 +207,40 @@ async function _timeValidation(page: Page, entry: string): Promise<ValidationTim
         valider?.click();
       }),
   );
+}
+
+/** Writes the built page without its scripts beside it: what the browser paints with HTML and CSS alone. */
+async function _writeFloorPage(root: string): Promise<void> {
+  const html = await readFile(join(root, "index.html"), "utf8");
+  const bare = html
+    .replaceAll(/<script\b[^>]*>[\s\S]*?<\/script>/g, "")
+    .replaceAll(/<link rel="modulepreload"[^>]*>/g, "");
+  await writeFile(join(root, FLOOR_PAGE), bare);
+}
+
+/** The gzipped size of the scripts that the page loads before any part is asked for: its entry and what it imports. */
+async function _firstLoadJsKb(root: string): Promise<number> {
+  const html = await readFile(join(root, "index.html"), "utf8");
+  const pending = [
+    ...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g),
+  ].map((m) => m[1] as string);
+  const seen = new Set<string>();
+  let bytes = 0;
+  while (pending.length > 0) {
+    const file = pending.pop() as string;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = await readFile(join(root, file));
+    bytes += gzipSync(code).length;
+    // Static imports only: a part fetched through import() is not part of the first load.
+    for (const m of code
+      .toString("utf8")
+      .matchAll(/(?:^|[;}\s])import\s*(?:[^"'`()]*?from\s*)?["'`](\.\/[^"'`]+)["'`]/g)) {
+      pending.push(join(file, "..", m[1] as string));
+    }
+  }
+  return bytes / 1024;
 }
 
 async function _gzipKb(root: string, folder: string, extension: string): Promise<number> {

@@ -1,49 +1,117 @@
-import { render } from "preact";
+import { hydrate } from "preact";
 import "virtual:talvex-theme.css";
 import "./ui/talvex.css";
 import "./ui/practice.css";
 import "./ui/update_banner.css";
 import { createNavigator } from "./app/app_navigator.ts";
+import { deferPractice } from "./app/deferred_practice.ts";
 import { createHomeStore } from "./app/home_store.ts";
-import { seededRandom } from "./app/practice_random.ts";
-import { RECORD_KEY } from "./app/practice_record.ts";
-import { createPracticeStore } from "./app/practice_store.ts";
 import { createProfileKeeper } from "./app/profile_keeper.ts";
+import { keptSeries } from "./app/series_record.ts";
 import { createUpdateStore } from "./app/update_store.ts";
-import { TalvexEngine } from "./core/talvex_engine.ts";
-import { createBrowserAssetReader } from "./platform/browser_asset_reader.ts";
+import { createWarmEngine } from "./app/warm_engine.ts";
 import { createBrowserScreenHistory } from "./platform/browser_screen_history.ts";
+import { deferredAudioPlayer } from "./platform/deferred_audio_player.ts";
+import { deferredSpeechRecognizer } from "./platform/deferred_speech_recognizer.ts";
+import { afterFirstPaint, whenIdle } from "./platform/idle_task.ts";
+import { loadOnce } from "./platform/load_part.ts";
 import { createLocalKeptText, PROFILE_KEY, SERIES_KEY } from "./platform/local_kept_text.ts";
-import { createLocalProgressStorage } from "./platform/local_progress_storage.ts";
 import { registerServiceWorker } from "./platform/service_worker.ts";
-import { TABLE_URLS } from "./platform/table_urls.ts";
-import { createWebAudioPlayer } from "./platform/web_audio_player.ts";
-import { createWebSpeechRecognizer } from "./platform/web_speech_recognizer.ts";
+import { recognitionClass } from "./platform/speech_host.ts";
+import type { SpeechHost } from "./platform/web_speech_recognizer.ts";
+import { lazyView } from "./ui/lazy_view.tsx";
 import { TalvexApp } from "./ui/talvex_app.tsx";
+import { warmAnswer } from "./ui/warm_answer.tsx";
 
-const engine = new TalvexEngine(createBrowserAssetReader(TABLE_URLS));
-const player = createWebAudioPlayer();
+// The page opens with the home screen's code alone; every other part is fetched when first used.
+const loadEngine = loadOnce(async () => {
+  const { createBrowserEngine } = await import("./platform/browser_engine.ts");
+  return createBrowserEngine();
+});
+const loadPlayer = loadOnce(async () => {
+  const { createWebAudioPlayer } = await import("./platform/web_audio_player.ts");
+  return createWebAudioPlayer();
+});
+const loadSpeech = loadOnce(async () => {
+  const { createWebSpeechRecognizer } = await import("./platform/web_speech_recognizer.ts");
+  return createWebSpeechRecognizer();
+});
+
+const engine = createWarmEngine(loadEngine);
+const player = deferredAudioPlayer(loadPlayer);
+const speechPresent = recognitionClass(globalThis as SpeechHost) !== undefined;
 const profile = createProfileKeeper(createLocalKeptText(PROFILE_KEY));
-const store = createHomeStore({ engine, player, speech: createWebSpeechRecognizer(), profile });
-const practice = createPracticeStore({
+const series = createLocalKeptText(SERIES_KEY);
+const store = createHomeStore({
   engine,
   player,
-  storage: createLocalProgressStorage(),
-  record: createLocalProgressStorage(undefined, RECORD_KEY),
-  french: () => {
-    const { pays, orthographe } = store.get();
-    return { pays, orthographe };
-  },
-  random: seededRandom(crypto.getRandomValues(new Uint32Array(1))[0] ?? 0),
+  speech: deferredSpeechRecognizer(speechPresent, loadSpeech),
   profile,
-  series: createLocalKeptText(SERIES_KEY),
 });
+
+const loadPractice = loadOnce(async () => {
+  const { createPractice } = await import("./practice_entry.tsx");
+  const made = createPractice({
+    engine,
+    player,
+    french: () => {
+      const { pays, orthographe } = store.get();
+      return { pays, orthographe };
+    },
+    profile,
+    series,
+  });
+  practice.attach(made.store);
+  _preloadPlayer();
+  return made;
+});
+// Until its code arrives, the practice screen stands at the series kept on the phone, if any.
+const practice = deferPractice(
+  loadPractice,
+  keptSeries(series) === undefined ? "setup" : "question",
+);
+const PracticeScreen = lazyView(async () => (await loadPractice()).Screen);
 const screens = createNavigator({ history: createBrowserScreenHistory(), practice, home: store });
 
 // The worker reports a waiting release only once its module has loaded, after the store exists.
 const applyRelease = registerServiceWorker({ onWaiting: (options) => updates.offer(options) });
-const updates = createUpdateStore({ home: store, practice, apply: applyRelease });
+let switching = false;
+const updates = createUpdateStore({
+  home: store,
+  practice,
+  apply: () => {
+    switching = true;
+    applyRelease();
+  },
+});
+
+// Once there is a number to read, the player's code comes, so that "Lire" reaches it within the
+// press; after the answer, not during it.
+const unwatchResult = store.subscribe(() => {
+  if (store.get().result === undefined) return;
+  unwatchResult();
+  whenIdle(_preloadPlayer);
+});
 
 const root = document.getElementById("app");
 if (root === null) throw new Error("Élément #app absent de la page");
-render(<TalvexApp store={store} practice={practice} updates={updates} screens={screens} />, root);
+// The page was drawn at build time in the start state of a platform without a recogniser: the app
+// takes it over in that very state, keeping every node as drawn, then says what this one has.
+store.set({ speechPresent: false });
+hydrate(
+  <TalvexApp store={store} practice={PracticeScreen} updates={updates} screens={screens} />,
+  root,
+);
+store.set({ speechPresent });
+// The first answer then costs no more than the next ones.
+// A page about to switch to a new release warms nothing: the old worker would be kept busy serving
+// it, and the browser holds the new worker back until the old one is idle.
+afterFirstPaint(async () => {
+  if (switching) return;
+  const result = await engine.warmUp();
+  if (result !== undefined) warmAnswer(result);
+});
+
+function _preloadPlayer(): void {
+  loadPlayer().catch(() => undefined);
+}

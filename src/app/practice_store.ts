@@ -39,7 +39,7 @@ import {
 import type { PracticeEngine } from "./practice_writings.ts";
 import { createProfileKeeper, type ProfileKeeper } from "./profile_keeper.ts";
 import { createReadingWalk } from "./reading_walk.ts";
-import { parseSeries, serializeSeries } from "./series_record.ts";
+import { keptSeries, serializeSeries } from "./series_record.ts";
 import { sleep } from "./sleep.ts";
 import { createStateCell, type Observable } from "./state_cell.ts";
 
@@ -409,8 +409,7 @@ const _nowhere: KeptText = { read: () => undefined, write: () => undefined };
  */
 function _startState(profile: ProfileKeeper, kept: KeptText): PracticeState {
   const { exercise, range } = profile.get();
-  const text = kept.read();
-  const record = text === undefined ? undefined : parseSeries(text);
+  const record = keptSeries(kept);
   if (record === undefined) return { ...initialPracticeState, exercise, range };
   return { ...initialPracticeState, ...record, phase: "question" };
 }

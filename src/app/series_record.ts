@@ -1,3 +1,4 @@
+import type { KeptText } from "../platform/kept_text.ts";
 import type { PlannedQuestion } from "./practice_draw.ts";
 import {
   type ExerciseKey,
@@ -77,4 +78,10 @@ function _isRecord(value: unknown): value is Record<string, unknown> {
 
 function _isWhole(value: unknown, min: number, max: number): value is number {
   return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
+}
+
+/** Returns the series kept on the phone, or undefined when none is kept or it cannot be read. */
+export function keptSeries(kept: KeptText): SeriesRecord | undefined {
+  const text = kept.read();
+  return text === undefined ? undefined : parseSeries(text);
 }

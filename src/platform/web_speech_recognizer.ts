@@ -1,3 +1,4 @@
+import { recognitionClass } from "./speech_host.ts";
 import type { SpeechHandlers, SpeechRecognizer, SpeechResultHandler } from "./speech_recognizer.ts";
 import { SpeechError } from "./speech_recognizer.ts";
 
@@ -43,7 +44,7 @@ export interface SpeechHost {
 export function createWebSpeechRecognizer(
   host: SpeechHost = globalThis as SpeechHost,
 ): SpeechRecognizer {
-  const Recognizer = host.SpeechRecognition ?? host.webkitSpeechRecognition;
+  const Recognizer = recognitionClass(host);
   let handlers: SpeechHandlers | undefined;
   let session: _Session | undefined;
 

@@ -30,6 +30,15 @@ export function EntryField({
     field.setSelectionRange(state.entry.length, state.entry.length);
   }, [state.entry]);
 
+  useLayoutEffect(() => {
+    // Text typed into the page drawn at build time, before its script arrived, is the learner's.
+    const field = input.current;
+    if (field !== null && field.value !== typed.current) {
+      typed.current = field.value;
+      store.setEntry(field.value);
+    }
+  }, [store]);
+
   const invalid = state.entryInvalid === true;
   return (
     <TextField

@@ -6,23 +6,20 @@ import { PracticeSetup } from "./practice_setup.tsx";
 import { PracticeSummary } from "./practice_summary.tsx";
 import { useStoreState } from "./use_store_state.ts";
 
-/**
- * Returns the practice screen at its current step: choice, question, feedback or score; on the
- * choice's route, a series under way waits behind the choice.
- */
-export function PracticePage({
-  store,
-  route,
-  onResume,
-  onReview,
-}: {
+export interface PracticePageProps {
   readonly store: PracticeStore;
   readonly route: Route;
   /** Goes back into the series kept; inside the user's press. */
   readonly onResume: () => void;
   /** Opens the cards of a number to review. */
   readonly onReview: (value: number) => void;
-}) {
+}
+
+/**
+ * Returns the practice screen at its current step: choice, question, feedback or score; on the
+ * choice's route, a series under way waits behind the choice.
+ */
+export function PracticePage({ store, route, onResume, onReview }: PracticePageProps) {
   const state = useStoreState(store);
   const choosing = state.phase === "setup" || route !== "series";
   return (

@@ -1,9 +1,10 @@
+import type { ComponentType } from "preact";
+import { useEffect, useState } from "preact/hooks";
 import type { AppNavigator } from "../app/app_navigator.ts";
 import type { HomeStore } from "../app/home_store.ts";
-import type { PracticeStore } from "../app/practice_store.ts";
 import { screenOf } from "../app/screen_route.ts";
 import type { UpdateStore } from "../app/update_store.ts";
-import { PracticePage } from "./practice_page.tsx";
+import type { PracticePageProps } from "./practice_page.tsx";
 import { ScreenSwitch } from "./screen_switch.tsx";
 import { TalvexHomePage } from "./talvex_home_page.tsx";
 import { UpdateBanner } from "./update_banner.tsx";
@@ -17,12 +18,18 @@ export function TalvexApp({
   screens,
 }: {
   readonly store: HomeStore;
-  readonly practice: PracticeStore;
+  /** The practice screen, whose code is fetched when it is first chosen. */
+  readonly practice: ComponentType<Omit<PracticePageProps, "store">>;
   readonly updates: UpdateStore;
   readonly screens: AppNavigator;
 }) {
   const route = useStoreState(screens);
-  const screen = screenOf(route);
+  // The page was drawn at build time on the home screen: the app takes that very page over, and
+  // only then shows the screen of its address.
+  const [takenOver, setTakenOver] = useState(false);
+  useEffect(() => setTakenOver(true), []);
+  const screen = takenOver ? screenOf(route) : "convert";
+  const Practice = practice;
   return (
     <>
       <header class="app-bar">
@@ -33,8 +40,7 @@ export function TalvexApp({
       {screen === "convert" ? (
         <TalvexHomePage store={store} />
       ) : (
-        <PracticePage
-          store={practice}
+        <Practice
           route={route}
           onResume={() => void screens.enterSeries()}
           onReview={(value) => void screens.openCards(value)}

@@ -1,3 +1,4 @@
+import type { Ref } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import type { HomeStore } from "../app/home_store.ts";
 import { valueLine } from "../core/messages.ts";
@@ -7,17 +8,22 @@ import { EntryField } from "./entry_field.tsx";
 import { ErrorLine } from "./error_line.tsx";
 import { IconButton } from "./icon_button.tsx";
 import { Icon } from "./icons.tsx";
+import { lazyView } from "./lazy_view.tsx";
 import { ReadButton } from "./read_button.tsx";
-import { SettingsSheet } from "./settings_sheet.tsx";
 import { StartExamples } from "./start_examples.tsx";
 import { CARDS, SystemCards } from "./system_cards.tsx";
 import { useStoreState } from "./use_store_state.ts";
+
+const SettingsSheet = lazyView(() => import("./settings_sheet.tsx").then((m) => m.SettingsSheet));
 
 /** Returns the home screen: entry field, examples, buttons, error line, value line and the three cards. */
 export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
   const state = useStoreState(store);
   const { result } = state;
   const answer = useRef<HTMLDivElement>(null);
+  // The sheet's code is fetched when it is first opened, and the sheet stays drawn after that.
+  const sheetWanted = useRef(false);
+  if (state.settingsOpen) sheetWanted.current = true;
   // Made once per result, not at every step of a reading's highlight.
   const announcement = useMemo(() => (result === undefined ? "" : _announcement(result)), [result]);
 
@@ -62,19 +68,17 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
       </div>
       {state.error !== undefined && <ErrorLine error={state.error} echo={state.errorEcho} />}
       {result !== undefined && (
-        <div ref={answer} class="home__answer">
-          <p class="home__value">{valueLine(result.value)}</p>
-          <SystemCards
-            result={result}
-            showRawLine={state.showRawLines}
-            currentIndex={state.currentIndex}
-          />
-        </div>
+        <HomeAnswer
+          answerRef={answer}
+          result={result}
+          showRawLines={state.showRawLines}
+          currentIndex={state.currentIndex}
+        />
       )}
       <p class="visually-hidden" role="status">
         {announcement}
       </p>
-      <SettingsSheet state={state} store={store} />
+      {sheetWanted.current && <SettingsSheet state={state} store={store} />}
     </main>
   );
 }
@@ -101,6 +105,26 @@ function _answerScroll(answer: HTMLElement, field: Element | null, bar: Element 
   const room = document.documentElement.scrollHeight - innerHeight - scrollY;
   if (hidden <= Math.min(start, room)) return hidden;
   return Math.max(0, fieldBox.top - Number.parseFloat(getComputedStyle(field).scrollMarginTop));
+}
+
+/** Returns the answer to an entry: its value line over the three cards. */
+export function HomeAnswer({
+  answerRef,
+  result,
+  showRawLines,
+  currentIndex,
+}: {
+  readonly answerRef?: Ref<HTMLDivElement>;
+  readonly result: NumResult;
+  readonly showRawLines: boolean;
+  readonly currentIndex: number;
+}) {
+  return (
+    <div ref={answerRef ?? null} class="home__answer">
+      <p class="home__value">{valueLine(result.value)}</p>
+      <SystemCards result={result} showRawLine={showRawLines} currentIndex={currentIndex} />
+    </div>
+  );
 }
 
 /** What a screen reader hears once per result: the value, then each card's title and text. */

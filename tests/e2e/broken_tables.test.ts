@@ -83,6 +83,35 @@ describe("a table served broken", () => {
   );
 });
 
+describe("a table that fails while the app warms up", () => {
+  it("says nothing until the first validation, which gives its French message, and the next one converts once it is mended", async () => {
+    server = await startReleaseServer(inject("appDir"));
+    server.breakPath(UNITES, { status: 503 });
+    const page = await phone.open({}, server.url);
+    // Once its screen is drawn, the app fetches the engine, which reads its tables; the tables
+    // themselves were asked for as the page opened.
+    await expect
+      .poll(() => server?.requests.some((path) => /^\/assets\/browser_engine-/.test(path)))
+      .toBe(true);
+    await page.waitForFunction(
+      () => new Promise((resolve) => requestIdleCallback(() => resolve(true))),
+    );
+    expect(await screen.alert(page).count()).toBe(0);
+    const reads = server.requests.filter((path) => UNITES.test(path)).length;
+    await validate(page, "97");
+    expect(await screen.alert(page).textContent()).toBe(
+      "Impossible de charger « assets/tables/unites.csv » : le serveur a répondu 503.",
+    );
+    expect(await screen.valueLine(page).count()).toBe(0);
+    // The message is the warm-up's own: that validation asked the network nothing more.
+    expect(server.requests.filter((path) => UNITES.test(path)).length).toBe(reads);
+    server.mend();
+    await validate(page, "97");
+    expect(await screen.alert(page).count()).toBe(0);
+    expect(await cardTexts(page)).toEqual(["97", "quatre-vingt-dix-sept", "XCVII"]);
+  });
+});
+
 function _swapValueAndBase(line: string): string {
   const [unite = "", value = "", base = "", ...rest] = line.split(",");
   return [unite, base, value, ...rest].join(",");

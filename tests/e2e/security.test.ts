@@ -15,6 +15,9 @@ describe("the content security policy", () => {
       /<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;;/,
     );
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    // The screen drawn into the page at build time brings no inline style either.
+    expect(html).toContain('<main class="home">');
+    expect(html).not.toMatch(/<style\b|\sstyle=/);
   });
 
   it("blocks an inline script and a script from another origin, and the breach fails the test", async () => {

@@ -1,0 +1,43 @@
+import { resolve } from "node:path";
+import { tsImport } from "tsx/esm/api";
+import type { Plugin } from "vite";
+import { ROOT } from "./root.ts";
+
+/** The element that the app draws into, empty in the source page. */
+const APP_ROOT = '<div id="app"></div>';
+
+/**
+ * Returns the plugins that write the home screen's markup, drawn by the app's own views in their
+ * start state, into the built page: the page reads whole before any script has run, and the
+ * script takes over these very nodes. The script is asked for after the styles, which the first
+ * paint waits for, so that it does not share the network with them.
+ */
+export function prerenderPlugin(): Plugin[] {
+  return [
+    {
+      name: "talvex-prerender",
+      apply: "build",
+      transformIndexHtml: {
+        order: "pre",
+        handler: async (html) => {
+          if (!html.includes(APP_ROOT)) throw new Error(`${APP_ROOT} absent de index.html`);
+          // Loaded afresh by tsx for every build, so that the markup follows the views' sources.
+          const { renderStartScreen }: typeof import("./start_screen.tsx") = await tsImport(
+            resolve(ROOT, "build/start_screen.tsx"),
+            import.meta.url,
+          );
+          return html.replace(APP_ROOT, `<div id="app">${renderStartScreen()}</div>`);
+        },
+      },
+    },
+    {
+      name: "talvex-script-after-styles",
+      apply: "build",
+      transformIndexHtml: {
+        order: "post",
+        handler: (html) =>
+          html.replace(/<script type="module"/g, '<script type="module" fetchpriority="low"'),
+      },
+    },
+  ];
+}

@@ -1,0 +1,49 @@
+import type { NavigatedPractice } from "./app_navigator.ts";
+import type { PracticeState } from "./practice_state.ts";
+import { createStateCell, type Observable } from "./state_cell.ts";
+
+/** What the rest of the app follows of the practice screen: its step, its grading, its reading. */
+export type PracticeGlance = Pick<PracticeState, "busy" | "playing" | "phase">;
+
+/** The practice store as the app shell follows it. */
+export type GlancedPractice = Omit<NavigatedPractice, "get" | "subscribe"> &
+  Observable<PracticeGlance>;
+
+/** The practice screen as the app shell sees it, whether or not its code has arrived. */
+export interface DeferredPractice extends GlancedPractice {
+  /** Follows the practice store from now on, once its code has arrived. */
+  attach(store: GlancedPractice): void;
+}
+
+/**
+ * Returns the practice screen standing at `start` until its code arrives (the choice of exercise,
+ * or a series kept on the phone), then as its store stands. Taking a series up again fetches the
+ * code; the other requests only concern a screen that has been drawn, so they wait for nothing.
+ */
+export function deferPractice(
+  load: () => Promise<unknown>,
+  start: PracticeState["phase"],
+): DeferredPractice {
+  const cell = createStateCell<PracticeGlance>({ busy: false, playing: false, phase: start });
+  let store: GlancedPractice | undefined;
+  const glance = (): PracticeGlance => {
+    const { busy, playing, phase } = store?.get() ?? cell.get();
+    return { busy, playing, phase };
+  };
+  return {
+    get: cell.get,
+    subscribe: cell.subscribe,
+    attach(next) {
+      store = next;
+      cell.replace(glance());
+      next.subscribe(() => cell.replace(glance()));
+    },
+    async resume(aloud) {
+      await load();
+      await store?.resume(aloud);
+    },
+    quit: () => store?.quit(),
+    cancelQuit: () => store?.cancelQuit(),
+    stopReading: () => store?.stopReading(),
+  };
+}

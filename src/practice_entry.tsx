@@ -1,0 +1,39 @@
+import type { FunctionComponent } from "preact";
+import { seededRandom } from "./app/practice_random.ts";
+import { RECORD_KEY } from "./app/practice_record.ts";
+import { createPracticeStore, type PracticeStore } from "./app/practice_store.ts";
+import type { PracticeEngine } from "./app/practice_writings.ts";
+import type { ProfileKeeper } from "./app/profile_keeper.ts";
+import type { FrenchOptions } from "./models/french_options.ts";
+import type { AudioPlayer } from "./platform/audio_player.ts";
+import type { KeptText } from "./platform/kept_text.ts";
+import { createLocalProgressStorage } from "./platform/local_progress_storage.ts";
+import { PracticePage, type PracticePageProps } from "./ui/practice_page.tsx";
+
+/** What the practice screen shares with the rest of the app. */
+export interface PracticeParts {
+  readonly engine: PracticeEngine;
+  readonly player: AudioPlayer;
+  /** The learner's French, as the settings choose it. */
+  readonly french: () => FrenchOptions;
+  readonly profile: ProfileKeeper;
+  /** Where the series under way is kept. */
+  readonly series: KeptText;
+}
+
+/** The practice screen, made when it is first chosen, and its store. */
+export interface Practice {
+  readonly store: PracticeStore;
+  readonly Screen: FunctionComponent<Omit<PracticePageProps, "store">>;
+}
+
+/** Returns the practice screen over the app's parts, its progress and record read from the phone. */
+export function createPractice(parts: PracticeParts): Practice {
+  const store = createPracticeStore({
+    ...parts,
+    storage: createLocalProgressStorage(),
+    record: createLocalProgressStorage(undefined, RECORD_KEY),
+    random: seededRandom(crypto.getRandomValues(new Uint32Array(1))[0] ?? 0),
+  });
+  return { store, Screen: (props) => <PracticePage store={store} {...props} /> };
+}

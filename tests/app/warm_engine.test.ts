@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import type { PracticeEngine } from "../../src/app/practice_writings.ts";
+import { createWarmEngine } from "../../src/app/warm_engine.ts";
+import { numResult } from "../../src/models/nombre.ts";
+
+/** An engine that records the entries it converts, each answering a result whose value is the entry's length. */
+function fakeEngine(failing?: Error) {
+  const calls: string[] = [];
+  const answer = (entry: string) => {
+    calls.push(entry);
+    if (failing !== undefined) throw failing;
+    return numResult({
+      value: entry.length,
+      displays: new Map(),
+      lines: new Map(),
+      timelines: new Map(),
+    });
+  };
+  const engine: PracticeEngine = {
+    process: async (entry) => answer(entry),
+    convert: async (entry) => answer(entry),
+  };
+  return { calls, load: async () => engine };
+}
+
+describe("the warm engine", () => {
+  it("converts an entry in each writing at its warm-up and answers the first of them", async () => {
+    const fake = fakeEngine();
+    const result = await createWarmEngine(fake.load).warmUp();
+    expect(fake.calls).toEqual(["quatre-vingt-dix-sept", "97", "XCVII"]);
+    expect(result?.value).toBe("quatre-vingt-dix-sept".length);
+  });
+
+  it("lets an answer asked during the warm-up wait for it, then converts that entry", async () => {
+    const fake = fakeEngine();
+    const engine = createWarmEngine(fake.load);
+    const warming = engine.warmUp();
+    const answer = engine.process("1234", "fr", true);
+    await warming;
+    expect((await answer).value).toBe(4);
+    expect(fake.calls.at(-1)).toBe("1234");
+  });
+
+  it("loads the engine at the first answer when no warm-up came before it", async () => {
+    const fake = fakeEngine();
+    const result = await createWarmEngine(fake.load).process("7", "fr", true);
+    expect(result.value).toBe(1);
+    expect(fake.calls).toEqual(["7"]);
+  });
+
+  it("keeps a failed warm-up's error for the next answer only, which the one after retries", async () => {
+    const failure = new Error("Table unites.csv illisible : fichier vide");
+    let broken = true;
+    const good = fakeEngine();
+    const bad = fakeEngine(failure);
+    const engine = createWarmEngine(() => (broken ? bad.load() : good.load()));
+    await expect(engine.warmUp()).resolves.toBeUndefined();
+    broken = false;
+    await expect(engine.process("97", "fr", true)).rejects.toBe(failure);
+    expect(good.calls).toEqual([]);
+    expect((await engine.process("97", "fr", true)).value).toBe(2);
+  });
+
+  it("gives practice its writings after the warm-up, from the same engine", async () => {
+    const fake = fakeEngine();
+    const engine = createWarmEngine(fake.load);
+    const warming = engine.warmUp();
+    const writings = engine.convert("74", { pays: "be" });
+    await warming;
+    expect((await writings).value).toBe(2);
+    expect(fake.calls).toEqual(["quatre-vingt-dix-sept", "97", "XCVII", "74"]);
+  });
+
+  it("warms up once however often it is asked", async () => {
+    const fake = fakeEngine();
+    const engine = createWarmEngine(fake.load);
+    await Promise.all([engine.warmUp(), engine.warmUp()]);
+    await engine.warmUp();
+    expect(fake.calls).toHaveLength(3);
+  });
+});
