@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import {
+  deferPractice,
+  type GlancedPractice,
+  type PracticeGlance,
+} from "../../src/app/deferred_practice.ts";
+import { createStateCell } from "../../src/app/state_cell.ts";
+
+/** A practice store that records what it is asked. */
+function fakeStore(start: PracticeGlance) {
+  const calls: string[] = [];
+  const cell = createStateCell(start);
+  const store: GlancedPractice = {
+    get: cell.get,
+    subscribe: cell.subscribe,
+    resume: async (aloud) => void calls.push(`resume ${aloud}`),
+    quit: () => void calls.push("quit"),
+    cancelQuit: () => void calls.push("cancelQuit"),
+    stopReading: () => void calls.push("stopReading"),
+  };
+  return { calls, cell, store };
+}
+
+const idle = { busy: false, playing: false } as const;
+
+describe("the practice screen before its code arrives", () => {
+  it("stands at the step it was given, and asks nothing of a screen not yet drawn", () => {
+    let loads = 0;
+    const practice = deferPractice(async () => void loads++, "question");
+    practice.quit();
+    practice.cancelQuit();
+    practice.stopReading();
+    expect(practice.get()).toEqual({ ...idle, phase: "question" });
+    expect(loads).toBe(0);
+  });
+
+  it("fetches the code to take a series up again, then asks the store", async () => {
+    const fake = fakeStore({ ...idle, phase: "question" });
+    const practice = deferPractice(async () => practice.attach(fake.store), "question");
+    await practice.resume(false);
+    expect(fake.calls).toEqual(["resume false"]);
+  });
+
+  it("follows the store once attached, and tells its listeners of every change", () => {
+    const fake = fakeStore({ ...idle, phase: "setup" });
+    const practice = deferPractice(async () => undefined, "question");
+    const seen: PracticeGlance[] = [];
+    practice.subscribe(() => seen.push(practice.get()));
+    practice.attach(fake.store);
+    fake.cell.replace({ busy: true, playing: false, phase: "feedback" });
+    practice.quit();
+    expect(seen).toEqual([
+      { ...idle, phase: "setup" },
+      { busy: true, playing: false, phase: "feedback" },
+    ]);
+    expect(fake.calls).toEqual(["quit"]);
+  });
+});
