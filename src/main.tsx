@@ -11,6 +11,7 @@ import { TalvexEngine } from "./core/talvex_engine.ts";
 import { createBrowserAssetReader } from "./platform/browser_asset_reader.ts";
 import { createLocalProgressStorage } from "./platform/local_progress_storage.ts";
 import { registerServiceWorker } from "./platform/service_worker.ts";
+import { browserTabSync } from "./platform/tab_sync.ts";
 import { TABLE_URLS } from "./platform/table_urls.ts";
 import { createWebAudioPlayer } from "./platform/web_audio_player.ts";
 import { createWebSpeechRecognizer } from "./platform/web_speech_recognizer.ts";
@@ -22,7 +23,7 @@ const store = createHomeStore({ engine, player, speech: createWebSpeechRecognize
 const practice = createPracticeStore({
   engine,
   player,
-  storage: createLocalProgressStorage(),
+  storage: createLocalProgressStorage(undefined, undefined, browserTabSync()),
   random: seededRandom(crypto.getRandomValues(new Uint32Array(1))[0] ?? 0),
 });
 

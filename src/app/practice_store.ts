@@ -4,12 +4,14 @@ import type { AudioPlayer } from "../platform/audio_player.ts";
 import { type ProgressStorage, StorageFailure } from "../platform/progress_storage.ts";
 import { applyPatch } from "./apply_patch.ts";
 import type { HomeEngine } from "./home_store.ts";
+import { mergeProgress } from "./merge_progress.ts";
 import type { WalkAccess } from "./play_timeline.ts";
 import { askAgainLater, planSeries } from "./practice_draw.ts";
 import type { ExerciseKey, RangeKey } from "./practice_exercises.ts";
 import { gradeAnswer } from "./practice_grade.ts";
 import {
   emptyProgress,
+  erasedProgress,
   exerciseProgress,
   type Progress,
   parseProgress,
@@ -66,7 +68,7 @@ export interface PracticeStore extends Observable<PracticeState> {
   quit(): void;
   askReset(): void;
   cancelReset(): void;
-  /** Erases the progress of every exercise, on the phone too. */
+  /** Erases the progress of every exercise, on the phone and in the other tabs too. */
   confirmReset(): Promise<void>;
   /** Ends the screen: operations still running change nothing more. */
   dispose(): void;
@@ -87,6 +89,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     failure: { get: () => cell.get().message, set: (message) => set({ message }) },
   });
   let saving: Promise<void> = Promise.resolve();
+  const unwatch = deps.storage.watch(_takeIn);
 
   const set = (patch: PracticePatch): void => cell.replace(applyPatch(cell.get(), patch));
 
@@ -126,7 +129,13 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
         return;
       }
       const right = grade.kind === "right";
-      const progress = recordAnswer(cell.get().progress, question.exercise, question.value, right);
+      const progress = recordAnswer(
+        cell.get().progress,
+        question.exercise,
+        question.value,
+        right,
+        now(),
+      );
       _abortWalk();
       set({
         busy: false,
@@ -182,14 +191,16 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       set({ confirmingReset: false });
     },
     async confirmReset() {
-      set({ confirmingReset: false, progress: emptyProgress() });
+      const erased = erasedProgress(cell.get().progress, now());
+      set({ confirmingReset: false, progress: erased });
       saving = saving.then(async () => {
         // Erasing is the one write allowed over a progress that could not be read.
-        set({ storage: await _attempt(() => deps.storage.remove()) });
+        set({ storage: await _merge(erased, true) });
       });
       await saving;
     },
     dispose() {
+      unwatch();
       _abortWalk();
       cell.dispose();
     },
@@ -203,21 +214,51 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       set({ storage: _failureStatus(error) });
       return;
     }
-    if (text === undefined) {
-      set({ storage: "saved" });
-      return;
-    }
-    const progress = parseProgress(text);
+    if (text === undefined) set({ storage: "saved" });
     // An unreadable progress is left as it is: it may be a later version's, and erasing it is the
     // learner's choice, through "Réinitialiser la progression".
-    set(progress === undefined ? { storage: "corrupt" } : { storage: "saved", progress });
+    else _takeIn(text);
   }
 
   function _save(progress: Progress): void {
     saving = saving.then(async () => {
       if (cell.get().storage === "blocked" || cell.get().storage === "corrupt") return;
-      set({ storage: await _attempt(() => deps.storage.write(serializeProgress(progress))) });
+      set({ storage: await _merge(progress, false) });
     });
+  }
+
+  /**
+   * Writes the progress merged with the one kept, which may hold other tabs' changes, and takes
+   * the result in; a kept progress that cannot be read is written over only by a reset.
+   */
+  async function _merge(progress: Progress, reset: boolean): Promise<StorageStatus> {
+    let kept: string | undefined;
+    try {
+      kept = await deps.storage.update((text) => {
+        const stored = text === undefined ? emptyProgress() : parseProgress(text);
+        if (stored === undefined && !reset) return undefined;
+        return serializeProgress(mergeProgress(stored ?? emptyProgress(), progress));
+      });
+    } catch (error) {
+      return _failureStatus(error);
+    }
+    const merged = kept === undefined ? undefined : parseProgress(kept);
+    if (merged === undefined) return "corrupt";
+    set({ progress: mergeProgress(cell.get().progress, merged) });
+    return "saved";
+  }
+
+  /** Takes in the progress another tab has kept; undefined: it was erased, as a reset does. */
+  function _takeIn(text: string | undefined): void {
+    if (cell.get().storage === "blocked") return;
+    const kept =
+      text === undefined ? erasedProgress(cell.get().progress, now()) : parseProgress(text);
+    if (kept === undefined) {
+      set({ storage: "corrupt" });
+      return;
+    }
+    const storage = cell.get().storage === "full" ? "full" : "saved";
+    set({ storage, progress: mergeProgress(cell.get().progress, kept) });
   }
 
   async function _ask(id: number, position: number): Promise<void> {
@@ -285,15 +326,6 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   }
 
   return store;
-}
-
-async function _attempt(step: () => Promise<void>): Promise<StorageStatus> {
-  try {
-    await step();
-    return "saved";
-  } catch (error) {
-    return _failureStatus(error);
-  }
 }
 
 function _failureStatus(error: unknown): StorageStatus {

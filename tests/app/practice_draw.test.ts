@@ -16,8 +16,9 @@ function values(plan: readonly { readonly value: number }[]): number[] {
 function withBoxes(entries: readonly (readonly [number, number])[]): Progress {
   let progress = emptyProgress();
   for (const [value, box] of entries) {
-    progress = recordAnswer(progress, "lettres", value, false);
-    for (let b = 1; b < box; b++) progress = recordAnswer(progress, "lettres", value, true);
+    progress = recordAnswer(progress, "lettres", value, false, new Date(0));
+    for (let b = 1; b < box; b++)
+      progress = recordAnswer(progress, "lettres", value, true, new Date(0));
   }
   return progress;
 }
