@@ -59,7 +59,7 @@ export function createUpdateStore(deps: UpdateStoreDeps): UpdateStore {
         set({ available: true, requested: false });
         return;
       }
-      if (atStart && _isUntouched(deps.home.get()) && deps.practice.get().phase !== "question") {
+      if (atStart && _isUntouched(deps.home.get()) && deps.practice.get().phase === "setup") {
         applyWhenIdle();
         return;
       }

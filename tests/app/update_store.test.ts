@@ -113,11 +113,14 @@ describe("the update prompt", () => {
     expect(typed.updates.get()).toEqual({ available: true, requested: false });
   });
 
-  it("shows the prompt at start when a practice question is on screen", () => {
-    const { practice, updates, applied } = setup();
-    practice.set({ phase: "question" });
-    updates.offer({ atStart: true });
-    expect(applied).toEqual([]);
-    expect(updates.get().available).toBe(true);
-  });
+  it.each<PracticePhase>(["question", "feedback", "summary"])(
+    "shows the prompt at start when a practice %s is on screen",
+    (phase) => {
+      const { practice, updates, applied } = setup();
+      practice.set({ phase });
+      updates.offer({ atStart: true });
+      expect(applied).toEqual([]);
+      expect(updates.get().available).toBe(true);
+    },
+  );
 });
