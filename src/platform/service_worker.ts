@@ -12,11 +12,10 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
 /**
  * How long the page waits for the waiting release to take over once told to, before it offers it
- * again. Chromium lets it take over only once the old worker is idle: a request of an old tab in
- * flight holds it as long as it lasts, and an old worker that is starting when the new one is told
- * to skip waiting, or that restarts for another tab's request, is not hurried and keeps its usual
- * idle delay, half a minute (for ever under DevTools, up to a five-minute limit). A navigation
- * hurries it again, so the next press reloads at once.
+ * again. Chromium hands over only once the old worker is idle: a request of an old tab in flight
+ * holds the switch as long as it lasts, and now and then, with another tab open, Chromium holds it
+ * far longer with no request at all (the old worker is then not hurried and keeps its usual idle
+ * delay: half a minute, for ever under DevTools).
  */
 const TAKEOVER_MS = 3000;
 
@@ -30,17 +29,20 @@ export function registerServiceWorker(events: ReleaseEvents): () => void {
   // Set from the switch's start until the new release takes over, or is offered again.
   let applying = false;
   let skipAsked = false;
+  const controlledAtStart = navigator.serviceWorker.controller !== null;
   const registered = import("workbox-window").then(async ({ Workbox }) => {
     const wb = new Workbox(`${baseUrl}sw.js`, { scope: baseUrl });
     wb.addEventListener("waiting", (event) => {
       events.onWaiting({ atStart: event.wasWaitingBeforeRegister === true });
     });
-    wb.addEventListener("controlling", (event) => {
+    // Heard from the browser itself: Workbox tells only of the worker this page saw waiting, and a
+    // page opened while the switch was under way saw none.
+    navigator.serviceWorker.addEventListener("controllerchange", () => {
       if (applying) location.reload();
       // The switch asked for came after the prompt: as at start, it applies if nothing was done since.
       else if (skipAsked) events.onWaiting({ atStart: true });
       // Another tab switched to the new release: this one still runs the old code.
-      else if (event.isUpdate === true) events.onWaiting({ atStart: false });
+      else if (controlledAtStart) events.onWaiting({ atStart: false });
     });
     const check = () => void wb.update().catch(() => {});
     document.addEventListener("visibilitychange", () => {
@@ -53,12 +55,12 @@ export function registerServiceWorker(events: ReleaseEvents): () => void {
   });
   return () => {
     void registered.then(({ wb, registration }) => {
-      // Asked once already, the waiting worker is hurried by the navigation, see `TAKEOVER_MS`.
+      // Asked once already: the reload opens the new release if it has taken over since.
       if (registration?.waiting == null || skipAsked) {
         location.reload();
         return;
       }
-      // The page reloads once the waiting worker has taken over ("controlling" above).
+      // The page reloads once the waiting worker has taken over ("controllerchange" above).
       applying = true;
       skipAsked = true;
       wb.messageSkipWaiting();
