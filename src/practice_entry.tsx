@@ -8,6 +8,7 @@ import type { FrenchOptions } from "./models/french_options.ts";
 import type { AudioPlayer } from "./platform/audio_player.ts";
 import type { KeptText } from "./platform/kept_text.ts";
 import { createLocalProgressStorage } from "./platform/local_progress_storage.ts";
+import { browserTabSync } from "./platform/tab_sync.ts";
 import { PracticePage, type PracticePageProps } from "./ui/practice_page.tsx";
 
 /** What the practice screen shares with the rest of the app. */
@@ -29,10 +30,11 @@ export interface Practice {
 
 /** Returns the practice screen over the app's parts, its progress and record read from the phone. */
 export function createPractice(parts: PracticeParts): Practice {
+  const sync = browserTabSync();
   const store = createPracticeStore({
     ...parts,
-    storage: createLocalProgressStorage(),
-    record: createLocalProgressStorage(undefined, RECORD_KEY),
+    storage: createLocalProgressStorage(undefined, undefined, sync),
+    record: createLocalProgressStorage(undefined, RECORD_KEY, sync),
     random: seededRandom(crypto.getRandomValues(new Uint32Array(1))[0] ?? 0),
   });
   return { store, Screen: (props) => <PracticePage store={store} {...props} /> };

@@ -10,25 +10,54 @@ import {
 /** Leitner boxes: a missed number goes to box 1, each right answer moves it up one. */
 export const BOX_COUNT = 5;
 
-/** What the learner has done in one exercise. */
+/**
+ * What the learner has done in one exercise. Every change carries its time (milliseconds since
+ * 1970), so that the records of two tabs can be merged, see `mergeProgress`.
+ */
 export interface ExerciseProgress {
   /** Number → box (1 to `BOX_COUNT`); only numbers once missed and not yet learnt. */
   readonly boxes: ReadonlyMap<number, number>;
+  /** Number → time of its latest move: into box 1, up one box, or out of the boxes. */
+  readonly moved: ReadonlyMap<number, number>;
   /** Best score of a finished series, per range. */
   readonly best: ReadonlyMap<RangeKey, number>;
+  /** Range → time of the series that made its best score. */
+  readonly bestAt: ReadonlyMap<RangeKey, number>;
   /** When the last series of the exercise ended, as an ISO date-time. */
   readonly lastSeries?: string;
+  /** Time of the last reset: nothing older counts any more. */
+  readonly erasedAt?: number;
 }
 
 /** The practice progress kept on the phone. */
 export type Progress = ReadonlyMap<ExerciseKey, ExerciseProgress>;
 
 const VERSION = 1;
-const NO_EXERCISE: ExerciseProgress = { boxes: new Map(), best: new Map() };
+const NO_EXERCISE: ExerciseProgress = {
+  boxes: new Map(),
+  moved: new Map(),
+  best: new Map(),
+  bestAt: new Map(),
+};
 
 /** Returns the progress of a learner who has practised nothing. */
 export function emptyProgress(): Progress {
   return new Map(EXERCISES.map((e) => [e.key, NO_EXERCISE]));
+}
+
+/**
+ * Returns the progress erased by a reset at `date`, which wins over every older change: it is
+ * timed after every change of `progress` too, even when the clock stands still or goes back.
+ */
+export function erasedProgress(progress: Progress, date: Date): Progress {
+  const times = [...progress.values()].flatMap((p) => [
+    ...p.moved.values(),
+    ...p.bestAt.values(),
+    p.lastSeries === undefined ? -1 : Date.parse(p.lastSeries),
+    p.erasedAt ?? -1,
+  ]);
+  const erased = { ...NO_EXERCISE, erasedAt: Math.max(date.getTime(), ...times.map((t) => t + 1)) };
+  return new Map(EXERCISES.map((e) => [e.key, erased]));
 }
 
 /** Returns the progress of one exercise. */
@@ -37,14 +66,16 @@ export function exerciseProgress(progress: Progress, exercise: ExerciseKey): Exe
 }
 
 /**
- * Returns the progress after one answer: a wrong one puts the number in box 1, a right one
- * moves a number already in a box up one, out of the boxes past the last.
+ * Returns the progress after one answer given at `date`: a wrong one puts the number in box 1, a
+ * right one moves a number already in a box up one, out of the boxes past the last. The move is
+ * timed after every change it follows, even when the clock stands still or goes back.
  */
 export function recordAnswer(
   progress: Progress,
   exercise: ExerciseKey,
   value: number,
   right: boolean,
+  date: Date,
 ): Progress {
   const current = exerciseProgress(progress, exercise);
   const boxes = new Map(current.boxes);
@@ -53,7 +84,9 @@ export function recordAnswer(
   else if (box !== undefined && box >= BOX_COUNT) boxes.delete(value);
   else if (box !== undefined) boxes.set(value, box + 1);
   else return progress;
-  return _with(progress, exercise, { ...current, boxes });
+  const at = _after(date, current, current.moved.get(value));
+  const moved = new Map(current.moved).set(value, at);
+  return _with(progress, exercise, { ...current, boxes, moved });
 }
 
 /** Returns the progress after a finished series: its date, and its score when a best. */
@@ -65,9 +98,14 @@ export function recordSeries(
   date: Date,
 ): Progress {
   const current = exerciseProgress(progress, exercise);
-  const best = new Map(current.best);
-  if (score > (best.get(range) ?? -1)) best.set(range, score);
-  return _with(progress, exercise, { ...current, best, lastSeries: date.toISOString() });
+  const at = _after(date, current, undefined);
+  const lastSeries = new Date(at).toISOString();
+  if (score <= (current.best.get(range) ?? -1)) {
+    return _with(progress, exercise, { ...current, lastSeries });
+  }
+  const best = new Map(current.best).set(range, score);
+  const bestAt = new Map(current.bestAt).set(range, at);
+  return _with(progress, exercise, { ...current, best, bestAt, lastSeries });
 }
 
 /** Returns the progress as the JSON text that is saved. */
@@ -78,12 +116,19 @@ export function serializeProgress(progress: Progress): string {
       boxes: Object.fromEntries(p.boxes),
       best: Object.fromEntries(p.best),
       ...(p.lastSeries === undefined ? {} : { lastSeries: p.lastSeries }),
+      moved: Object.fromEntries(p.moved),
+      bestAt: Object.fromEntries(p.bestAt),
+      ...(p.erasedAt === undefined ? {} : { erasedAt: p.erasedAt }),
     };
   }
   return JSON.stringify({ version: VERSION, exercises });
 }
 
-/** Returns the progress that a saved text holds, or undefined when the text is not one. */
+/**
+ * Returns the progress that a saved text holds, or undefined when the text is not one. The times
+ * came later than the rest, and the release before them reads a record that holds them: a record
+ * without them counts its changes as older than any other.
+ */
 export function parseProgress(text: string): Progress | undefined {
   let data: unknown;
   try {
@@ -103,21 +148,63 @@ export function parseProgress(text: string): Progress | undefined {
 
 function _parseExercise(saved: unknown): ExerciseProgress | undefined {
   if (!_isRecord(saved) || !_isRecord(saved.boxes) || !_isRecord(saved.best)) return undefined;
-  const boxes = new Map<number, number>();
-  for (const [number, box] of Object.entries(saved.boxes)) {
-    const value = Number(number);
-    if (!/^\d{1,4}$/.test(number) || !_isWhole(box, 1, BOX_COUNT)) return undefined;
-    boxes.set(value, box);
+  const boxes = _parseMap(saved.boxes, _numberOf, (box) => _isWhole(box, 1, BOX_COUNT));
+  const best = _parseMap(saved.best, _rangeOf, (score) => _isWhole(score, 0, SERIES_LENGTH));
+  const moved = _parseMap(saved.moved ?? {}, _numberOf, _isTime);
+  const bestAt = _parseMap(saved.bestAt ?? {}, _rangeOf, _isTime);
+  const { lastSeries, erasedAt } = saved;
+  if (boxes === undefined || best === undefined || moved === undefined || bestAt === undefined) {
+    return undefined;
   }
-  const best = new Map<RangeKey, number>();
-  for (const [range, score] of Object.entries(saved.best)) {
-    if (!isRangeKey(range) || !_isWhole(score, 0, SERIES_LENGTH)) return undefined;
-    best.set(range, score);
+  if (lastSeries !== undefined && !_isDate(lastSeries)) return undefined;
+  if (erasedAt !== undefined && !_isTime(erasedAt)) return undefined;
+  for (const value of boxes.keys()) if (!moved.has(value)) moved.set(value, 0);
+  for (const range of best.keys()) if (!bestAt.has(range)) bestAt.set(range, 0);
+  return {
+    boxes,
+    moved,
+    best,
+    bestAt,
+    ...(lastSeries === undefined ? {} : { lastSeries }),
+    ...(erasedAt === undefined ? {} : { erasedAt }),
+  };
+}
+
+/** Returns the entries of a saved object, each key and value checked, or undefined when one is wrong. */
+function _parseMap<K>(
+  saved: unknown,
+  keyOf: (key: string) => K | undefined,
+  valid: (value: unknown) => value is number,
+): Map<K, number> | undefined {
+  if (!_isRecord(saved)) return undefined;
+  const map = new Map<K, number>();
+  for (const [text, value] of Object.entries(saved)) {
+    const key = keyOf(text);
+    if (key === undefined || !valid(value)) return undefined;
+    map.set(key, value);
   }
-  const { lastSeries } = saved;
-  if (lastSeries === undefined) return { boxes, best };
-  if (typeof lastSeries !== "string" || Number.isNaN(Date.parse(lastSeries))) return undefined;
-  return { boxes, best, lastSeries };
+  return map;
+}
+
+function _numberOf(text: string): number | undefined {
+  return /^\d{1,4}$/.test(text) ? Number(text) : undefined;
+}
+
+function _rangeOf(text: string): RangeKey | undefined {
+  return isRangeKey(text) ? text : undefined;
+}
+
+function _isTime(value: unknown): value is number {
+  return _isWhole(value, 0, Number.MAX_SAFE_INTEGER);
+}
+
+function _isDate(value: unknown): value is string {
+  return typeof value === "string" && !Number.isNaN(Date.parse(value));
+}
+
+/** Returns the time of a change at `date`, later than the reset and than the `previous` change. */
+function _after(date: Date, current: ExerciseProgress, previous: number | undefined): number {
+  return Math.max(date.getTime(), (current.erasedAt ?? -1) + 1, (previous ?? -1) + 1);
 }
 
 function _with(progress: Progress, exercise: ExerciseKey, value: ExerciseProgress): Progress {

@@ -42,6 +42,17 @@ export function recordGraded(
   return { answered, missed };
 }
 
+/** Returns the two records as one, as two tabs' saves meet: the numbers by union, the counts by the larger. */
+export function mergeRecords(a: LearnerRecord, b: LearnerRecord): LearnerRecord {
+  const answered = new Map(a.answered);
+  for (const [exercise, values] of b.answered) {
+    answered.set(exercise, new Set([...answeredIn(a, exercise), ...values]));
+  }
+  const missed = new Map(a.missed);
+  for (const [rule, times] of b.missed) missed.set(rule, Math.max(missed.get(rule) ?? 0, times));
+  return { answered, missed };
+}
+
 /** Returns the rules missed most often, the most missed first, at most `count`. */
 export function mostMissed(
   record: LearnerRecord,

@@ -5,12 +5,14 @@ import type { AudioPlayer } from "../platform/audio_player.ts";
 import type { KeptText } from "../platform/kept_text.ts";
 import { type ProgressStorage, StorageFailure } from "../platform/progress_storage.ts";
 import { applyPatch } from "./apply_patch.ts";
+import { mergeProgress } from "./merge_progress.ts";
 import type { WalkAccess } from "./play_timeline.ts";
 import { askAgainLater, planSeries } from "./practice_draw.ts";
 import type { ExerciseKey, RangeKey } from "./practice_exercises.ts";
 import { gradeAnswer, unknownAnswer, type Verdict } from "./practice_grade.ts";
 import {
   emptyProgress,
+  erasedProgress,
   exerciseProgress,
   type Progress,
   parseProgress,
@@ -23,6 +25,7 @@ import type { Random } from "./practice_random.ts";
 import {
   emptyRecord,
   type LearnerRecord,
+  mergeRecords,
   parseRecord,
   recordGraded,
   serializeRecord,
@@ -97,7 +100,7 @@ export interface PracticeStore extends Observable<PracticeState> {
   cancelQuit(): void;
   askReset(): void;
   cancelReset(): void;
-  /** Erases the progress of every exercise, on the phone too. */
+  /** Erases the progress of every exercise, on the phone and in the other tabs too. */
   confirmReset(): Promise<void>;
   /** Ends the screen: operations still running change nothing more. */
   dispose(): void;
@@ -123,6 +126,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     failure: { get: () => cell.get().message, set: (message) => set({ message }) },
   });
   let saving: Promise<void> = Promise.resolve();
+  const unwatch = deps.storage.watch(_takeIn);
 
   const set = (patch: PracticePatch): void => cell.replace(applyPatch(cell.get(), patch));
 
@@ -238,15 +242,17 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       set({ confirmingReset: false });
     },
     async confirmReset() {
-      set({ confirmingReset: false, progress: emptyProgress(), record: emptyRecord() });
+      const erased = erasedProgress(cell.get().progress, now());
+      set({ confirmingReset: false, progress: erased, record: emptyRecord() });
       saving = saving.then(async () => {
         // Erasing is the one write allowed over a progress that could not be read.
-        set({ storage: await _attempt(() => deps.storage.remove()) });
-        recordWritable = (await _attempt(() => deps.record.remove())) === "saved";
+        set({ storage: await _merge(erased, true) });
+        recordWritable = (await _attempt(() => deps.record.update(_erasedRecord))) === "saved";
       });
       await saving;
     },
     dispose() {
+      unwatch();
       _abortWalk();
       cell.dispose();
     },
@@ -277,14 +283,10 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       set({ storage: _failureStatus(error) });
       return;
     }
-    if (text === undefined) {
-      set({ storage: "saved" });
-      return;
-    }
-    const progress = parseProgress(text);
+    if (text === undefined) set({ storage: "saved" });
     // An unreadable progress is left as it is: it may be a later version's, and erasing it is the
     // learner's choice, through "Réinitialiser la progression".
-    set(progress === undefined ? { storage: "corrupt" } : { storage: "saved", progress });
+    else _takeIn(text);
   }
 
   /** Shows the feedback on an answer graded, or not known, and counts it. */
@@ -293,7 +295,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     if (question === undefined) return;
     const right = verdict.kind === "right";
     const { exercise, value } = question;
-    const progress = recordAnswer(cell.get().progress, exercise, value, right);
+    const progress = recordAnswer(cell.get().progress, exercise, value, right, now());
     const record = recordGraded(cell.get().record, exercise, value, verdict.rules);
     _abortWalk();
     set({
@@ -315,15 +317,49 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     saving = saving.then(async () => {
       if (!recordWritable) return;
       // The record is a help to the learner; failing to keep it does not stop the practice.
-      await _attempt(() => deps.record.write(serializeRecord(record)));
+      await _attempt(() => deps.record.update((text) => _mergedRecord(text, record)));
     });
   }
 
   function _save(progress: Progress): void {
     saving = saving.then(async () => {
       if (cell.get().storage === "blocked" || cell.get().storage === "corrupt") return;
-      set({ storage: await _attempt(() => deps.storage.write(serializeProgress(progress))) });
+      set({ storage: await _merge(progress, false) });
     });
+  }
+
+  /**
+   * Writes the progress merged with the one kept, which may hold other tabs' changes, and takes
+   * the result in; a kept progress that cannot be read is written over only by a reset.
+   */
+  async function _merge(progress: Progress, reset: boolean): Promise<StorageStatus> {
+    let kept: string | undefined;
+    try {
+      kept = await deps.storage.update((text) => {
+        const stored = text === undefined ? emptyProgress() : parseProgress(text);
+        if (stored === undefined && !reset) return undefined;
+        return serializeProgress(mergeProgress(stored ?? emptyProgress(), progress));
+      });
+    } catch (error) {
+      return _failureStatus(error);
+    }
+    const merged = kept === undefined ? undefined : parseProgress(kept);
+    if (merged === undefined) return "corrupt";
+    set({ progress: mergeProgress(cell.get().progress, merged) });
+    return "saved";
+  }
+
+  /** Takes in the progress another tab has kept; undefined: it was erased, as a reset does. */
+  function _takeIn(text: string | undefined): void {
+    if (cell.get().storage === "blocked") return;
+    const kept =
+      text === undefined ? erasedProgress(cell.get().progress, now()) : parseProgress(text);
+    if (kept === undefined) {
+      set({ storage: "corrupt" });
+      return;
+    }
+    const storage = cell.get().storage === "full" ? "full" : "saved";
+    set({ storage, progress: mergeProgress(cell.get().progress, kept) });
   }
 
   async function _ask(id: number, position: number, aloud = true): Promise<void> {
@@ -414,7 +450,17 @@ function _startState(profile: ProfileKeeper, kept: KeptText): PracticeState {
   return { ...initialPracticeState, ...record, phase: "question" };
 }
 
-async function _attempt(step: () => Promise<void>): Promise<StorageStatus> {
+/** Returns the record kept merged with this tab's, or undefined to leave an unreadable one alone. */
+function _mergedRecord(text: string | undefined, record: LearnerRecord): string | undefined {
+  const kept = text === undefined ? emptyRecord() : parseRecord(text);
+  return kept === undefined ? undefined : serializeRecord(mergeRecords(kept, record));
+}
+
+function _erasedRecord(): string {
+  return serializeRecord(emptyRecord());
+}
+
+async function _attempt(step: () => Promise<unknown>): Promise<StorageStatus> {
   try {
     await step();
     return "saved";

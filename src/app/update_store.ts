@@ -28,7 +28,7 @@ export interface UpdateStoreDeps {
 export interface UpdateStore extends Observable<UpdateState> {
   /**
    * Offers a new release. At start, before the user has done anything, it is applied at once;
-   * otherwise the prompt is shown.
+   * otherwise the prompt is shown, also when a release applied did not take over.
    */
   offer(options: { readonly atStart: boolean }): void;
   /** The "Recharger" press: applies the release now, or once the screen is idle. */
@@ -54,7 +54,12 @@ export function createUpdateStore(deps: UpdateStoreDeps): UpdateStore {
     get: cell.get,
     subscribe: cell.subscribe,
     offer({ atStart }) {
-      if (atStart && _isUntouched(deps.home.get()) && deps.practice.get().phase !== "question") {
+      if (applied) {
+        applied = false;
+        set({ available: true, requested: false });
+        return;
+      }
+      if (atStart && _isUntouched(deps.home.get()) && deps.practice.get().phase === "setup") {
         applyWhenIdle();
         return;
       }

@@ -6,18 +6,21 @@ import {
 
 /** A progress storage for tests: keeps the text in memory and records every call. */
 export interface FakeProgressStorage extends ProgressStorage {
-  /** The calls in order: "read", "write <text>", "remove". */
+  /** The calls in order: "read", "update <text kept after>", "watch", "unwatch". */
   readonly calls: string[];
   /** The text kept, undefined when there is none. */
   text: string | undefined;
-  /** When set, every call rejects with this kind of failure. */
+  /** When set, every call but `watch` rejects with this kind of failure. */
   failing: StorageFailureKind | undefined;
+  /** Plays another tab's change: keeps `text` and tells the listeners. */
+  emit(text: string | undefined): void;
 }
 
 /** Returns a fake storage holding `text`, failing every call when `failing` is set. */
 export function createFakeProgressStorage(
   options: { readonly text?: string; readonly failing?: StorageFailureKind } = {},
 ): FakeProgressStorage {
+  const listeners = new Set<(text: string | undefined) => void>();
   const fake: FakeProgressStorage = {
     calls: [],
     text: options.text,
@@ -27,15 +30,23 @@ export function createFakeProgressStorage(
       _fail(fake);
       return fake.text;
     },
-    async write(text) {
-      fake.calls.push(`write ${text}`);
+    async update(change) {
       _fail(fake);
-      fake.text = text;
+      fake.text = change(fake.text) ?? fake.text;
+      fake.calls.push(`update ${fake.text}`);
+      return fake.text;
     },
-    async remove() {
-      fake.calls.push("remove");
-      _fail(fake);
-      fake.text = undefined;
+    watch(listener) {
+      fake.calls.push("watch");
+      listeners.add(listener);
+      return () => {
+        fake.calls.push("unwatch");
+        listeners.delete(listener);
+      };
+    },
+    emit(text) {
+      fake.text = text;
+      for (const listener of listeners) listener(text);
     },
   };
   return fake;

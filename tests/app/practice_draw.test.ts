@@ -26,8 +26,9 @@ function values(plan: readonly { readonly value: number }[]): number[] {
 function withBoxes(entries: readonly (readonly [number, number])[]): Progress {
   let progress = emptyProgress();
   for (const [value, box] of entries) {
-    progress = recordAnswer(progress, "lettres", value, false);
-    for (let b = 1; b < box; b++) progress = recordAnswer(progress, "lettres", value, true);
+    progress = recordAnswer(progress, "lettres", value, false, new Date(0));
+    for (let b = 1; b < box; b++)
+      progress = recordAnswer(progress, "lettres", value, true, new Date(0));
   }
   return progress;
 }
@@ -193,8 +194,9 @@ function withBoxesOf(
 ): Progress {
   let progress = emptyProgress();
   for (const [value, box] of entries) {
-    progress = recordAnswer(progress, exercise, value, false);
-    for (let b = 1; b < box; b++) progress = recordAnswer(progress, exercise, value, true);
+    progress = recordAnswer(progress, exercise, value, false, new Date(0));
+    for (let b = 1; b < box; b++)
+      progress = recordAnswer(progress, exercise, value, true, new Date(0));
   }
   return progress;
 }

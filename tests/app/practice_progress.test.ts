@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   BOX_COUNT,
   emptyProgress,
+  erasedProgress,
   exerciseProgress,
   parseProgress,
   recordAnswer,
@@ -9,9 +10,11 @@ import {
   serializeProgress,
 } from "../../src/app/practice_progress.ts";
 
+const AT = new Date(Date.UTC(2026, 11, 1, 9));
+
 function boxAfter(answers: readonly boolean[]): number | undefined {
   let progress = emptyProgress();
-  for (const right of answers) progress = recordAnswer(progress, "romains", 44, right);
+  for (const right of answers) progress = recordAnswer(progress, "romains", 44, right, AT);
   return exerciseProgress(progress, "romains").boxes.get(44);
 }
 
@@ -37,7 +40,7 @@ describe("Leitner boxes", () => {
   });
 
   it("keeps the exercises' boxes apart", () => {
-    const progress = recordAnswer(emptyProgress(), "dictee", 97, false);
+    const progress = recordAnswer(emptyProgress(), "dictee", 97, false, AT);
     expect(exerciseProgress(progress, "dictee").boxes.get(97)).toBe(1);
     expect(exerciseProgress(progress, "lettres").boxes.size).toBe(0);
   });
@@ -58,12 +61,38 @@ describe("recordSeries", () => {
 
 describe("saved progress", () => {
   it("reads back what it wrote", () => {
-    let progress = recordAnswer(emptyProgress(), "dictee", 97, false);
-    progress = recordAnswer(progress, "romains", 4, false);
-    progress = recordAnswer(progress, "romains", 4, true);
+    let progress = recordAnswer(emptyProgress(), "dictee", 97, false, AT);
+    progress = recordAnswer(progress, "romains", 4, false, AT);
+    progress = recordAnswer(progress, "romains", 4, true, AT);
     progress = recordSeries(progress, "romains", "0-20", 8, new Date(Date.UTC(2026, 0, 2)));
     const back = parseProgress(serializeProgress(progress));
     expect(back).toEqual(progress);
+  });
+
+  it("reads a record of the release before the times of changes, its changes older than any other", () => {
+    const before = parseProgress(
+      '{"version":1,"exercises":{"dictee":{"boxes":{"97":2},"best":{"0-20":8}}}}',
+    );
+    const p = before && exerciseProgress(before, "dictee");
+    expect(p).toMatchObject({
+      boxes: new Map([[97, 2]]),
+      moved: new Map([[97, 0]]),
+      best: new Map([["0-20", 8]]),
+      bestAt: new Map([["0-20", 0]]),
+    });
+  });
+
+  it("times each change after the one it follows, when the clock stands still", () => {
+    let progress = recordAnswer(emptyProgress(), "dictee", 97, false, AT);
+    progress = recordAnswer(progress, "dictee", 97, true, AT);
+    const erased = erasedProgress(progress, AT);
+    const after = recordAnswer(erased, "dictee", 97, false, AT);
+    const times = [
+      exerciseProgress(progress, "dictee").moved.get(97),
+      exerciseProgress(erased, "dictee").erasedAt,
+      exerciseProgress(after, "dictee").moved.get(97),
+    ];
+    expect(times).toEqual([1, 2, 3].map((ms) => AT.getTime() + ms));
   });
 
   it.each([
@@ -78,6 +107,10 @@ describe("saved progress", () => {
     ],
     ["a score above ten", '{"version":1,"exercises":{"dictee":{"boxes":{},"best":{"0-20":11}}}}'],
     ["an unknown range", '{"version":1,"exercises":{"dictee":{"boxes":{},"best":{"5-6":3}}}}'],
+    [
+      "a bad time of change",
+      '{"version":1,"exercises":{"dictee":{"boxes":{},"best":{},"moved":{"97":-1}}}}',
+    ],
     [
       "a bad date",
       '{"version":1,"exercises":{"dictee":{"boxes":{},"best":{},"lastSeries":"hier"}}}',

@@ -5,6 +5,7 @@ import { knowledgeCounts, knowledgeGrids } from "../../src/app/practice_knowledg
 import { emptyProgress, recordAnswer } from "../../src/app/practice_progress.ts";
 import {
   emptyRecord,
+  mergeRecords,
   mostMissed,
   parseRecord,
   recordGraded,
@@ -26,6 +27,18 @@ describe("the learner record", () => {
     (r, [exercise, value, rules]) => recordGraded(r, exercise, value, rules),
     emptyRecord(),
   );
+
+  it("meets another tab's record with the numbers of both and the larger count of each rule", () => {
+    const other = recordGraded(recordGraded(emptyRecord(), "romains", 9, []), "dictee", 3, [
+      "et",
+      "accord",
+    ]);
+    const met = mergeRecords(filled, other);
+    expect(met).toEqual(mergeRecords(other, filled));
+    expect([...(met.answered.get("dictee") ?? [])].sort((a, b) => a - b)).toEqual([3, 74, 80]);
+    expect(met.answered.get("romains")).toEqual(new Set([9]));
+    expect(Object.fromEntries(met.missed)).toEqual({ "70-99": 1, accord: 2, traits: 1, et: 1 });
+  });
 
   it("keeps the numbers answered in each exercise and counts each rule missed", () => {
     expect([...(filled.answered.get("dictee") ?? [])]).toEqual([74, 80]);
@@ -61,10 +74,10 @@ describe("the learner record", () => {
 
 describe("knowledgeGrids", () => {
   let progress = emptyProgress();
-  progress = recordAnswer(progress, "dictee", 71, false);
-  progress = recordAnswer(progress, "dictee", 72, false);
-  progress = recordAnswer(progress, "dictee", 72, true);
-  progress = recordAnswer(progress, "dictee", 1072, false);
+  progress = recordAnswer(progress, "dictee", 71, false, new Date(0));
+  progress = recordAnswer(progress, "dictee", 72, false, new Date(0));
+  progress = recordAnswer(progress, "dictee", 72, true, new Date(0));
+  progress = recordAnswer(progress, "dictee", 1072, false, new Date(0));
   let record = emptyRecord();
   for (const n of [71, 72, 73, 1072, 1073, 2573]) record = recordGraded(record, "dictee", n, []);
 
@@ -177,7 +190,7 @@ describe("the practice store and the learner", () => {
     expect(mostMissed(again.store.get().record)).toEqual([["70-99", 1]]);
     await again.store.confirmReset();
     expect(again.store.get().record).toEqual(emptyRecord());
-    expect(again.record.text).toBeUndefined();
+    expect(again.record.text).toBe(serializeRecord(emptyRecord()));
   });
 
   it("leaves a record it cannot read as it is", async () => {

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ExerciseKey } from "../../src/app/practice_exercises.ts";
 import { MESSAGES } from "../../src/app/practice_grade.ts";
-import { exerciseProgress, serializeProgress } from "../../src/app/practice_progress.ts";
+import {
+  exerciseProgress,
+  type Progress,
+  parseProgress,
+  serializeProgress,
+} from "../../src/app/practice_progress.ts";
 import { seededRandom } from "../../src/app/practice_random.ts";
 import { storageNote } from "../../src/app/practice_state.ts";
 import type { PracticeStore } from "../../src/app/practice_store.ts";
@@ -203,8 +208,12 @@ describe("the saved progress", () => {
     expect(storage.text).not.toBeUndefined();
     store.askReset();
     await store.confirmReset();
-    expect(storage.calls.at(-1)).toBe("remove");
-    expect(storage.text).toBeUndefined();
+    // What stays on the phone is the reset itself, which wins over the other tabs' older changes.
+    const kept = parseProgress(storage.text ?? "");
+    expect(kept && exerciseProgress(kept, "lettres")).toMatchObject({
+      boxes: new Map(),
+      best: new Map(),
+    });
     expect(exerciseProgress(store.get().progress, "lettres").boxes.size).toBe(0);
   });
 
@@ -250,7 +259,7 @@ describe("the saved progress", () => {
     );
     await playSeries(store, "dictee", [0]);
     await saved();
-    expect(storage.calls).toEqual(["read"]);
+    expect(storage.calls).toEqual(["watch", "read"]);
     store.quit();
     store.askReset();
     await store.confirmReset();
@@ -268,6 +277,128 @@ describe("the saved progress", () => {
     const { store } = practice(storage);
     await store.loaded;
     expect(store.get().storage).toBe("blocked");
+  });
+});
+
+/**
+ * The storages of two tabs of one phone: what one tab keeps, the other reads at once, and hears
+ * once `deliver` plays the `storage` events; `rewrite` plays a third tab, of a later release.
+ */
+function twoTabs() {
+  const tabs = [createFakeProgressStorage(), createFakeProgressStorage()] as const;
+  const events: (() => void)[] = [];
+  for (const [self, other] of [tabs, [tabs[1], tabs[0]]] as const) {
+    const update = self.update;
+    self.update = async (change) => {
+      const kept = await update(change);
+      other.text = kept;
+      events.push(() => other.emit(kept));
+      return kept;
+    };
+  }
+  return {
+    tabs,
+    deliver() {
+      for (const event of events.splice(0)) event();
+    },
+    rewrite(text: string) {
+      for (const tab of tabs) {
+        tab.text = text;
+        events.push(() => tab.emit(text));
+      }
+    },
+  };
+}
+
+/** Starts a series when none runs, misses its question and goes on; returns the number missed. */
+async function miss(store: PracticeStore): Promise<number> {
+  if (store.get().phase !== "question") {
+    store.quit();
+    store.chooseExercise("lettres");
+    store.chooseRange("0-9999");
+    await store.start();
+  }
+  const value = store.get().question?.value ?? -1;
+  await answer(store, wrongAnswer(store));
+  await store.next();
+  await saved();
+  return value;
+}
+
+const UNREADABLE = '{"version":9,"exercises":{}}';
+
+describe("two tabs practising at once", () => {
+  type TabStep = "A" | "B" | "deliver" | "reset A";
+  it.each<[string, readonly TabStep[], (missed: { A: number[]; B: number[] }) => number[]]>([
+    [
+      "keep every number that either missed, unaware of each other",
+      ["A", "A", "B", "B", "A"],
+      ({ A, B }) => [...A, ...B],
+    ],
+    [
+      "keep every number that either missed, each hearing the other",
+      ["A", "deliver", "B", "deliver", "A", "B", "deliver"],
+      ({ A, B }) => [...A, ...B],
+    ],
+    [
+      "let a reset in one tab win over the other's older misses, not its later ones",
+      ["A", "B", "deliver", "B", "reset A", "B", "deliver", "B"],
+      ({ B }) => B.slice(-2),
+    ],
+    [
+      "let a reset win over the misses of a tab that has not heard of it yet",
+      ["B", "reset A", "B"],
+      ({ B }) => B.slice(-1),
+    ],
+  ])("%s", async (_, steps, expected) => {
+    const phone = twoTabs();
+    let clock = DAY.getTime();
+    const now = () => {
+      clock += 1000;
+      return new Date(clock);
+    };
+    const tab = (storage: FakeProgressStorage, seed: number) =>
+      practiceStore({ storage, random: seededRandom(seed), now });
+    const stores = { A: tab(phone.tabs[0], 1), B: tab(phone.tabs[1], 2) };
+    const missed = { A: [] as number[], B: [] as number[] };
+    for (const step of steps) {
+      if (step === "deliver") phone.deliver();
+      else if (step === "reset A") {
+        stores.A.quit();
+        stores.A.askReset();
+        await stores.A.confirmReset();
+      } else missed[step].push(await miss(stores[step]));
+    }
+    const boxed = (progress: Progress | undefined) =>
+      [...(progress === undefined ? [] : exerciseProgress(progress, "lettres").boxes.keys())].sort(
+        (a, b) => a - b,
+      );
+    const kept = boxed(parseProgress(phone.tabs[0].text ?? ""));
+    expect(kept).toEqual([...new Set(expected(missed))].sort((a, b) => a - b));
+    // Once the last changes are heard, both tabs show what is kept.
+    phone.deliver();
+    expect([boxed(stores.A.get().progress), boxed(stores.B.get().progress)]).toEqual([kept, kept]);
+  });
+
+  it("leave a record that a later release wrote, unreadable, as it is, and say so", async () => {
+    const phone = twoTabs();
+    const stores = phone.tabs.map((storage, i) =>
+      practiceStore({ storage, random: seededRandom(i) }),
+    );
+    await miss(stores[0] as PracticeStore);
+    phone.rewrite(UNREADABLE);
+    phone.deliver();
+    for (const store of stores) {
+      expect(store.get().storage).toBe("corrupt");
+      await miss(store);
+    }
+    expect(phone.tabs.map((t) => t.text)).toEqual([UNREADABLE, UNREADABLE]);
+  });
+
+  it("stops hearing the other tabs once the screen is gone", () => {
+    const storage = createFakeProgressStorage();
+    practiceStore({ storage }).dispose();
+    expect(storage.calls).toEqual(["watch", "read", "unwatch"]);
   });
 });
 

@@ -81,11 +81,46 @@ describe("the update prompt", () => {
     expect(applied).toEqual(["apply"]);
   });
 
-  it("shows the prompt at start when a practice question is on screen", () => {
-    const { practice, updates, applied } = setup();
-    practice.set({ phase: "question" });
+  it.each([
+    ["at start", true],
+    ["after Recharger", false],
+  ])(
+    "shows the prompt again when the release applied %s does not take over, and applies it on the press",
+    (_, atStart) => {
+      const { updates, applied } = setup();
+      updates.offer({ atStart });
+      if (!atStart) updates.reload();
+      expect(applied).toEqual(["apply"]);
+      updates.offer({ atStart: false });
+      expect(updates.get()).toEqual({ available: true, requested: false });
+      updates.reload();
+      expect(applied).toEqual(["apply", "apply"]);
+    },
+  );
+
+  it("applies a switch that comes late by itself, unless something was done since", () => {
+    const { updates, applied } = setup();
     updates.offer({ atStart: true });
-    expect(applied).toEqual([]);
-    expect(updates.get().available).toBe(true);
+    updates.offer({ atStart: false });
+    updates.offer({ atStart: true });
+    expect(applied).toEqual(["apply", "apply"]);
+    const typed = setup();
+    typed.updates.offer({ atStart: true });
+    typed.updates.offer({ atStart: false });
+    typed.home.set({ entry: "97" });
+    typed.updates.offer({ atStart: true });
+    expect(typed.applied).toEqual(["apply"]);
+    expect(typed.updates.get()).toEqual({ available: true, requested: false });
   });
+
+  it.each<PracticePhase>(["question", "feedback", "summary"])(
+    "shows the prompt at start when a practice %s is on screen",
+    (phase) => {
+      const { practice, updates, applied } = setup();
+      practice.set({ phase });
+      updates.offer({ atStart: true });
+      expect(applied).toEqual([]);
+      expect(updates.get().available).toBe(true);
+    },
+  );
 });

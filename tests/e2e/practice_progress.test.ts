@@ -1,4 +1,6 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { exerciseProgress, parseProgress } from "../../src/app/practice_progress.ts";
 import { PROGRESS_KEY } from "../../src/platform/local_progress_storage.ts";
 import {
   ANSWER,
@@ -16,6 +18,23 @@ import {
 import { cardText, controlled, phones, screen } from "./screen.ts";
 
 const phone = phones();
+
+/** Answers the question on screen with another number in words, then goes on; returns the number missed. */
+async function missQuestion(page: Page): Promise<number> {
+  const value = Number(await page.locator(".practice__shown").textContent());
+  await page.getByLabel(ANSWER).fill(value === 0 ? "un" : "zéro");
+  await screen.button(page, "Vérifier").click();
+  await screen.button(page, "Question suivante").click();
+  await page.getByLabel(ANSWER).and(page.locator(":not([readonly])")).waitFor();
+  return value;
+}
+
+/** Opens the practice of numbers in words from 0 to 9999 and starts a series. */
+async function startWords(page: Page): Promise<void> {
+  await openPractice(page);
+  await choose(page, "En lettres", "0 à 9999");
+  await screen.button(page, "Commencer la série").click();
+}
 
 describe("the progress", () => {
   it("is kept across a reload: best score, date, numbers to review, and they come back", async () => {
@@ -78,7 +97,11 @@ describe("the progress", () => {
     expect(await progress.getByRole("paragraph").allTextContents()).toEqual([
       "Pas encore de série sur ces nombres.",
     ]);
-    expect(await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY)).toBeNull();
+    // What stays on the phone is the reset itself, so that it wins over another tab's older changes.
+    const kept = parseProgress(
+      (await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY)) ?? "",
+    );
+    expect(kept && [...kept.values()].map((p) => p.boxes.size + p.best.size)).toEqual([0, 0, 0]);
   });
 
   it("is kept and practice works offline after the first visit", async () => {
@@ -108,6 +131,32 @@ describe("the progress", () => {
     const verdict = await answerBoth(page, offline, answerFor(offline, "right"));
     expect(verdict.kind).toBe("right");
     expect(await cardText(page, "Romain")).toBe(offline.get().question?.result.displays.get("rom"));
+  });
+
+  it("keeps what two tabs practising at once missed: a third tab finds every number of both", async () => {
+    const first = await phone.open();
+    const second = await phone.current().context.newPage();
+    await second.goto(first.url());
+    await Promise.all([startWords(first), startWords(second)]);
+    const missed = new Set<number>();
+    for (const page of [first, first, first, second, second, second, first]) {
+      missed.add(await missQuestion(page));
+    }
+
+    const third = await phone.current().context.newPage();
+    await third.goto(first.url());
+    await openPractice(third);
+    await choose(third, "En lettres", "0 à 9999");
+    const waiting = missed.size === 1 ? "1 nombre à revoir" : `${missed.size} nombres à revoir`;
+    await third.getByText(waiting, { exact: true }).waitFor();
+    const kept = parseProgress(
+      (await third.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY)) ?? "",
+    );
+    const boxes = kept === undefined ? [] : [...exerciseProgress(kept, "lettres").boxes.keys()];
+    expect(boxes.sort((a, b) => a - b)).toEqual([...missed].sort((a, b) => a - b));
+    // The first tab heard the second's misses as they came.
+    await screen.button(first, "Quitter la série").click();
+    await first.getByText(waiting, { exact: true }).waitFor();
   });
 
   it("does not stop practice when the browser blocks the storage, and says so", async () => {

@@ -167,7 +167,7 @@ export const PRACTISED: PhoneOptions = {
       [72, false],
       [72, true],
     ] as const) {
-      progress = recordAnswer(progress, "dictee", value, right);
+      progress = recordAnswer(progress, "dictee", value, right, new Date(0));
     }
     let record = emptyRecord();
     record = recordGraded(record, "dictee", 71, ["70-99"]);

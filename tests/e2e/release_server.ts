@@ -7,6 +7,8 @@ import { extname, join, normalize } from "node:path";
 export type Fault =
   | { readonly status: number; readonly body?: string | Uint8Array }
   | { readonly rewrite: (file: Uint8Array) => string | Uint8Array }
+  /** The file comes only once `until` has settled. */
+  | { readonly until: Promise<unknown> }
   /** The connection breaks halfway through the file. */
   | "drop";
 
@@ -45,6 +47,9 @@ export async function startReleaseServer(dir: string): Promise<ReleaseServer> {
     requests.push(path);
     const fault = faults.find((f) => f.left > 0 && f.match.test(path));
     if (fault !== undefined) fault.left--;
+    if (fault !== undefined && typeof fault.fault === "object" && "until" in fault.fault) {
+      await fault.fault.until;
+    }
     const file = normalize(join(root, path.endsWith("/") ? `${path}index.html` : path));
     let body: Uint8Array;
     try {
