@@ -1,13 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import {
+  answerAndGoOn,
   answerBoth,
   answerFor,
   choose,
   openPractice,
   quitSeries,
   seeded,
-  twin,
+  startLetters,
 } from "./practice_screen.ts";
 import {
   applySettings,
@@ -66,24 +67,6 @@ describe("the addresses of the screens", () => {
 });
 
 describe("a series under way", () => {
-  async function startLetters(page: Page) {
-    const store = twin();
-    await openPractice(page);
-    await choose(page, "En lettres", "0 à 20");
-    store.chooseExercise("lettres");
-    store.chooseRange("0-20");
-    await screen.button(page, "Commencer la série").click();
-    await store.start();
-    return store;
-  }
-
-  /** Answers on the page and in the twin, then goes on to the next question on both. */
-  async function answerAndGoOn(page: Page, store: ReturnType<typeof twin>, wrong: boolean) {
-    await answerBoth(page, store, answerFor(store, wrong ? "wrong" : "right"));
-    await screen.button(page, "Question suivante").click();
-    await store.next();
-  }
-
   it("is kept behind the choice by the back gesture, and taken up at its question", async () => {
     const page = await phone.open(seeded);
     const store = await startLetters(page);

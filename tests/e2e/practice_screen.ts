@@ -71,6 +71,29 @@ export async function choose(page: Page, exercise: string, range: string): Promi
   expect(await page.getByRole("radio", { name: range, exact: true }).isChecked()).toBe(true);
 }
 
+/** Starts a series of "En lettres" over 0 to 20 on the page and in its twin; returns the twin. */
+export async function startLetters(page: Page): Promise<PracticeStore> {
+  const store = twin();
+  await openPractice(page);
+  await choose(page, "En lettres", "0 à 20");
+  store.chooseExercise("lettres");
+  store.chooseRange("0-20");
+  await screen.button(page, "Commencer la série").click();
+  await store.start();
+  return store;
+}
+
+/** Answers on the page and in the twin, then goes on to the next question on both. */
+export async function answerAndGoOn(
+  page: Page,
+  store: PracticeStore,
+  wrong: boolean,
+): Promise<void> {
+  await answerBoth(page, store, answerFor(store, wrong ? "wrong" : "right"));
+  await screen.button(page, "Question suivante").click();
+  await store.next();
+}
+
 /** Leaves the series through "Quitter la série" and its dialog; returns once the choice is back. */
 export async function quitSeries(page: Page): Promise<void> {
   await screen.button(page, "Quitter la série").click();

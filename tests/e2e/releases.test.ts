@@ -2,6 +2,7 @@ import { rm } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { buildApp } from "./harness.ts";
+import { answerAndGoOn, answerBoth, answerFor, seeded, startLetters } from "./practice_screen.ts";
 import { type ReleaseServer, startReleaseServer } from "./release_server.ts";
 import {
   cardText,
@@ -65,6 +66,25 @@ describe("a new release", () => {
     await Promise.all([page.waitForEvent("load"), screen.button(page, "Recharger").click()]);
     await screen.entry(page).waitFor();
     expect(await banner(page).count()).toBe(0);
+    expect(await frenchOfSeven(page)).toBe("SEPT");
+  });
+
+  it("reloads in the middle of a series and takes it up at its question, the answers counted", async () => {
+    await serveCurrent();
+    const page = await phone.open({ ...seeded, serviceWorkers: "allow" }, server.url);
+    await controlled(page);
+    const store = await startLetters(page);
+    for (const wrong of [false, true, false, false, true]) await answerAndGoOn(page, store, wrong);
+    await page.getByText("Question 6 sur 10").waitFor();
+    server.serve(next);
+    await checkForRelease(page);
+    await banner(page).waitFor({ timeout: 20_000 });
+    await Promise.all([page.waitForEvent("load"), screen.button(page, "Recharger").click()]);
+    await page.getByText("Question 6 sur 10").waitFor();
+    expect(await page.locator(".practice__shown").textContent()).toBe(store.get().question?.shown);
+    await page.getByText("3 justes sur 5").waitFor();
+    // The series goes on in the new release.
+    await screen.button(page, "Convertir").click();
     expect(await frenchOfSeven(page)).toBe("SEPT");
   });
 
