@@ -144,9 +144,11 @@ describe("the progress", () => {
     }
 
     const third = await phone.current().context.newPage();
-    await third.goto(first.url());
-    await openPractice(third);
-    await choose(third, "En lettres", "0 à 9999");
+    // The app's own address: the first tab's stands on its series.
+    await third.goto(first.url().replace(/#.*$/, ""));
+    // The series under way in the other tabs waits behind the choice, on its exercise and range.
+    await screen.button(third, "S'entraîner").click();
+    await third.getByRole("button", { name: "Reprendre la série" }).waitFor();
     const waiting = missed.size === 1 ? "1 nombre à revoir" : `${missed.size} nombres à revoir`;
     await third.getByText(waiting, { exact: true }).waitFor();
     const kept = parseProgress(
@@ -155,7 +157,7 @@ describe("the progress", () => {
     const boxes = kept === undefined ? [] : [...exerciseProgress(kept, "lettres").boxes.keys()];
     expect(boxes.sort((a, b) => a - b)).toEqual([...missed].sort((a, b) => a - b));
     // The first tab heard the second's misses as they came.
-    await screen.button(first, "Quitter la série").click();
+    await quitSeries(first);
     await first.getByText(waiting, { exact: true }).waitFor();
   });
 
