@@ -4,7 +4,7 @@ import { applyPatch } from "./apply_patch.ts";
 import type { HomePatch, HomeState } from "./home_state.ts";
 
 /** The settings that the sheet changes one at a time. */
-export type HomeSetting = Pick<
+type HomeSetting = Pick<
   HomeState,
   "readingSystem" | "teensAsUnits" | "pays" | "orthographe" | "showRawLines"
 >;
