@@ -3,7 +3,7 @@ import type { NumResult } from "../models/nombre.ts";
 import type { SystemKey } from "../models/unite.ts";
 import type { Patch } from "./apply_patch.ts";
 
-/** Everything the home screen shows; every change redraws the screen from it. */
+/** Everything the home screen shows; each view draws from it the part it follows. */
 export interface HomeState {
   readonly entry: string;
   readonly busy: boolean;

@@ -1,19 +1,19 @@
-import { ArgumentError, errorEcho, errorText } from "../core/errors.ts";
 import { MAX_NUMBER } from "../core/messages.ts";
 import type { FrenchOptions, Orthographe, Pays } from "../models/french_options.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { SystemKey } from "../models/unite.ts";
 import type { AudioPlayer } from "../platform/audio_player.ts";
 import type { SpeechRecognizer } from "../platform/speech_recognizer.ts";
-import { applyPatch } from "./apply_patch.ts";
-import type { HomeAccess, HomePatch, HomeState } from "./home_state.ts";
+import type { HomeAccess, HomeState } from "./home_state.ts";
 import { initialHomeState } from "./home_state.ts";
+import { type HomeEvent, homeTransition } from "./home_transitions.ts";
+import type { PlaybackContext } from "./play_timeline.ts";
 import { type Random, randomInt } from "./practice_random.ts";
 import type { ProfileKeeper } from "./profile_keeper.ts";
 import { createReadingWalk } from "./reading_walk.ts";
 import { sleep as realSleep } from "./sleep.ts";
 import { createStateCell, type Observable } from "./state_cell.ts";
-import { toggleListening } from "./toggle_listening.ts";
+import { type ListeningContext, toggleListening } from "./toggle_listening.ts";
 
 /** The part of the engine that the home screen calls. */
 export interface HomeEngine {
@@ -35,6 +35,10 @@ export interface HomeStoreDeps {
   readonly random?: Random;
   /** Where the country and the spelling chosen are remembered; nowhere when absent. */
   readonly profile?: ProfileKeeper;
+  /** Reads a result aloud; the timeline player unless another is given. */
+  readonly readAloud?: (ctx: PlaybackContext) => Promise<string | undefined>;
+  /** Starts or stops dictation; the recogniser's own toggle unless another is given. */
+  readonly dictate?: (ctx: ListeningContext) => Promise<void>;
 }
 
 /** The home screen's state and operations, which the views subscribe to. */
@@ -70,23 +74,29 @@ export interface HomeStore extends HomeAccess, Observable<HomeState> {
   dispose(): void;
 }
 
-/** Returns the home screen's store over its engine, player and recogniser, in its start state. */
+/**
+ * Returns the home screen's store over its engine, player and recogniser, in its start state:
+ * every change of state is a transition, and the store runs the effects beside them.
+ */
 export function createHomeStore(deps: HomeStoreDeps): HomeStore {
   const log = deps.log ?? ((line: string) => console.log(line));
   const sleep = deps.sleep ?? realSleep;
   const random = deps.random ?? Math.random;
+  const dictate = deps.dictate ?? toggleListening;
   const cell = createStateCell<HomeState>({
     ...initialHomeState,
     pays: deps.profile?.get().pays ?? initialHomeState.pays,
     orthographe: deps.profile?.get().orthographe ?? initialHomeState.orthographe,
     speechPresent: deps.speech.present,
   });
+  const dispatch = (event: HomeEvent): void => cell.replace(homeTransition(cell.get(), event));
   let validations = 0;
   const reading = createReadingWalk({
     player: deps.player,
     log,
     sleep,
     failure: { get: () => cell.get().error, set: (error) => store.set({ error }) },
+    ...(deps.readAloud === undefined ? {} : { walk: deps.readAloud }),
   });
   let sheetClosed: (() => void) | undefined;
   const sessions = { started: 0, ended: 0 };
@@ -94,52 +104,32 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
   const store: HomeStore = {
     get: cell.get,
     set(patch) {
-      cell.replace(applyPatch(cell.get(), _withErrorDetails(patch)));
+      dispatch({ type: "patched", patch });
     },
     alive: cell.alive,
     subscribe: cell.subscribe,
     setEntry(text) {
-      store.set({ entry: text });
+      dispatch({ type: "entryTyped", text });
     },
     async onValidate() {
       const id = ++validations;
       const entry = cell.get().entry.trim();
       reading.abort();
       if (entry === "") {
-        // A blank entry replaces a validation still running, which therefore no longer holds busy.
-        store.set({
-          error: "Veuillez saisir un nombre.",
-          entryInvalid: true,
-          result: undefined,
-          busy: false,
-          playing: false,
-          currentIndex: -1,
-        });
+        dispatch({ type: "blankValidated" });
         return;
       }
-      store.set({
-        busy: true,
-        error: undefined,
-        result: undefined,
-        playing: false,
-        currentIndex: -1,
-      });
+      dispatch({ type: "validationStarted" });
       const { readingSystem, teensAsUnits, pays, orthographe } = cell.get();
-      let outcome: HomePatch;
+      let outcome: HomeEvent;
       try {
         const options = { pays, orthographe };
-        outcome = {
-          result: await deps.engine.process(entry, readingSystem, teensAsUnits, options),
-        };
+        const result = await deps.engine.process(entry, readingSystem, teensAsUnits, options);
+        outcome = { type: "validationSucceeded", result };
       } catch (error) {
-        outcome = {
-          error: errorText(error),
-          errorEcho: errorEcho(error),
-          // Only an argument error is about the entry; a table that failed to load is not.
-          entryInvalid: error instanceof ArgumentError ? true : undefined,
-        };
+        outcome = { type: "validationFailed", error };
       }
-      if (id === validations) store.set({ ...outcome, busy: false });
+      if (id === validations) dispatch(outcome);
     },
     validateEntry(text) {
       store.setEntry(text);
@@ -150,44 +140,41 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
     },
     clear() {
       reading.abort();
-      store.set({
-        entry: "",
-        result: undefined,
-        error: undefined,
-        playing: false,
-        currentIndex: -1,
-      });
+      dispatch({ type: "cleared" });
     },
     openSettings() {
       sheetClosed?.();
-      store.set({ settingsOpen: true });
+      dispatch({ type: "settingsOpened" });
       return new Promise((resolveClosed) => {
         sheetClosed = resolveClosed;
       });
     },
     closeSettings() {
-      store.set({ settingsOpen: false });
+      dispatch({ type: "settingsClosed" });
       sheetClosed?.();
       sheetClosed = undefined;
     },
     setReadingSystem(value) {
-      if (value !== undefined) store.set({ readingSystem: value });
+      if (value !== undefined)
+        dispatch({ type: "settingChosen", setting: { readingSystem: value } });
     },
     setTeensAsUnits(value) {
-      if (value !== undefined) store.set({ teensAsUnits: value });
+      if (value !== undefined)
+        dispatch({ type: "settingChosen", setting: { teensAsUnits: value } });
     },
     setPays(value) {
       if (value === undefined) return;
-      store.set({ pays: value });
+      dispatch({ type: "settingChosen", setting: { pays: value } });
       deps.profile?.save({ pays: value });
     },
     setOrthographe(value) {
       if (value === undefined) return;
-      store.set({ orthographe: value });
+      dispatch({ type: "settingChosen", setting: { orthographe: value } });
       deps.profile?.save({ orthographe: value });
     },
     setShowRawLines(value) {
-      if (value !== undefined) store.set({ showRawLines: value });
+      if (value !== undefined)
+        dispatch({ type: "settingChosen", setting: { showRawLines: value } });
     },
     apply() {
       store.closeSettings();
@@ -198,10 +185,10 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
     },
     stopReading() {
       reading.abort();
-      store.set({ playing: false, currentIndex: -1 });
+      dispatch({ type: "readingStopped" });
     },
     toggleListening() {
-      return toggleListening({
+      return dictate({
         state: store,
         speech: deps.speech,
         log,
@@ -216,10 +203,4 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
   };
 
   return store;
-}
-
-/** An error line's details belong to it: a new error line without them drops the old ones. */
-function _withErrorDetails(patch: HomePatch): HomePatch {
-  if (!("error" in patch)) return patch;
-  return { errorEcho: undefined, entryInvalid: undefined, ...patch };
 }

@@ -1,5 +1,10 @@
 import type { AudioPlayer } from "../platform/audio_player.ts";
-import { playTimeline, SLOW_GAP_MS, type WalkAccess } from "./play_timeline.ts";
+import {
+  type PlaybackContext,
+  playTimeline,
+  SLOW_GAP_MS,
+  type WalkAccess,
+} from "./play_timeline.ts";
 
 /** The field of a screen's state that says why a reading could not play. */
 export interface FailureField {
@@ -12,6 +17,8 @@ export interface ReadingWalkDeps {
   readonly log: (line: string) => void;
   readonly sleep: (ms: number) => Promise<void>;
   readonly failure: FailureField;
+  /** The walk itself; the timeline player unless another is given. */
+  readonly walk?: (ctx: PlaybackContext) => Promise<string | undefined>;
 }
 
 /** A screen's readings aloud, one walk at a time. */
@@ -36,9 +43,9 @@ export function createReadingWalk(deps: ReadingWalkDeps): ReadingWalk {
       const { signal } = walk;
       // A new reading replaces the failure of the last one, and nothing else the field says.
       if (shown !== undefined && deps.failure.get() === shown) deps.failure.set(undefined);
-      const { player, log, sleep } = deps;
+      const { player, log, sleep, walk: run = playTimeline } = deps;
       const gap = pace === "slow" ? { gapMs: SLOW_GAP_MS } : {};
-      const failure = await playTimeline({ state, player, log, sleep, signal, ...gap });
+      const failure = await run({ state, player, log, sleep, signal, ...gap });
       // A walk ended from outside says nothing on the screen that ended it.
       if (signal.aborted) return;
       shown = failure;

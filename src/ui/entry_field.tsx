@@ -16,7 +16,10 @@ export function EntryField({
   state,
   store,
 }: {
-  readonly state: HomeState;
+  readonly state: Pick<
+    HomeState,
+    "entry" | "entryInvalid" | "listening" | "speechAvailable" | "speechPresent"
+  >;
   readonly store: HomeStore;
 }) {
   const input = useRef<HTMLInputElement>(null);
@@ -73,7 +76,9 @@ export function EntryField({
   );
 }
 
-function _micTooltip(state: HomeState): string {
+function _micTooltip(
+  state: Pick<HomeState, "listening" | "speechAvailable" | "speechPresent">,
+): string {
   if (state.listening) return "Arrêter la reconnaissance vocale";
   if (state.speechAvailable || state.speechPresent) return "Saisir à la voix";
   return "Reconnaissance vocale non disponible sur cette plateforme";

@@ -32,7 +32,10 @@ export function SettingsSheet({
   state,
   store,
 }: {
-  readonly state: HomeState;
+  readonly state: Pick<
+    HomeState,
+    "settingsOpen" | "pays" | "orthographe" | "readingSystem" | "teensAsUnits" | "showRawLines"
+  >;
   readonly store: HomeStore;
 }) {
   const dialog = useRef<HTMLDialogElement>(null);

@@ -1,6 +1,8 @@
 import type { Ref } from "preact";
-import { useEffect, useMemo, useRef } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
+import type { HomeState } from "../app/home_state.ts";
 import type { HomeStore } from "../app/home_store.ts";
+import type { Observable } from "../app/state_cell.ts";
 import { valueLine } from "../core/messages.ts";
 import type { NumResult } from "../models/nombre.ts";
 import { cardContent } from "./card_content.ts";
@@ -12,20 +14,22 @@ import { lazyView } from "./lazy_view.tsx";
 import { ReadButton } from "./read_button.tsx";
 import { StartExamples } from "./start_examples.tsx";
 import { CARDS, SystemCards } from "./system_cards.tsx";
-import { useStoreState } from "./use_store_state.ts";
+import { shallowEqual, useStoreSelector } from "./use_store_state.ts";
 
 const SettingsSheet = lazyView(() => import("./settings_sheet.tsx").then((m) => m.SettingsSheet));
 
+/** What the page draws around the cards: everything but the sound lit, which the cards follow. */
+type PageState = Omit<HomeState, "currentIndex">;
+
 /** Returns the home screen: entry field, examples, buttons, error line, value line and the three cards. */
 export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
-  const state = useStoreState(store);
+  const state = useStoreSelector(store, _pageState, shallowEqual);
   const { result } = state;
   const answer = useRef<HTMLDivElement>(null);
   // The sheet's code is fetched when it is first opened, and the sheet stays drawn after that.
   const sheetWanted = useRef(false);
   if (state.settingsOpen) sheetWanted.current = true;
-  // Made once per result, not at every step of a reading's highlight.
-  const announcement = useMemo(() => (result === undefined ? "" : _announcement(result)), [result]);
+  const announcement = result === undefined ? "" : _announcement(result);
 
   useEffect(() => {
     const shown = answer.current;
@@ -72,7 +76,7 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
           answerRef={answer}
           result={result}
           showRawLines={state.showRawLines}
-          currentIndex={state.currentIndex}
+          highlight={store}
         />
       )}
       <p class="visually-hidden" role="status">
@@ -107,24 +111,52 @@ function _answerScroll(answer: HTMLElement, field: Element | null, bar: Element 
   return Math.max(0, fieldBox.top - Number.parseFloat(getComputedStyle(field).scrollMarginTop));
 }
 
-/** Returns the answer to an entry: its value line over the three cards. */
+interface AnswerProps {
+  readonly result: NumResult;
+  readonly showRawLines: boolean;
+}
+
+/**
+ * Returns the answer to an entry: its value line over the three cards, which light the sound
+ * that `highlight` says is playing; none is lit without it.
+ */
 export function HomeAnswer({
   answerRef,
   result,
   showRawLines,
-  currentIndex,
-}: {
+  highlight,
+}: AnswerProps & {
   readonly answerRef?: Ref<HTMLDivElement>;
-  readonly result: NumResult;
-  readonly showRawLines: boolean;
-  readonly currentIndex: number;
+  readonly highlight?: Observable<Pick<HomeState, "currentIndex">>;
 }) {
   return (
     <div ref={answerRef ?? null} class="home__answer">
       <p class="home__value">{valueLine(result.value)}</p>
-      <SystemCards result={result} showRawLine={showRawLines} currentIndex={currentIndex} />
+      {highlight === undefined ? (
+        <SystemCards result={result} showRawLine={showRawLines} currentIndex={-1} />
+      ) : (
+        <_LitCards result={result} showRawLines={showRawLines} highlight={highlight} />
+      )}
     </div>
   );
+}
+
+/** The cards alone follow a reading's steps: the rest of the page is not drawn again at each. */
+function _LitCards({
+  result,
+  showRawLines,
+  highlight,
+}: AnswerProps & { readonly highlight: Observable<Pick<HomeState, "currentIndex">> }) {
+  const currentIndex = useStoreSelector(highlight, _currentIndex);
+  return <SystemCards result={result} showRawLine={showRawLines} currentIndex={currentIndex} />;
+}
+
+function _pageState({ currentIndex: _, ...drawn }: HomeState): PageState {
+  return drawn;
+}
+
+function _currentIndex(state: Pick<HomeState, "currentIndex">): number {
+  return state.currentIndex;
 }
 
 /** What a screen reader hears once per result: the value, then each card's title and text. */

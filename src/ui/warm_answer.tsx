@@ -12,7 +12,7 @@ export function warmAnswer(result: NumResult): void {
   scratch.className = "home home--unseen";
   scratch.setAttribute("aria-hidden", "true");
   document.body.append(scratch);
-  render(<HomeAnswer result={result} showRawLines={false} currentIndex={-1} />, scratch);
+  render(<HomeAnswer result={result} showRawLines={false} />, scratch);
   scratch.getBoundingClientRect();
   render(null, scratch);
   scratch.remove();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { HomeState } from "../../src/app/home_state.ts";
 import { createHomeStore, type HomeStoreDeps } from "../../src/app/home_store.ts";
 import type { PlaybackContext } from "../../src/app/play_timeline.ts";
@@ -11,27 +11,27 @@ import type { SystemKey } from "../../src/models/unite.ts";
 import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
 import { createFakeSpeechRecognizer } from "../../src/platform/fake_speech_recognizer.ts";
 
-const calls = vi.hoisted(() => ({
-  playback: [] as PlaybackContext[],
-  listening: [] as ListeningContext[],
-  /** What the next walk resolves with; by default it never ends. */
-  walkOutcome: undefined as Promise<string | undefined> | undefined,
-}));
-
-vi.mock("../../src/app/play_timeline.ts", () => ({
-  playTimeline: (ctx: PlaybackContext) => {
-    calls.playback.push(ctx);
-    const outcome = calls.walkOutcome ?? new Promise<string | undefined>(() => {});
-    calls.walkOutcome = undefined;
-    return outcome;
-  },
-}));
-
-vi.mock("../../src/app/toggle_listening.ts", () => ({
-  toggleListening: async (ctx: ListeningContext) => {
-    calls.listening.push(ctx);
-  },
-}));
+/** A walk and a dictation that record what the store hands them. */
+function fakeEffects() {
+  const calls = {
+    playback: [] as PlaybackContext[],
+    listening: [] as ListeningContext[],
+    /** What the next walk resolves with; by default it never ends. */
+    walkOutcome: undefined as Promise<string | undefined> | undefined,
+  };
+  const deps: Pick<HomeStoreDeps, "readAloud" | "dictate"> = {
+    readAloud: (ctx) => {
+      calls.playback.push(ctx);
+      const outcome = calls.walkOutcome ?? new Promise<string | undefined>(() => {});
+      calls.walkOutcome = undefined;
+      return outcome;
+    },
+    dictate: async (ctx) => {
+      calls.listening.push(ctx);
+    },
+  };
+  return { calls, deps };
+}
 
 interface PendingCall {
   readonly args: readonly [string, SystemKey, boolean, FrenchOptions];
@@ -71,11 +71,19 @@ function resultOf(value: number, display: string): NumResult {
 
 function setup(deps: Pick<HomeStoreDeps, "random"> = {}) {
   const engine = fakeEngine();
+  const effects = fakeEffects();
   const log: string[] = [];
-  const store = createHomeStore({ engine, player, speech, log: (line) => log.push(line), ...deps });
+  const store = createHomeStore({
+    engine,
+    player,
+    speech,
+    log: (line) => log.push(line),
+    ...effects.deps,
+    ...deps,
+  });
   const changes: HomeState[] = [];
   store.subscribe(() => changes.push(store.get()));
-  return { engine, store, changes, log };
+  return { engine, store, changes, log, calls: effects.calls };
 }
 
 /** Lets the awaited engine answers reach the store. */
@@ -86,11 +94,6 @@ function call(engine: ReturnType<typeof fakeEngine>, index: number): PendingCall
   if (pending === undefined) throw new Error(`no engine call ${index}`);
   return pending;
 }
-
-beforeEach(() => {
-  calls.playback.length = 0;
-  calls.listening.length = 0;
-});
 
 describe("the start state", () => {
   it("holds no entry, result or error and the default settings", () => {
@@ -163,7 +166,7 @@ describe("onValidate", () => {
   it.each(["", "   ", "\t\n"])(
     "answers the blank entry %j without calling the engine",
     async (entry) => {
-      const { engine, store } = setup();
+      const { engine, store, calls } = setup();
       store.set({ result: resultOf(1, "1"), playing: true, currentIndex: 0 });
       store.setEntry(entry);
       void store.playTimeline();
@@ -251,7 +254,7 @@ describe("the examples and the random number", () => {
 
 describe("stopReading", () => {
   it("ends the running walk at once and clears the highlight, keeping the result", () => {
-    const { store } = setup();
+    const { store, calls } = setup();
     const result = resultOf(97, "97");
     store.set({ result });
     void store.playTimeline();
@@ -262,7 +265,7 @@ describe("stopReading", () => {
   });
 
   it("lets the next reading start on a new signal", () => {
-    const { store } = setup();
+    const { store, calls } = setup();
     void store.playTimeline();
     store.stopReading();
     void store.playTimeline();
@@ -327,7 +330,7 @@ describe("the clear button", () => {
   });
 
   it("ends the running walk at once", () => {
-    const { store } = setup();
+    const { store, calls } = setup();
     store.set({ result: resultOf(97, "97") });
     void store.playTimeline();
     store.set({ playing: true, currentIndex: 1 });
@@ -410,7 +413,7 @@ describe("the settings", () => {
 
 describe("playback and dictation", () => {
   it("hands the walk the store, the player and a live signal, before returning", () => {
-    const { store, log } = setup();
+    const { store, log, calls } = setup();
     void store.playTimeline();
     const ctx = calls.playback[0];
     expect(ctx?.state).toBe(store);
@@ -427,7 +430,7 @@ describe("playback and dictation", () => {
     ],
     ["leaves the error line alone after a reading that played", undefined],
   ])("%s", async (_, failure) => {
-    const { store } = setup();
+    const { store, calls } = setup();
     store.set({ result: resultOf(97, "97") });
     calls.walkOutcome = Promise.resolve(failure);
     await store.playTimeline();
@@ -436,7 +439,7 @@ describe("playback and dictation", () => {
   });
 
   it("clears the last reading's failure when a new reading starts, and no other error", async () => {
-    const { store } = setup();
+    const { store, calls } = setup();
     store.set({ result: resultOf(97, "97") });
     calls.walkOutcome = Promise.resolve("Lecture impossible : sortie audio suspendue");
     await store.playTimeline();
@@ -448,7 +451,7 @@ describe("playback and dictation", () => {
   });
 
   it("aborts the running walk when a new validation starts, and gives the next walk a new signal", () => {
-    const { store } = setup();
+    const { store, calls } = setup();
     store.setEntry("97");
     void store.playTimeline();
     void store.onValidate();
@@ -457,7 +460,7 @@ describe("playback and dictation", () => {
   });
 
   it("lets a final speech result validate the entry field", async () => {
-    const { engine, store } = setup();
+    const { engine, store, calls } = setup();
     await store.toggleListening();
     const ctx = calls.listening[0];
     expect(ctx?.state).toBe(store);

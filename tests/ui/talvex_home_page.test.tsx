@@ -1,0 +1,91 @@
+// @vitest-environment happy-dom
+import { options, render, type VNode } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, describe, expect, it } from "vitest";
+import { createHomeStore } from "../../src/app/home_store.ts";
+import type { AudioPlayer } from "../../src/platform/audio_player.ts";
+import { createFakeSpeechRecognizer } from "../../src/platform/fake_speech_recognizer.ts";
+import { SystemCards } from "../../src/ui/system_cards.tsx";
+import { TalvexHomePage } from "../../src/ui/talvex_home_page.tsx";
+import { realEngine } from "../core/fixtures.ts";
+
+/** A player whose sounds each end when the test says so. */
+function steppedPlayer() {
+  const ends: (() => void)[] = [];
+  const player: AudioPlayer = {
+    prepare: () => undefined,
+    stop: async () => undefined,
+    play: async () => {
+      const ended = new Promise<void>((resolve) => ends.push(resolve));
+      return { seconds: 1, ended: () => ended };
+    },
+  };
+  return { player, ends };
+}
+
+/** Counts how often each component is drawn. */
+function drawCounter() {
+  const draws = new Map<unknown, number>();
+  const before = options.diffed;
+  options.diffed = (vnode: VNode) => {
+    draws.set(vnode.type, (draws.get(vnode.type) ?? 0) + 1);
+    before?.(vnode);
+  };
+  return {
+    of: (type: unknown) => draws.get(type) ?? 0,
+    reset: () => draws.clear(),
+    stop: () => {
+      if (before === undefined) delete options.diffed;
+      else options.diffed = before;
+    },
+  };
+}
+
+const stops: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
+describe("the home page during a reading", () => {
+  it("redraws only the cards at each step of the highlight, and the page when the reading starts and ends", async () => {
+    const { player, ends } = steppedPlayer();
+    const store = createHomeStore({
+      engine: realEngine(),
+      player,
+      speech: createFakeSpeechRecognizer(),
+      log: () => undefined,
+      // No time limit runs out: each sound ends when the test ends it.
+      sleep: () => new Promise(() => undefined),
+    });
+    const root = document.createElement("div");
+    document.body.append(root);
+    stops.push(() => render(null, root));
+    await act(() => render(<TalvexHomePage store={store} />, root));
+    await act(() => store.validateEntry("97"));
+    const events = store.get().result?.timelines.get("fr")?.events.length ?? 0;
+    expect(events).toBeGreaterThan(1);
+
+    const counter = drawCounter();
+    stops.push(counter.stop);
+    let reading: Promise<void> = Promise.resolve();
+    await act(() => {
+      reading = store.playTimeline();
+    });
+    const lit: string[] = [];
+    for (let step = 0; step < events; step++) {
+      await act(async () => {
+        // Every sound asked so far has started: the walk now waits for the current one to end.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      lit.push(root.querySelector('[aria-labelledby="card-title-fr"] mark')?.textContent ?? "");
+      await act(() => ends[step]?.());
+    }
+    await act(() => reading);
+
+    expect(store.get()).toMatchObject({ playing: false, currentIndex: -1 });
+    expect(lit).toEqual(["quatre", "vingt", "dix", "sept"]);
+    expect(counter.of(TalvexHomePage)).toBe(2);
+    // The first step is drawn with the start of the reading.
+    expect(counter.of(SystemCards)).toBe(events + 1);
+  });
+});
