@@ -2,7 +2,7 @@ import { rm } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { buildApp } from "./harness.ts";
-import { answerAndGoOn, answerBoth, answerFor, seeded, startLetters } from "./practice_screen.ts";
+import { answerAndGoOn, seeded, startLetters } from "./practice_screen.ts";
 import { type ReleaseServer, startReleaseServer } from "./release_server.ts";
 import {
   cardText,
