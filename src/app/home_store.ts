@@ -1,5 +1,5 @@
 import { ArgumentError, errorEcho, errorText } from "../core/errors.ts";
-import { MAX_NUMBER } from "../core/messages.ts";
+import { MAX_NUMBER } from "../core/limits.ts";
 import type { FrenchOptions, Orthographe, Pays } from "../models/french_options.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { SystemKey } from "../models/unite.ts";

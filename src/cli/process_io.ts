@@ -1,5 +1,5 @@
 import { addAbortSignal, type Readable, type Writable } from "node:stream";
-import { MAX_ENTRY_LENGTH } from "../core/input_e1.ts";
+import { MAX_ENTRY_LENGTH } from "../core/limits.ts";
 import { type EntryLine, readEntryLines } from "./entry_lines.ts";
 import type { CliIo } from "./talvex.ts";
 

@@ -1,23 +1,20 @@
-import { joinText } from "../models/join_text.ts";
 import type { Line } from "../models/line.ts";
 import type { LineSystem, Unite } from "../models/unite.ts";
+import { FRENCH_WRITING, ROMAN_WRITING, writtenText } from "./card_text.ts";
 import { linenumToValue } from "./line_to_value_num.ts";
 import type { TablesStore } from "./tables_store.ts";
-import { CLASS_LABELS, isOperator, labelText } from "./unit_labels.ts";
+import { CLASS_LABELS, labelText } from "./unit_labels.ts";
 
 /** Returns the plain display text of a finished line, falling back to the unit table. */
 export function buildDisplaySimple(line: Line, store: TablesStore): string {
   if (line.units.length === 0) return "";
   if (line.system === "num") return _numericText(line);
   const system = line.system;
-  const separator = system === "rom" ? "" : "-";
-  let display = "";
-  for (const u of line.units) {
-    if (system === "rom" && isOperator(u)) continue;
-    const text = _unitText(u, system, store);
-    if (text !== "") display = joinText(display, text, separator);
-  }
-  return display;
+  // Every line that is not Roman is written as French is.
+  const writing = system === "rom" ? ROMAN_WRITING : FRENCH_WRITING;
+  return writtenText(line.units, writing.within, writing.hidden, (u) =>
+    _unitText(u, system, store),
+  );
 }
 
 type _WordSystem = Exclude<LineSystem, "num">;

@@ -3,24 +3,13 @@ import { type Line, line } from "../models/line.ts";
 import { type Operation, type Unite, unite } from "../models/unite.ts";
 import { valueToNumLine } from "./input_to_line_num.ts";
 import { linefrToValue, linenumToValue, lineromToValue } from "./line_to_value_num.ts";
-import { REGIONAL_TENS } from "./regional_tens.ts";
+import { regionalLabels } from "./regional_tens.ts";
 import { sharedUnit } from "./shared_unit.ts";
 import type { TablesStore, UniteDef } from "./tables_store.ts";
 import { valueLabel, ZERO_LABELS } from "./unit_labels.ts";
 
 /** The unit table, asked only whether a label has a row. */
 type KnownLabels = Pick<ReadonlyMap<string, unknown>, "has">;
-
-// The label of each ten that a country says in one word, by its value.
-const REGIONAL_LABELS: Readonly<Record<Pays, ReadonlyMap<number, string>>> = {
-  fr: _labels("fr"),
-  be: _labels("be"),
-  ch: _labels("ch"),
-};
-
-function _labels(pays: Pays): ReadonlyMap<number, string> {
-  return new Map(REGIONAL_TENS[pays].map((t) => [t.value, t.label]));
-}
 
 /** Returns the Roman line of a numeric line, place by place from the Roman table. */
 export function linenumToLineroman(numLine: Line, store: TablesStore): Line {
@@ -49,7 +38,7 @@ export function linefrToLinenum(frLine: Line): Line {
  */
 export function linenumToLinefr(numLine: Line, store: TablesStore, pays: Pays = "fr"): Line {
   const known = store.unites;
-  const regional = REGIONAL_LABELS[pays];
+  const regional = regionalLabels(pays);
   let units = _seventyAndNinety(numLine.units, known, regional);
   units = _eighty(units, known, regional);
   units = _teens(units, known);

@@ -1,6 +1,9 @@
 /** The three numeral systems, as entry types, map keys and reading systems. */
 export type SystemKey = "num" | "fr" | "rom";
 
+/** The three systems in the order that results, cards and the command give them. */
+export const SYSTEM_KEYS: readonly SystemKey[] = ["num", "fr", "rom"];
+
 /** The system a `Line` names itself by: French lines call themselves "text_fr". */
 export type LineSystem = "num" | "text_fr" | "fr" | "rom";
 
