@@ -35,7 +35,7 @@ export function frToLine(entry: string, store: TablesStore, typed: string = entr
     if (label === undefined) throw _unknownWord(words[i] as string, entry, typed, store);
     const def = store.unites.get(label);
     if (def === undefined) throw refusals.unknownUnit(label);
-    units.push(_tableUnit(label, def, _frenchOperation(def, nextLabel)));
+    units.push(_tableUnit(store, label, def, _frenchOperation(def, nextLabel)));
   }
   return line({ system: "text_fr", units });
 }
@@ -51,7 +51,9 @@ export function romToLine(entry: string, store: TablesStore): Line {
     if (symbol === undefined) {
       throw refusals.unknownRomanSymbol(position, text.charAt(position));
     }
-    units.push(_tableUnit(symbol.label, symbol.def, _romanOperation(symbol, text, longest, store)));
+    units.push(
+      _tableUnit(store, symbol.label, symbol.def, _romanOperation(symbol, text, longest, store)),
+    );
     position = symbol.end;
   }
   return line({ system: "rom", units });
@@ -90,8 +92,8 @@ function _readable(suggestion: string | undefined, store: TablesStore): string |
   }
 }
 
-function _tableUnit(label: string, def: UniteDef, operation: Operation): Unite {
-  return sharedUnit(label, def.base, "principale", operation, def.value);
+function _tableUnit(store: TablesStore, label: string, def: UniteDef, operation: Operation): Unite {
+  return sharedUnit(store.unites, label, def.base, "principale", operation, def.value);
 }
 
 // Only a digit multiplies, and only the word for twenty, hundred or thousand right after it.

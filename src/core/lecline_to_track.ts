@@ -129,7 +129,8 @@ function _soundOf(
   return shared;
 }
 
-// Sound identifiers come from the unit table and its context variants, so this stays small.
+// Sound identifiers come from the unit table and its context variants, so this stays small. A
+// record is made from its fields alone, whatever table named its sound, so every table shares it.
 const _SHARED_SOUNDS = new Map<string, Map<number, SoundUnit>>();
 
 const MAX_RANK = 4;

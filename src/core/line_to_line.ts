@@ -8,8 +8,8 @@ import { sharedUnit } from "./shared_unit.ts";
 import type { TablesStore, UniteDef } from "./tables_store.ts";
 import { valueLabel, ZERO_LABELS } from "./unit_labels.ts";
 
-/** The unit table, asked only whether a label has a row. */
-type KnownLabels = Pick<ReadonlyMap<string, unknown>, "has">;
+/** The unit table: the labels it has rows for, and the owner of the units built from them. */
+type KnownLabels = TablesStore["unites"];
 
 /** Returns the Roman line of a numeric line, place by place from the Roman table. */
 export function linenumToLineroman(numLine: Line, store: TablesStore): Line {
@@ -54,7 +54,7 @@ function _romanPlace(units: Unite[], digit: number, factor: number, store: Table
   if (group !== undefined) {
     for (const u of group) units.push(u);
   } else if (factor === 1000 && store.unites.has("[1000]")) {
-    for (let k = 0; k < digit; k++) units.push(_plain("[1000]", 1000));
+    for (let k = 0; k < digit; k++) units.push(_plain(store.unites, "[1000]", 1000));
   }
 }
 
@@ -112,10 +112,10 @@ function _seventyAndNinety(
 ): readonly Unite[] {
   return _tensWords(units, known, regional, (u) => {
     if (u.valeur === 70 && known.has("[60]") && known.has("[10]")) {
-      return [_plain("[60]", 60), _plain("[10]", 10)];
+      return [_plain(known, "[60]", 60), _plain(known, "[10]", 10)];
     }
     if (u.valeur === 90 && known.has("[80]") && known.has("[10]")) {
-      return [_plain("[80]", 80), _plain("[10]", 10)];
+      return [_plain(known, "[80]", 80), _plain(known, "[10]", 10)];
     }
     return undefined;
   });
@@ -128,7 +128,7 @@ function _eighty(
 ): readonly Unite[] {
   return _tensWords(units, known, regional, (u) =>
     u.valeur === 80 && known.has("[4]") && known.has("[20]")
-      ? [_plain("[4]", 4, "multiplicatif"), _plain("[20]", 20)]
+      ? [_plain(known, "[4]", 4, "multiplicatif"), _plain(known, "[20]", 20)]
       : undefined,
   );
 }
@@ -173,7 +173,9 @@ function _regionalWord(
   regional: ReadonlyMap<number, string>,
 ): Unite | undefined {
   const label = u.valeur === undefined ? undefined : regional.get(u.valeur);
-  return label !== undefined && known.has(label) ? _plain(label, u.valeur as number) : undefined;
+  return label !== undefined && known.has(label)
+    ? _plain(known, label, u.valeur as number)
+    : undefined;
 }
 
 function _teens(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
@@ -185,7 +187,7 @@ function _teens(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
     const teen = u.valeur === 10 && n !== undefined && n >= 1 && n <= 6 ? n + 10 : undefined;
     if (teen !== undefined && known.has(valueLabel(teen))) {
       result ??= units.slice(0, i);
-      result.push(_plain(valueLabel(teen), teen));
+      result.push(_plain(known, valueLabel(teen), teen));
       i += 2;
     } else {
       result?.push(u);
@@ -202,9 +204,9 @@ function _hundredsAndThousands(units: readonly Unite[], known: KnownLabels): rea
     const k = place === 0 ? 0 : d / place;
     const placeLabel = place === 1000 ? "[1000]" : "[100]";
     if (place === 0 || k > 9 || !known.has(placeLabel)) return undefined;
-    if (k === 1) return [_plain(placeLabel, place)];
+    if (k === 1) return [_plain(known, placeLabel, place)];
     if (!known.has(valueLabel(k))) return undefined;
-    return [_plain(valueLabel(k), k, "multiplicatif"), _plain(placeLabel, place)];
+    return [_plain(known, valueLabel(k), k, "multiplicatif"), _plain(known, placeLabel, place)];
   });
 }
 
@@ -212,7 +214,7 @@ function _hundredsAndThousands(units: readonly Unite[], known: KnownLabels): rea
 function _silentZeros(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
   const spoken = _rewrite(units, (u) => (_isZero(u) ? NOTHING : undefined));
   if (spoken.length > 0) return spoken;
-  return known.has("[0]") ? [_plain("[0]", 0)] : [];
+  return known.has("[0]") ? [_plain(known, "[0]", 0)] : [];
 }
 
 const NOTHING: readonly Unite[] = [];
@@ -221,6 +223,11 @@ function _isZero(u: Unite): boolean {
   return u.valeur === 0 || ZERO_LABELS.has(u.label);
 }
 
-function _plain(label: string, valeur: number, operation: Operation = "additif"): Unite {
-  return sharedUnit(label, label, "principale", operation, valeur);
+function _plain(
+  known: KnownLabels,
+  label: string,
+  valeur: number,
+  operation: Operation = "additif",
+): Unite {
+  return sharedUnit(known, label, label, "principale", operation, valeur);
 }

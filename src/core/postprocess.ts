@@ -2,7 +2,6 @@ import { type Line, line } from "../models/line.ts";
 import { type Unite, unite, type Variante } from "../models/unite.ts";
 import { enrichedUnits } from "./enriched_unit.ts";
 import { ET_ELEVEN_TEN, ET_ONE_LABELS, takesPluralS } from "./et_and_plural.ts";
-import { sharedUnit } from "./shared_unit.ts";
 import type { TablesStore } from "./tables_store.ts";
 import { MINUS_LABEL, PLUS_LABEL, valueLabel, ZERO_LABELS } from "./unit_labels.ts";
 
@@ -177,7 +176,8 @@ interface _LabelPlace {
   readonly count: number | undefined;
 }
 
-// Lines are made of a few dozen labels: each is read once.
+// Lines are made of a few dozen labels: each is read once. The labels of numeric lines are made
+// from digits, never from a table, so this holds no table's state and stays small.
 function _labelPlace(label: string): _LabelPlace {
   let known = _LABEL_PLACES.get(label);
   if (known === undefined) {
@@ -310,6 +310,20 @@ function _endsOrZero(units: readonly Unite[], position: number): boolean {
   return u === undefined || ZERO_LABELS.has(u.label);
 }
 
+// Each variant of a unit is built once and kept with the unit it replaces, so that it lives as
+// long as the lines of that unit's table; a label always names the same base and variant.
 function _variant(u: Unite, label: string, base: string, variante: Variante): Unite {
-  return sharedUnit(label, base, variante, u.operation, u.valeur);
+  let variants = _VARIANTS.get(u);
+  if (variants === undefined) {
+    variants = new Map();
+    _VARIANTS.set(u, variants);
+  }
+  let built = variants.get(label);
+  if (built === undefined) {
+    built = unite({ label, base, variante, operation: u.operation, valeur: u.valeur });
+    variants.set(label, built);
+  }
+  return built;
 }
+
+const _VARIANTS = new WeakMap<Unite, Map<string, Unite>>();
