@@ -18,7 +18,7 @@ const NOTHING_HIDDEN: ReadonlySet<string> = new Set();
 export const FRENCH_WRITING: Writing = { within: "-", between: "-", hidden: NOTHING_HIDDEN };
 
 /** Digits stand side by side; their class names are spoken only. */
-export const NUMERIC_WRITING: Writing = { within: " ", between: "", hidden: CLASS_LABELS };
+const NUMERIC_WRITING: Writing = { within: " ", between: "", hidden: CLASS_LABELS };
 
 /** Roman letters stand side by side; their operators are spoken only. */
 export const ROMAN_WRITING: Writing = { within: "", between: "", hidden: OPERATOR_LABELS };

@@ -100,7 +100,7 @@ export function romlineToLecligne(line: Line): LigneLecture {
 }
 
 /** Returns the ranks that a French word speaks, by its value and its place in the line. */
-export function _getRangForAdditiveUnit(
+function _getRangForAdditiveUnit(
   unit: Unite,
   position: number,
   line: Line,

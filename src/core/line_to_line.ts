@@ -27,7 +27,11 @@ export function lineromToLinenum(romLine: Line): Line {
   return valueToNumLine(lineromToValue(romLine));
 }
 
-/** Returns the numeric line of a French line's value. */
+/**
+ * Returns the numeric line of a French line's value. A typed French entry takes its value from
+ * the grammar, which also refuses what French does not say; this step stays the way from any
+ * French line to its digits.
+ */
 export function linefrToLinenum(frLine: Line): Line {
   return valueToNumLine(linefrToValue(frLine));
 }

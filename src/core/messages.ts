@@ -10,7 +10,7 @@ import { ROMAN_STANDARD_MAX } from "./roman_grammar.ts";
 const RANGE = `(de 0 à ${MAX_NUMBER})`;
 
 /** Returns what the user typed, cut to its first MAX_ECHO_LENGTH characters and "…" when longer. */
-export function echoOf(typed: string): string {
+function echoOf(typed: string): string {
   if (typed.length <= MAX_ECHO_LENGTH) return typed;
   const chars = Array.from(typed);
   return chars.length <= MAX_ECHO_LENGTH ? typed : `${chars.slice(0, MAX_ECHO_LENGTH).join("")}…`;

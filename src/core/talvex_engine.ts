@@ -149,7 +149,10 @@ export class TalvexEngine {
     return { displays, lines };
   }
 
-  /** Returns the result that shows an entry as typed when its conversion is not supported. */
+  /**
+   * Returns the result that shows an entry as typed when its conversion is not supported. No
+   * step reports that today; the result stays so that one that does is answered all the same.
+   */
   _buildFallback(entry: string): NumResult {
     const displays = new Map<SystemKey, string>();
     const lines = new Map<SystemKey, string>();
