@@ -115,20 +115,17 @@ function _numeralLabel(word: string | undefined, store: TablesStore): string | u
   return word === undefined ? undefined : store.numeraux.get(word);
 }
 
+// The longest symbol at the position whose label has a row in the unit table.
 function _symbolAt(
   text: string,
   position: number,
   longest: number,
   store: TablesStore,
 ): RomanSymbol | undefined {
-  for (let length = longest; length >= 1; length--) {
-    const end = position + length;
-    if (end > text.length) continue;
-    const label = store.symboles.get(text.slice(position, end));
-    const def = label === undefined ? undefined : store.unites.get(label);
-    if (label !== undefined && def !== undefined) return { label, def, end };
-  }
-  return undefined;
+  const end = _longestMatchEnd(text, position, longest, store, true);
+  if (end === 0) return undefined;
+  const label = store.symboles.get(text.slice(position, end)) as string;
+  return { label, def: store.unites.get(label) as UniteDef, end };
 }
 
 // The next symbol is found in the symbol table alone: a label that the unit table lacks just
@@ -152,11 +149,24 @@ function _nextSymbolLabel(
   longest: number,
   store: TablesStore,
 ): string | undefined {
+  const end = _longestMatchEnd(text, position, longest, store, false);
+  return end === 0 ? undefined : store.symboles.get(text.slice(position, end));
+}
+
+// Where the longest symbol of the table at the position ends, 0 when none is there; `withRow`
+// passes over a symbol whose label the unit table lacks.
+function _longestMatchEnd(
+  text: string,
+  position: number,
+  longest: number,
+  store: TablesStore,
+  withRow: boolean,
+): number {
   for (let length = longest; length >= 1; length--) {
     const end = position + length;
     if (end > text.length) continue;
     const label = store.symboles.get(text.slice(position, end));
-    if (label !== undefined) return label;
+    if (label !== undefined && (!withRow || store.unites.has(label))) return end;
   }
-  return undefined;
+  return 0;
 }

@@ -21,18 +21,8 @@ export interface Unite {
   readonly sound?: string | undefined;
 }
 
-export interface UniteFields {
-  readonly label: string;
-  readonly base: string;
-  readonly variante: Variante;
-  readonly operation: Operation;
-  readonly valeur?: number | undefined;
-  readonly display?: string | undefined;
-  readonly sound?: string | undefined;
-}
-
 /** Returns a unit; an optional field left out or given as undefined reads as undefined. */
-export function unite(fields: UniteFields): Unite {
+export function unite(fields: Unite): Unite {
   // Every unit has all seven fields, absent ones undefined: the steps read units of every kind
   // in the same loops, and records of one shape keep those reads fast. Records are immutable
   // through their readonly types; freezing every unit would cost more than the conversion.
