@@ -34,7 +34,7 @@ export interface FrenchMarks {
 
 /** A French entry read by the grammar: its value and what it wrote otherwise than the standard. */
 export interface FrenchReading {
-  readonly valeur: number;
+  readonly value: number;
   readonly marks: FrenchMarks;
 }
 
@@ -51,16 +51,16 @@ export function readFrench(
   entry: string,
   store: TablesStore,
   typed: string,
-  suggest?: (valeur: number) => string | undefined,
+  suggest?: (value: number) => string | undefined,
 ): FrenchReading {
   const tokens = _tokens(entry, store);
   const marks = _newMarks();
-  const valeur = _number(tokens, marks, typed);
-  if (valeur === undefined) {
+  const value = _number(tokens, marks, typed);
+  if (value === undefined) {
     const meant = marks.meant;
     throw refusals.malformedFrench(typed, meant === undefined ? undefined : suggest?.(meant));
   }
-  return { valeur, marks };
+  return { value, marks };
 }
 
 interface _Token {

@@ -23,8 +23,8 @@ export function linenumToLineroman(numLine: Line, store: TablesStore): Line {
 }
 
 /** Returns the numeric line of a Roman line's value. */
-export function lineromToLinenum(romLine: Line): Line {
-  return valueToNumLine(lineromToValue(romLine));
+export function lineromToLinenum(romanLine: Line): Line {
+  return valueToNumLine(lineromToValue(romanLine));
 }
 
 /**

@@ -108,17 +108,17 @@ export function ajustLinefr(frLine: Line): Line {
 }
 
 /** Returns the Roman line with "[+]" after each added unit but the last and "[-]" after each subtracted one. */
-export function ajustLinerom(romLine: Line): Line {
-  if (romLine.system !== "rom") return romLine;
-  const last = romLine.units.length - 1;
+export function ajustLinerom(romanLine: Line): Line {
+  if (romanLine.system !== "rom") return romanLine;
+  const last = romanLine.units.length - 1;
   const units: Unite[] = [];
   for (let i = 0; i <= last; i++) {
-    const u = romLine.units[i] as Unite;
+    const u = romanLine.units[i] as Unite;
     units.push(u);
     if (u.operation === "soustractif") units.push(MINUS);
     else if (u.operation === "additif" && i < last) units.push(PLUS);
   }
-  return line({ system: romLine.system, units });
+  return line({ system: romanLine.system, units });
 }
 
 /** Returns the line with each unit's display form for its system and its sound from the unit table. */
