@@ -56,7 +56,10 @@ export async function pipelineEtape1(
     soundTracks: NOTHING_YET,
     displayTracks: NOTHING_YET,
     entrySystem: type,
-    notes: _notes(reading, type, normalized, entry, lines, store, options),
+    notes: _withRomanBeyond(
+      reading.value,
+      _entryNotes(reading, type, normalized, entry, lines, store, options),
+    ),
   });
 }
 
@@ -154,18 +157,9 @@ function _sameLabels(a: Line, b: Line): boolean {
   return true;
 }
 
-function _notes(
-  reading: EntryReading,
-  type: SystemKey,
-  entry: string,
-  typed: string,
-  lines: ReadonlyMap<string, Line>,
-  store: TablesStore,
-  options: FrenchOptions,
-): readonly Note[] {
-  const found = _entryNotes(reading, type, entry, typed, lines, store, options);
-  // Past the standard rules the Roman card repeats M: the card says so.
-  if (reading.value <= ROMAN_STANDARD_MAX) return found;
+// Past the standard rules the Roman card repeats M: the card says so.
+function _withRomanBeyond(value: number, found: readonly Note[]): readonly Note[] {
+  if (value <= ROMAN_STANDARD_MAX) return found;
   return [...found, notes.romanBeyond()];
 }
 
