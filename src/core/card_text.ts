@@ -41,18 +41,20 @@ export function writingOf(system: string): Writing {
 
 /**
  * Returns the text of units written one after the other inside a piece, each as `textOf` gives
- * it; units that are never written and empty texts leave no separator.
+ * it from the unit and `context`; units that are never written and empty texts leave no
+ * separator.
  */
-export function writtenText(
+export function writtenText<C>(
   units: readonly Unite[],
   separator: string,
   hidden: ReadonlySet<string>,
-  textOf: (u: Unite) => string,
+  textOf: (u: Unite, context: C) => string,
+  context: C,
 ): string {
   let text = "";
   for (const u of units) {
     if (hidden.has(u.label)) continue;
-    const piece = textOf(u);
+    const piece = textOf(u, context);
     if (piece !== "") text = joinText(text, piece, separator);
   }
   return text;

@@ -186,7 +186,7 @@ function _pieceText(s: Segment, writing: Writing): string {
     const only = units[0] as Unite;
     return writing.hidden.has(only.label) ? "" : ownText(only);
   }
-  return writtenText(units, writing.within, writing.hidden, ownText);
+  return writtenText(units, writing.within, writing.hidden, ownText, undefined);
 }
 
 // The length of a unit's text in its piece: nothing for a unit that is said but never written.
