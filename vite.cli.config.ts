@@ -6,7 +6,7 @@ export default defineConfig({
   publicDir: false,
   logLevel: "warn",
   build: {
-    ssr: "src/cli/main.ts",
+    ssr: "src/cli/command_entry.ts",
     outDir: "dist-cli",
     emptyOutDir: true,
     target: "node20",

@@ -3,7 +3,7 @@ import { performance } from "node:perf_hooks";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { GCProfiler, getHeapStatistics } from "node:v8";
 import { toCardinal } from "n2words/fr-FR";
-import { MAX_ENTRY_LENGTH } from "../src/core/input_e1.ts";
+import { MAX_ENTRY_LENGTH } from "../src/core/limits.ts";
 import { TalvexEngine } from "../src/core/talvex_engine.ts";
 import { buildTimeline } from "../src/core/timeline_e2.ts";
 import { displayTrack, displayUnit } from "../src/models/display.ts";

@@ -23,7 +23,7 @@ export const LOUDNESS_WINDOW_MS = 50;
 /** Below this level, over a millisecond, a recording is silent. */
 export const NEAR_SILENCE_DBFS = -40;
 /** espeak-ng's speed 130 sounds calm without drawing out the vowels. */
-export const SPEED = "130";
+const SPEED = "130";
 
 // The context variants of the sound-track step, in espeak-ng's phonemes of French.
 const _VARIANT_PHONES: ReadonlyMap<string, string> = new Map([

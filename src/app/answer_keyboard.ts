@@ -1,4 +1,4 @@
-import type { Question } from "./practice_question.ts";
+import type { Question } from "./question_of_number.ts";
 
 /** The phone keyboard an answer is typed on: the number pad, or letters. */
 export type AnswerKeyboard = "numeric" | "text";

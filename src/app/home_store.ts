@@ -1,4 +1,4 @@
-import { MAX_NUMBER } from "../core/messages.ts";
+import { MAX_NUMBER } from "../core/limits.ts";
 import type { FrenchOptions, Orthographe, Pays } from "../models/french_options.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { SystemKey } from "../models/unite.ts";

@@ -16,7 +16,6 @@ import {
   romanBreakdown,
   type Writer,
 } from "./practice_explain.ts";
-import type { Question } from "./practice_question.ts";
 import {
   type FrenchWriting,
   foldAnswer,
@@ -26,6 +25,7 @@ import {
   type PracticeEngine,
   writingIn,
 } from "./practice_writings.ts";
+import type { Question } from "./question_of_number.ts";
 
 /** An answer that is not graded: the learner is told why and keeps what they typed. */
 export interface Refusal {

@@ -1,4 +1,4 @@
-import { MAX_NUMBER } from "../core/messages.ts";
+import { MAX_NUMBER } from "../core/limits.ts";
 import { type ExerciseKey, isExerciseKey } from "./practice_exercises.ts";
 import { type MissedRule, RULE_LABELS } from "./practice_explain.ts";
 

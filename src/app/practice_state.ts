@@ -4,8 +4,8 @@ import type { PlannedQuestion } from "./practice_draw.ts";
 import type { ExerciseKey, RangeKey } from "./practice_exercises.ts";
 import type { Verdict } from "./practice_grade.ts";
 import { emptyProgress, type Progress } from "./practice_progress.ts";
-import type { Question } from "./practice_question.ts";
 import { emptyRecord, type LearnerRecord } from "./practice_record.ts";
+import type { Question } from "./question_of_number.ts";
 
 /** Where the practice screen is: choosing, answering, reading the feedback, reading the score. */
 export type PracticePhase = "setup" | "question" | "feedback" | "summary";

@@ -20,7 +20,6 @@ import {
   recordSeries,
   serializeProgress,
 } from "./practice_progress.ts";
-import { buildQuestion } from "./practice_question.ts";
 import type { Random } from "./practice_random.ts";
 import {
   emptyRecord,
@@ -41,6 +40,7 @@ import {
 } from "./practice_state.ts";
 import type { PracticeEngine } from "./practice_writings.ts";
 import { createProfileKeeper, type ProfileKeeper } from "./profile_keeper.ts";
+import { buildQuestion } from "./question_of_number.ts";
 import { createReadingWalk } from "./reading_walk.ts";
 import { keptSeries, serializeSeries } from "./series_record.ts";
 import { sleep } from "./sleep.ts";

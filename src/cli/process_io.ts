@@ -1,7 +1,7 @@
 import { addAbortSignal, type Readable, type Writable } from "node:stream";
-import { MAX_ENTRY_LENGTH } from "../core/input_e1.ts";
+import { MAX_ENTRY_LENGTH } from "../core/limits.ts";
 import { type EntryLine, readEntryLines } from "./entry_lines.ts";
-import type { CliIo } from "./talvex.ts";
+import type { CliIo } from "./run_talvex.ts";
 
 /** The exit status after an interruption by the user (128 + SIGINT). */
 export const INTERRUPTED_STATUS = 130;

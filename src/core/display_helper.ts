@@ -1,26 +1,19 @@
-import { joinText } from "../models/join_text.ts";
 import type { Line } from "../models/line.ts";
-import type { LineSystem, Unite } from "../models/unite.ts";
+import type { Unite } from "../models/unite.ts";
+import { FRENCH_WRITING, ROMAN_WRITING, writtenText } from "./card_text.ts";
 import { linenumToValue } from "./line_to_value_num.ts";
 import type { TablesStore } from "./tables_store.ts";
-import { CLASS_LABELS, isOperator, labelText } from "./unit_labels.ts";
+import { CLASS_LABELS, labelText } from "./unit_labels.ts";
 
 /** Returns the plain display text of a finished line, falling back to the unit table. */
 export function buildDisplaySimple(line: Line, store: TablesStore): string {
   if (line.units.length === 0) return "";
   if (line.system === "num") return _numericText(line);
-  const system = line.system;
-  const separator = system === "rom" ? "" : "-";
-  let display = "";
-  for (const u of line.units) {
-    if (system === "rom" && isOperator(u)) continue;
-    const text = _unitText(u, system, store);
-    if (text !== "") display = joinText(display, text, separator);
-  }
-  return display;
+  // Every line that is not Roman is written as French is.
+  return line.system === "rom"
+    ? writtenText(line.units, ROMAN_WRITING.within, ROMAN_WRITING.hidden, _romanText, store)
+    : writtenText(line.units, FRENCH_WRITING.within, FRENCH_WRITING.hidden, _frenchText, store);
 }
-
-type _WordSystem = Exclude<LineSystem, "num">;
 
 // Only the digit units are written; a line that has none is shown by its value.
 function _numericText(line: Line): string {
@@ -35,12 +28,20 @@ function _numericText(line: Line): string {
   return written ? digits : String(linenumToValue(line));
 }
 
-function _unitText(u: Unite, system: _WordSystem, store: TablesStore): string {
+function _romanText(u: Unite, store: TablesStore): string {
+  return _unitText(u, store, true);
+}
+
+function _frenchText(u: Unite, store: TablesStore): string {
+  return _unitText(u, store, false);
+}
+
+function _unitText(u: Unite, store: TablesStore, roman: boolean): string {
   const own = _nonEmpty(u.display);
   if (own !== undefined) return own;
   const row = store.unites.get(u.label);
   return (
-    _nonEmpty(system === "rom" ? row?.displayRom : row?.displayFr) ??
+    _nonEmpty(roman ? row?.displayRom : row?.displayFr) ??
     _nonEmpty(row?.texte) ??
     labelText(u.label)
   );

@@ -13,6 +13,10 @@ export class ArgumentError extends Error {
   }
 }
 
+// No step of the engine throws the three errors below today: they are the contract by which a
+// step may one day report a conversion it cannot make, and the engine answers them with its
+// fallback result, so they stay with the check that recognises them.
+
 /** A conversion that the engine reports as unsupported; answered by the fallback result. */
 export class UnsupportedOperationError extends Error {
   override readonly name = "Unsupported operation";

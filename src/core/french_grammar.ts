@@ -1,5 +1,8 @@
+import { ET_ONE_VALUES, takesEt, takesPluralS } from "./et_and_plural.ts";
 import { ET_WORD, frenchWords } from "./french_words.ts";
-import { MAX_NUMBER, refusals } from "./messages.ts";
+import { MAX_NUMBER } from "./limits.ts";
+import { refusals } from "./messages.ts";
+import { REGIONAL_VALUES } from "./regional_tens.ts";
 import type { TablesStore } from "./tables_store.ts";
 
 /**
@@ -31,7 +34,7 @@ export interface FrenchMarks {
 
 /** A French entry read by the grammar: its value and what it wrote otherwise than the standard. */
 export interface FrenchReading {
-  readonly valeur: number;
+  readonly value: number;
   readonly marks: FrenchMarks;
 }
 
@@ -48,16 +51,16 @@ export function readFrench(
   entry: string,
   store: TablesStore,
   typed: string,
-  suggest?: (valeur: number) => string | undefined,
+  suggest?: (value: number) => string | undefined,
 ): FrenchReading {
   const tokens = _tokens(entry, store);
   const marks = _newMarks();
-  const valeur = _number(tokens, marks, typed);
-  if (valeur === undefined) {
+  const value = _number(tokens, marks, typed);
+  if (value === undefined) {
     const meant = marks.meant;
     throw refusals.malformedFrench(typed, meant === undefined ? undefined : suggest?.(meant));
   }
-  return { valeur, marks };
+  return { value, marks };
 }
 
 interface _Token {
@@ -78,8 +81,6 @@ type _Marks = { -readonly [K in keyof FrenchMarks]: FrenchMarks[K] } & {
 const ET = -1;
 const THOUSAND = 1000;
 const HUNDRED = 100;
-const REGIONAL_TENS: ReadonlySet<number> = new Set([70, 80, 90]);
-const TENS_WITH_ET: ReadonlySet<number> = new Set([20, 30, 40, 50, 60, 70, 80, 90]);
 
 function _newMarks(): _Marks {
   return {
@@ -201,7 +202,7 @@ function _belowThousands(
   if (count === undefined) return undefined;
   const units = _tensAndUnits(rest, marks, ends, true);
   if (units === undefined) return undefined;
-  _checkPlural(countGroup, cent, count > 1 && rest.length === 0 && ends, "cent", marks);
+  _checkPlural(countGroup, cent, takesPluralS(count > 1, rest.length === 0 && ends), "cent", marks);
   return count * HUNDRED + units;
 }
 
@@ -256,7 +257,7 @@ function _tensAndUnits(
     return _eighties(tokens, marks, ends);
   }
   if (first.value >= 1 && first.value <= 16) return _unitsAndTeens(tokens, 0, marks);
-  if (TENS_WITH_ET.has(first.value)) return _tens(tokens, marks);
+  if (ET_ONE_VALUES.has(first.value)) return _tens(tokens, marks);
   return undefined;
 }
 
@@ -286,14 +287,14 @@ function _eighties(tokens: readonly _Token[], marks: _Marks, ends: boolean): num
   const hasEt = tokens[2]?.value === ET;
   const from = hasEt ? 3 : 2;
   if (tokens.length === 2) {
-    _checkPlural([tokens[0] as _Token], vingt, ends, "vingt", marks);
+    _checkPlural([tokens[0] as _Token], vingt, takesPluralS(true, ends), "vingt", marks);
     return 80;
   }
   const rest = _unitsAndTeens(tokens, from, marks);
   if (rest === undefined) return undefined;
   if (hasEt && rest !== 1 && rest !== 11) return undefined;
   if (hasEt) marks.etSlip = true;
-  _checkPlural([tokens[0] as _Token], vingt, false, "vingt", marks);
+  _checkPlural([tokens[0] as _Token], vingt, takesPluralS(true, false), "vingt", marks);
   return 80 + rest;
 }
 
@@ -302,7 +303,7 @@ function _eighties(tokens: readonly _Token[], marks: _Marks, ends: boolean): num
 function _tens(tokens: readonly _Token[], marks: _Marks): number | undefined {
   const first = tokens[0] as _Token;
   const tens = first.value;
-  if (REGIONAL_TENS.has(tens)) marks.regional ??= first.word;
+  if (REGIONAL_VALUES.has(tens)) marks.regional ??= first.word;
   if (first.word !== "vingt" && tens === 20) {
     marks.plural.push({ from: first.index, to: first.index, written: "vingt" });
   }
@@ -311,9 +312,9 @@ function _tens(tokens: readonly _Token[], marks: _Marks): number | undefined {
   const from = hasEt ? 2 : 1;
   const rest = _unitsAndTeens(tokens, from, marks);
   if (rest === undefined || (rest > 9 && tens !== 60)) return undefined;
-  const takesEt = rest === 1 || (rest === 11 && tens === 60);
-  if (hasEt && !takesEt) return undefined;
-  if (!hasEt && takesEt) marks.etSlip = true;
+  const joined = takesEt(tens, rest);
+  if (hasEt && !joined) return undefined;
+  if (!hasEt && joined) marks.etSlip = true;
   return tens + rest;
 }
 

@@ -1,7 +1,8 @@
 /** Returns the words of a normalised French entry, in order, without its hyphens; "et" stays a word. */
 export function frenchWords(entry: string): readonly string[] {
   // Detection, validation, the line and the grammar all read the same entry one after the
-  // other: it is split once, for the first of them.
+  // other: it is split once, for the first of them. The split depends on the entry alone, never
+  // on a table.
   if (entry === _lastEntry) return _lastWords;
   const words: string[] = [];
   for (const word of entry.split("-")) {

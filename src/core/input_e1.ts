@@ -1,12 +1,10 @@
 import type { SystemKey } from "../models/unite.ts";
 import { cleanInput } from "./clean_input.ts";
 import { ET_WORD, frenchWords } from "./french_words.ts";
+import { MAX_ENTRY_LENGTH } from "./limits.ts";
 import { refusals } from "./messages.ts";
 import { readRoman } from "./roman_grammar.ts";
 import type { TablesStore } from "./tables_store.ts";
-
-/** The longest entry, in characters after trimming, that the engine reads at all. */
-export const MAX_ENTRY_LENGTH = 100;
 
 const DIGIT_GAP = /(?<=\d)\s+(?=\d)/g;
 const ROMAN_GAP = /(?<=[IVXLCDMivxlcdm])\s+(?=[IVXLCDMivxlcdm])/g;

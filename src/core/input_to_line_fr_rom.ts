@@ -35,7 +35,7 @@ export function frToLine(entry: string, store: TablesStore, typed: string = entr
     if (label === undefined) throw _unknownWord(words[i] as string, entry, typed, store);
     const def = store.unites.get(label);
     if (def === undefined) throw refusals.unknownUnit(label);
-    units.push(_tableUnit(label, def, _frenchOperation(def, nextLabel)));
+    units.push(_tableUnit(store, label, def, _frenchOperation(def, nextLabel)));
   }
   return line({ system: "text_fr", units });
 }
@@ -51,7 +51,9 @@ export function romToLine(entry: string, store: TablesStore): Line {
     if (symbol === undefined) {
       throw refusals.unknownRomanSymbol(position, text.charAt(position));
     }
-    units.push(_tableUnit(symbol.label, symbol.def, _romanOperation(symbol, text, longest, store)));
+    units.push(
+      _tableUnit(store, symbol.label, symbol.def, _romanOperation(symbol, text, longest, store)),
+    );
     position = symbol.end;
   }
   return line({ system: "rom", units });
@@ -90,8 +92,8 @@ function _readable(suggestion: string | undefined, store: TablesStore): string |
   }
 }
 
-function _tableUnit(label: string, def: UniteDef, operation: Operation): Unite {
-  return sharedUnit(label, def.base, "principale", operation, def.value);
+function _tableUnit(store: TablesStore, label: string, def: UniteDef, operation: Operation): Unite {
+  return sharedUnit(store.unites, label, def.base, "principale", operation, def.value);
 }
 
 // Only a digit multiplies, and only the word for twenty, hundred or thousand right after it.
@@ -113,20 +115,17 @@ function _numeralLabel(word: string | undefined, store: TablesStore): string | u
   return word === undefined ? undefined : store.numeraux.get(word);
 }
 
+// The longest symbol at the position whose label has a row in the unit table.
 function _symbolAt(
   text: string,
   position: number,
   longest: number,
   store: TablesStore,
 ): RomanSymbol | undefined {
-  for (let length = longest; length >= 1; length--) {
-    const end = position + length;
-    if (end > text.length) continue;
-    const label = store.symboles.get(text.slice(position, end));
-    const def = label === undefined ? undefined : store.unites.get(label);
-    if (label !== undefined && def !== undefined) return { label, def, end };
-  }
-  return undefined;
+  const end = _longestMatchEnd(text, position, longest, store, true);
+  if (end === 0) return undefined;
+  const label = store.symboles.get(text.slice(position, end)) as string;
+  return { label, def: store.unites.get(label) as UniteDef, end };
 }
 
 // The next symbol is found in the symbol table alone: a label that the unit table lacks just
@@ -150,11 +149,24 @@ function _nextSymbolLabel(
   longest: number,
   store: TablesStore,
 ): string | undefined {
+  const end = _longestMatchEnd(text, position, longest, store, false);
+  return end === 0 ? undefined : store.symboles.get(text.slice(position, end));
+}
+
+// Where the longest symbol of the table at the position ends, 0 when none is there; `withRow`
+// passes over a symbol whose label the unit table lacks.
+function _longestMatchEnd(
+  text: string,
+  position: number,
+  longest: number,
+  store: TablesStore,
+  withRow: boolean,
+): number {
   for (let length = longest; length >= 1; length--) {
     const end = position + length;
     if (end > text.length) continue;
     const label = store.symboles.get(text.slice(position, end));
-    if (label !== undefined) return label;
+    if (label !== undefined && (!withRow || store.unites.has(label))) return end;
   }
-  return undefined;
+  return 0;
 }

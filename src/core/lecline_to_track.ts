@@ -1,21 +1,20 @@
 import type { DisplayTrack, DisplayUnit } from "../models/display.ts";
 import { displayTrack, displayUnit } from "../models/display.ts";
-import { joinText } from "../models/join_text.ts";
 import type { LigneLecture } from "../models/ligne_lecture.ts";
 import type { Segment } from "../models/segment.ts";
 import type { SoundTrack, SoundUnit } from "../models/sound.ts";
 import { soundTrack, soundUnit } from "../models/sound.ts";
 import type { Unite } from "../models/unite.ts";
+import { ownText, type Writing, writingOf, writtenText } from "./card_text.ts";
 import { soundInContext } from "./sound_in_context.ts";
 import { subtractionEnd } from "./subtraction_end.ts";
-import { CLASS_LABELS, labelText, OPERATOR_LABELS } from "./unit_labels.ts";
 
 /**
  * Returns the sounds of a reading line in order, each with the ranks of its segment, the value it
  * stands for and where its own piece stands in the system's display text.
  */
 export function leclineToSoundtrack(lecture: LigneLecture, system: string): SoundTrack {
-  const writing = _writingOf(system);
+  const writing = writingOf(system);
   const segments = lecture.segments;
   const units: SoundUnit[] = [];
   let position = 0;
@@ -82,7 +81,7 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
 
 /** Returns the display text of a reading line, cut into ranked pieces with their values and offsets. */
 export function leclineToDisplaytrack(lecture: LigneLecture, system: string): DisplayTrack {
-  const writing = _writingOf(system);
+  const writing = writingOf(system);
   const units: DisplayUnit[] = [];
   let display = "";
   for (const s of lecture.segments) {
@@ -130,7 +129,8 @@ function _soundOf(
   return shared;
 }
 
-// Sound identifiers come from the unit table and its context variants, so this stays small.
+// Sound identifiers come from the unit table and its context variants, so this stays small. A
+// record is made from its fields alone, whatever table named its sound, so every table shares it.
 const _SHARED_SOUNDS = new Map<string, Map<number, SoundUnit>>();
 
 const MAX_RANK = 4;
@@ -179,57 +179,17 @@ function _segmentValue(s: Segment): number {
   return value;
 }
 
-/** How one system writes its pieces: the separators and the labels it never writes. */
-interface _Writing {
-  readonly within: string;
-  readonly between: string;
-  readonly hidden: ReadonlySet<string>;
-}
-
-const _NOTHING_HIDDEN: ReadonlySet<string> = new Set();
-
-// Class names and Roman operators are spoken but never written.
-const _FRENCH: _Writing = { within: "-", between: "-", hidden: _NOTHING_HIDDEN };
-const _NUMERIC: _Writing = { within: " ", between: "", hidden: CLASS_LABELS };
-const _ROMAN: _Writing = { within: "", between: "", hidden: OPERATOR_LABELS };
-const _PLAIN: _Writing = { within: "", between: "", hidden: _NOTHING_HIDDEN };
-
-function _writingOf(system: string): _Writing {
-  switch (system) {
-    case "fr":
-      return _FRENCH;
-    case "num":
-      return _NUMERIC;
-    case "rom":
-      return _ROMAN;
-    default:
-      return _PLAIN;
-  }
-}
-
-function _pieceText(s: Segment, writing: _Writing): string {
+function _pieceText(s: Segment, writing: Writing): string {
   const units = s.units;
   // Most pieces are one unit: its text is the piece.
   if (units.length === 1) {
     const only = units[0] as Unite;
-    return writing.hidden.has(only.label) ? "" : _unitText(only);
+    return writing.hidden.has(only.label) ? "" : ownText(only);
   }
-  let text = "";
-  for (const u of units) {
-    if (writing.hidden.has(u.label)) continue;
-    const unitText = _unitText(u);
-    if (unitText !== "") text = joinText(text, unitText, writing.within);
-  }
-  return text;
+  return writtenText(units, writing.within, writing.hidden, ownText, undefined);
 }
 
 // The length of a unit's text in its piece: nothing for a unit that is said but never written.
-function _writtenLength(u: Unite, writing: _Writing): number {
-  return writing.hidden.has(u.label) ? 0 : _unitText(u).length;
-}
-
-function _unitText(u: Unite): string {
-  if (u.display !== undefined && u.display !== "") return u.display;
-  if (u.valeur !== undefined) return String(u.valeur);
-  return labelText(u.label);
+function _writtenLength(u: Unite, writing: Writing): number {
+  return writing.hidden.has(u.label) ? 0 : ownText(u).length;
 }

@@ -89,7 +89,7 @@ export function romlineToLecligne(line: Line): LigneLecture {
       rang = _placeRang(u);
       i += isOperator(next) ? 1 : 2;
     } else {
-      rang = _romAdditiveRang(units, i);
+      rang = _romanAdditiveRang(units, i);
       i += 1;
     }
     while (i < units.length && isOperator(units[i] as Unite)) i += 1;
@@ -100,7 +100,7 @@ export function romlineToLecligne(line: Line): LigneLecture {
 }
 
 /** Returns the ranks that a French word speaks, by its value and its place in the line. */
-export function _getRangForAdditiveUnit(
+function _getRangForAdditiveUnit(
   unit: Unite,
   position: number,
   line: Line,
@@ -151,7 +151,7 @@ function _placeRang(u: Unite): number {
   return 4;
 }
 
-function _romAdditiveRang(units: readonly Unite[], i: number): number {
+function _romanAdditiveRang(units: readonly Unite[], i: number): number {
   const u = units[i] as Unite;
   const previous = units[i - 1];
   if (previous === undefined) return _placeRang(u);

@@ -3,24 +3,13 @@ import { type Line, line } from "../models/line.ts";
 import { type Operation, type Unite, unite } from "../models/unite.ts";
 import { valueToNumLine } from "./input_to_line_num.ts";
 import { linefrToValue, linenumToValue, lineromToValue } from "./line_to_value_num.ts";
-import { REGIONAL_TENS } from "./regional_tens.ts";
+import { regionalLabels } from "./regional_tens.ts";
 import { sharedUnit } from "./shared_unit.ts";
 import type { TablesStore, UniteDef } from "./tables_store.ts";
 import { valueLabel, ZERO_LABELS } from "./unit_labels.ts";
 
-/** The unit table, asked only whether a label has a row. */
-type KnownLabels = Pick<ReadonlyMap<string, unknown>, "has">;
-
-// The label of each ten that a country says in one word, by its value.
-const REGIONAL_LABELS: Readonly<Record<Pays, ReadonlyMap<number, string>>> = {
-  fr: _labels("fr"),
-  be: _labels("be"),
-  ch: _labels("ch"),
-};
-
-function _labels(pays: Pays): ReadonlyMap<number, string> {
-  return new Map(REGIONAL_TENS[pays].map((t) => [t.value, t.label]));
-}
+/** The unit table: the labels it has rows for, and the owner of the units built from them. */
+type KnownLabels = TablesStore["unites"];
 
 /** Returns the Roman line of a numeric line, place by place from the Roman table. */
 export function linenumToLineroman(numLine: Line, store: TablesStore): Line {
@@ -34,11 +23,15 @@ export function linenumToLineroman(numLine: Line, store: TablesStore): Line {
 }
 
 /** Returns the numeric line of a Roman line's value. */
-export function lineromToLinenum(romLine: Line): Line {
-  return valueToNumLine(lineromToValue(romLine));
+export function lineromToLinenum(romanLine: Line): Line {
+  return valueToNumLine(lineromToValue(romanLine));
 }
 
-/** Returns the numeric line of a French line's value. */
+/**
+ * Returns the numeric line of a French line's value. A typed French entry takes its value from
+ * the grammar, which also refuses what French does not say; this step stays the way from any
+ * French line to its digits.
+ */
 export function linefrToLinenum(frLine: Line): Line {
   return valueToNumLine(linefrToValue(frLine));
 }
@@ -49,7 +42,7 @@ export function linefrToLinenum(frLine: Line): Line {
  */
 export function linenumToLinefr(numLine: Line, store: TablesStore, pays: Pays = "fr"): Line {
   const known = store.unites;
-  const regional = REGIONAL_LABELS[pays];
+  const regional = regionalLabels(pays);
   let units = _seventyAndNinety(numLine.units, known, regional);
   units = _eighty(units, known, regional);
   units = _teens(units, known);
@@ -65,7 +58,7 @@ function _romanPlace(units: Unite[], digit: number, factor: number, store: Table
   if (group !== undefined) {
     for (const u of group) units.push(u);
   } else if (factor === 1000 && store.unites.has("[1000]")) {
-    for (let k = 0; k < digit; k++) units.push(_plain("[1000]", 1000));
+    for (let k = 0; k < digit; k++) units.push(_plain(store.unites, "[1000]", 1000));
   }
 }
 
@@ -123,10 +116,10 @@ function _seventyAndNinety(
 ): readonly Unite[] {
   return _tensWords(units, known, regional, (u) => {
     if (u.valeur === 70 && known.has("[60]") && known.has("[10]")) {
-      return [_plain("[60]", 60), _plain("[10]", 10)];
+      return [_plain(known, "[60]", 60), _plain(known, "[10]", 10)];
     }
     if (u.valeur === 90 && known.has("[80]") && known.has("[10]")) {
-      return [_plain("[80]", 80), _plain("[10]", 10)];
+      return [_plain(known, "[80]", 80), _plain(known, "[10]", 10)];
     }
     return undefined;
   });
@@ -139,7 +132,7 @@ function _eighty(
 ): readonly Unite[] {
   return _tensWords(units, known, regional, (u) =>
     u.valeur === 80 && known.has("[4]") && known.has("[20]")
-      ? [_plain("[4]", 4, "multiplicatif"), _plain("[20]", 20)]
+      ? [_plain(known, "[4]", 4, "multiplicatif"), _plain(known, "[20]", 20)]
       : undefined,
   );
 }
@@ -184,7 +177,9 @@ function _regionalWord(
   regional: ReadonlyMap<number, string>,
 ): Unite | undefined {
   const label = u.valeur === undefined ? undefined : regional.get(u.valeur);
-  return label !== undefined && known.has(label) ? _plain(label, u.valeur as number) : undefined;
+  return label !== undefined && known.has(label)
+    ? _plain(known, label, u.valeur as number)
+    : undefined;
 }
 
 function _teens(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
@@ -196,7 +191,7 @@ function _teens(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
     const teen = u.valeur === 10 && n !== undefined && n >= 1 && n <= 6 ? n + 10 : undefined;
     if (teen !== undefined && known.has(valueLabel(teen))) {
       result ??= units.slice(0, i);
-      result.push(_plain(valueLabel(teen), teen));
+      result.push(_plain(known, valueLabel(teen), teen));
       i += 2;
     } else {
       result?.push(u);
@@ -213,9 +208,9 @@ function _hundredsAndThousands(units: readonly Unite[], known: KnownLabels): rea
     const k = place === 0 ? 0 : d / place;
     const placeLabel = place === 1000 ? "[1000]" : "[100]";
     if (place === 0 || k > 9 || !known.has(placeLabel)) return undefined;
-    if (k === 1) return [_plain(placeLabel, place)];
+    if (k === 1) return [_plain(known, placeLabel, place)];
     if (!known.has(valueLabel(k))) return undefined;
-    return [_plain(valueLabel(k), k, "multiplicatif"), _plain(placeLabel, place)];
+    return [_plain(known, valueLabel(k), k, "multiplicatif"), _plain(known, placeLabel, place)];
   });
 }
 
@@ -223,7 +218,7 @@ function _hundredsAndThousands(units: readonly Unite[], known: KnownLabels): rea
 function _silentZeros(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
   const spoken = _rewrite(units, (u) => (_isZero(u) ? NOTHING : undefined));
   if (spoken.length > 0) return spoken;
-  return known.has("[0]") ? [_plain("[0]", 0)] : [];
+  return known.has("[0]") ? [_plain(known, "[0]", 0)] : [];
 }
 
 const NOTHING: readonly Unite[] = [];
@@ -232,6 +227,11 @@ function _isZero(u: Unite): boolean {
   return u.valeur === 0 || ZERO_LABELS.has(u.label);
 }
 
-function _plain(label: string, valeur: number, operation: Operation = "additif"): Unite {
-  return sharedUnit(label, label, "principale", operation, valeur);
+function _plain(
+  known: KnownLabels,
+  label: string,
+  valeur: number,
+  operation: Operation = "additif",
+): Unite {
+  return sharedUnit(known, label, label, "principale", operation, valeur);
 }

@@ -39,7 +39,11 @@ export function lineromToValue(line: Line): number {
   return sum;
 }
 
-/** Returns the value of a French line: multipliers times the next unit, the rest added. */
+/**
+ * Returns the value of a French line: multipliers times the next unit, the rest added. A French
+ * line holds no subtracted unit today, but a line of any unit table is read by the same three
+ * rules as a Roman one, so the pairing stays.
+ */
 export function linefrToValue(line: Line): number {
   const units = line.units;
   let sum = 0;

@@ -2,18 +2,15 @@ import type { Pays } from "../models/french_options.ts";
 import { type Note, note } from "../models/note.ts";
 import type { SystemKey } from "../models/unite.ts";
 import { ArgumentError } from "./errors.ts";
-import { REGIONAL_TENS } from "./regional_tens.ts";
+import { etTens } from "./et_and_plural.ts";
+import { MAX_ECHO_LENGTH, MAX_ENTRY_LENGTH, MAX_NUMBER } from "./limits.ts";
+import { REGIONAL_TENS, regionsOf } from "./regional_tens.ts";
 import { ROMAN_STANDARD_MAX } from "./roman_grammar.ts";
 
-/** The longest echo of an entry, in characters, before it is cut with "…". */
-const MAX_ECHO_LENGTH = 40;
-
-/** The largest number the engine reads and writes. */
-export const MAX_NUMBER = 9999;
 const RANGE = `(de 0 à ${MAX_NUMBER})`;
 
-/** Returns what the user typed, cut to its first 40 characters and "…" when longer. */
-export function echoOf(typed: string): string {
+/** Returns what the user typed, cut to its first MAX_ECHO_LENGTH characters and "…" when longer. */
+function echoOf(typed: string): string {
   if (typed.length <= MAX_ECHO_LENGTH) return typed;
   const chars = Array.from(typed);
   return chars.length <= MAX_ECHO_LENGTH ? typed : `${chars.slice(0, MAX_ECHO_LENGTH).join("")}…`;
@@ -47,7 +44,7 @@ export const UNAVAILABLE = "(non disponible)";
 /** Refusals of the engine, each as the ArgumentError to throw. */
 export const refusals = {
   emptyEntry: () => new ArgumentError("Entrée vide"),
-  tooLong: () => new ArgumentError("Entrée trop longue (100 caractères au plus)"),
+  tooLong: () => new ArgumentError(`Entrée trop longue (${MAX_ENTRY_LENGTH} caractères au plus)`),
   controlCharacter: () => new ArgumentError("Caractère de contrôle interdit"),
   invalidNumeric: (typed: string) =>
     _quoting("Entrée numérique invalide: ", typed, " (max 4 chiffres)"),
@@ -79,13 +76,12 @@ export const refusals = {
 
 const PLURAL_RULE =
   "Vingt et cent prennent un s quand ils sont multipliés et terminent le nombre : quatre-vingts, deux-cents, mais quatre-vingt-un, deux-cent-trois.";
-const TENS_BEFORE_ET = ["vingt", "trente", "quarante", "cinquante", "soixante"];
 
 // Where a country says septante, huitante or nonante, these take "et un" too, and soixante-et-onze
 // or quatre-vingt are not its words.
 function _etRule(pays: Pays): string {
   const regional = REGIONAL_TENS[pays];
-  const tens = [...TENS_BEFORE_ET, ...regional.map((t) => t.word)];
+  const tens = etTens(pays).map((t) => t.word);
   const listed = `${tens.slice(0, -1).join(", ")} ou ${tens[tens.length - 1]}`;
   const onze = regional.some((t) => t.value === 70) ? "" : ", et dans soixante-et-onze";
   const after = regional.some((t) => t.value === 80)
@@ -102,14 +98,6 @@ const ROMAN_FIVES_RULE = "V, L et D ne se répètent jamais.";
 const ROMAN_SUBTRACT_RULE = "I ne se retranche que de V et X, X que de L et C, C que de D et M.";
 const ROMAN_ORDER_RULE =
   "Les symboles vont du plus grand au plus petit ; un seul symbole plus petit se retranche du suivant.";
-
-/** Where each regional word is said, for its note. */
-const REGIONS: ReadonlyMap<string, string> = new Map([
-  ["septante", "Belgique et Suisse"],
-  ["nonante", "Belgique et Suisse"],
-  ["huitante", "Suisse"],
-  ["octante", "Suisse, forme ancienne"],
-]);
 
 /** The broken rule behind a Roman entry that is not written in the standard form. */
 export type RomanFault = "repeat" | "fives" | "subtract" | "order";
@@ -157,11 +145,7 @@ export const notes = {
   etMissing: (written: string, pays: Pays): Note =>
     note("fr", `Avec « et » : ${written}`, _etRule(pays)),
   regional: (typed: string, word: string, written: string): Note =>
-    note(
-      "fr",
-      `${typed} : ${REGIONS.get(word) ?? "Belgique et Suisse"} ; en France ${written}`,
-      REGIONAL_RULE,
-    ),
+    note("fr", `${typed} : ${regionsOf(word)} ; en France ${written}`, REGIONAL_RULE),
   traditional: (typed: string): Note =>
     note(
       "fr",

@@ -9,9 +9,10 @@ import { frenchNotes } from "./french_notes.ts";
 import { checkEntry, detectInputType, normalizeInput, validateInput } from "./input_e1.ts";
 import { frToLine, romToLine } from "./input_to_line_fr_rom.ts";
 import { numToLine, valueToNumLine } from "./input_to_line_num.ts";
+import { MAX_NUMBER } from "./limits.ts";
 import { linenumToLinefr, linenumToLineroman, lineromToLinenum } from "./line_to_line.ts";
 import { linenumToValue, lineromToValue } from "./line_to_value_num.ts";
-import { MAX_NUMBER, notes, refusals } from "./messages.ts";
+import { notes, refusals } from "./messages.ts";
 import { ajustLinefr, ajustLinenum, ajustLinerom, enricheUnites } from "./postprocess.ts";
 import { romanFormNote } from "./roman_form.ts";
 import { ROMAN_STANDARD_MAX, readRoman } from "./roman_grammar.ts";
@@ -20,7 +21,7 @@ import type { TablesStore } from "./tables_store.ts";
 
 interface EntryReading {
   readonly line: Line;
-  readonly valeur: number;
+  readonly value: number;
   readonly marks?: FrenchMarks;
 }
 
@@ -46,16 +47,19 @@ export async function pipelineEtape1(
   validateInput(normalized, type, entry);
   const reading = _readEntry(normalized, type, store, entry, options);
   // Roman letters can add up past four digits, which no numeric line can write.
-  if (reading.valeur > MAX_NUMBER) throw refusals.outOfRange(entry);
+  if (reading.value > MAX_NUMBER) throw refusals.outOfRange(entry);
   const lines = _finish(_convert(reading, type, store, options.pays), store);
   return nombre({
-    valeur: reading.valeur,
+    valeur: reading.value,
     lines,
     lectures: NOTHING_YET,
     soundTracks: NOTHING_YET,
     displayTracks: NOTHING_YET,
     entrySystem: type,
-    notes: _notes(reading, type, normalized, entry, lines, store, options),
+    notes: _withRomanBeyond(
+      reading.value,
+      _entryNotes(reading, type, normalized, entry, lines, store, options),
+    ),
   });
 }
 
@@ -72,20 +76,20 @@ function _readEntry(
   switch (type) {
     case "num": {
       const l = numToLine(entry);
-      return { line: l, valeur: linenumToValue(l) };
+      return { line: l, value: linenumToValue(l) };
     }
     case "fr": {
       const l = frToLine(entry, store, typed);
-      const { valeur, marks } = readFrench(entry, store, typed, (meant) =>
+      const { value, marks } = readFrench(entry, store, typed, (meant) =>
         _suggestion(meant, store, options),
       );
-      return { line: l, valeur, marks };
+      return { line: l, value, marks };
     }
     case "rom": {
       const l = romToLine(entry, store);
       const form = readRoman(entry);
       if (form.form === "refused") throw refusals.malformedRoman(typed, form.fault);
-      return { line: l, valeur: lineromToValue(l) };
+      return { line: l, value: lineromToValue(l) };
     }
   }
 }
@@ -109,7 +113,7 @@ function _convert(
         rom: linenumToLineroman(entryLine, store),
       };
     case "fr": {
-      const numLine = valueToNumLine(reading.valeur);
+      const numLine = valueToNumLine(reading.value);
       const standard = linenumToLinefr(numLine, store, pays);
       const fr = _sameLabels(entryLine, standard) ? entryLine : standard;
       return { num: numLine, fr, rom: linenumToLineroman(numLine, store) };
@@ -124,20 +128,20 @@ function _convert(
 // The standard writing of a number that a refused entry plainly meant, offered only when the
 // engine reads it back as that number.
 function _suggestion(
-  valeur: number,
+  value: number,
   store: TablesStore,
   options: FrenchOptions,
 ): string | undefined {
-  if (valeur < 1 || valeur > MAX_NUMBER) return undefined;
+  if (value < 1 || value > MAX_NUMBER) return undefined;
   const written = spellFrench(
     buildDisplaySimple(
-      _finishedFr(linenumToLinefr(valueToNumLine(valeur), store, options.pays), store),
+      _finishedFr(linenumToLinefr(valueToNumLine(value), store, options.pays), store),
       store,
     ),
     options.orthographe,
   );
   try {
-    return readFrench(normalizeInput(written, store), store, written).valeur === valeur
+    return readFrench(normalizeInput(written, store), store, written).value === value
       ? written
       : undefined;
   } catch {
@@ -153,18 +157,9 @@ function _sameLabels(a: Line, b: Line): boolean {
   return true;
 }
 
-function _notes(
-  reading: EntryReading,
-  type: SystemKey,
-  entry: string,
-  typed: string,
-  lines: ReadonlyMap<string, Line>,
-  store: TablesStore,
-  options: FrenchOptions,
-): readonly Note[] {
-  const found = _entryNotes(reading, type, entry, typed, lines, store, options);
-  // Past the standard rules the Roman card repeats M: the card says so.
-  if (reading.valeur <= ROMAN_STANDARD_MAX) return found;
+// Past the standard rules the Roman card repeats M: the card says so.
+function _withRomanBeyond(value: number, found: readonly Note[]): readonly Note[] {
+  if (value <= ROMAN_STANDARD_MAX) return found;
   return [...found, notes.romanBeyond()];
 }
 
@@ -189,23 +184,23 @@ function _entryNotes(
       () => spellFrench(buildDisplaySimple(lines.get("fr") as Line, store), orthographe),
       options.pays === "fr"
         ? undefined
-        : () => spellFrench(_franceWriting(reading.valeur, store), orthographe),
+        : () => spellFrench(_franceWriting(reading.value, store), orthographe),
       (text) => spellFrench(text, orthographe),
       options.pays,
     );
   }
   if (type !== "rom") return [];
   const found: Note[] = [];
-  const form = romanFormNote(entry, reading.valeur, store);
+  const form = romanFormNote(entry, reading.value, store);
   if (form !== undefined) found.push(form);
   const word = entry.toLowerCase();
   if (store.numeraux.has(word)) found.push(notes.readAsRoman(entry, word));
   return found;
 }
 
-function _franceWriting(valeur: number, store: TablesStore): string {
+function _franceWriting(value: number, store: TablesStore): string {
   return buildDisplaySimple(
-    _finishedFr(linenumToLinefr(valueToNumLine(valeur), store), store),
+    _finishedFr(linenumToLinefr(valueToNumLine(value), store), store),
     store,
   );
 }

@@ -1,7 +1,7 @@
 import { type Line, line } from "../models/line.ts";
 import { type Unite, unite, type Variante } from "../models/unite.ts";
 import { enrichedUnits } from "./enriched_unit.ts";
-import { sharedUnit } from "./shared_unit.ts";
+import { ET_ELEVEN_TEN, ET_ONE_LABELS, takesPluralS } from "./et_and_plural.ts";
 import type { TablesStore } from "./tables_store.ts";
 import { MINUS_LABEL, PLUS_LABEL, valueLabel, ZERO_LABELS } from "./unit_labels.ts";
 
@@ -15,17 +15,7 @@ interface Places {
   readonly writesTens: boolean;
 }
 
-// Septante, huitante and nonante take "et" like the tens of France: septante-et-un.
-const TENS_BEFORE_ET_ONE: ReadonlySet<string> = new Set([
-  "[20t]",
-  "[30]",
-  "[40]",
-  "[50]",
-  "[60]",
-  "[70]",
-  "[80h]",
-  "[90]",
-]);
+const ET_ELEVEN_LABEL = valueLabel(ET_ELEVEN_TEN);
 
 const ZERO_ALONE = unite({
   label: "[0]",
@@ -118,17 +108,17 @@ export function ajustLinefr(frLine: Line): Line {
 }
 
 /** Returns the Roman line with "[+]" after each added unit but the last and "[-]" after each subtracted one. */
-export function ajustLinerom(romLine: Line): Line {
-  if (romLine.system !== "rom") return romLine;
-  const last = romLine.units.length - 1;
+export function ajustLinerom(romanLine: Line): Line {
+  if (romanLine.system !== "rom") return romanLine;
+  const last = romanLine.units.length - 1;
   const units: Unite[] = [];
   for (let i = 0; i <= last; i++) {
-    const u = romLine.units[i] as Unite;
+    const u = romanLine.units[i] as Unite;
     units.push(u);
     if (u.operation === "soustractif") units.push(MINUS);
     else if (u.operation === "additif" && i < last) units.push(PLUS);
   }
-  return line({ system: romLine.system, units });
+  return line({ system: romanLine.system, units });
 }
 
 /** Returns the line with each unit's display form for its system and its sound from the unit table. */
@@ -186,7 +176,8 @@ interface _LabelPlace {
   readonly count: number | undefined;
 }
 
-// Lines are made of a few dozen labels: each is read once.
+// Lines are made of a few dozen labels: each is read once. The labels of numeric lines are made
+// from digits, never from a table, so this holds no table's state and stays small.
 function _labelPlace(label: string): _LabelPlace {
   let known = _LABEL_PLACES.get(label);
   if (known === undefined) {
@@ -278,7 +269,7 @@ function _twentyWithT(units: Unite[]): void {
 function _etOne(units: Unite[]): void {
   for (let i = 0; i + 1 < units.length; i++) {
     const next = units[i + 1] as Unite;
-    if (next.label === "[1]" && TENS_BEFORE_ET_ONE.has((units[i] as Unite).label)) {
+    if (next.label === "[1]" && ET_ONE_LABELS.has((units[i] as Unite).label)) {
       units[i + 1] = _variant(next, "[et1]", "[1]", "et1");
     }
   }
@@ -287,7 +278,7 @@ function _etOne(units: Unite[]): void {
 function _etEleven(units: Unite[]): void {
   for (let i = 0; i + 1 < units.length; i++) {
     const next = units[i + 1] as Unite;
-    if ((units[i] as Unite).label === "[60]" && next.label === "[11]") {
+    if ((units[i] as Unite).label === ET_ELEVEN_LABEL && next.label === "[11]") {
       units[i + 1] = _variant(next, "[et11]", "[11]", "et11");
     }
   }
@@ -296,18 +287,19 @@ function _etEleven(units: Unite[]): void {
 function _eightyWithS(units: Unite[]): void {
   for (let i = 0; i + 1 < units.length; i++) {
     const next = units[i + 1] as Unite;
-    if ((units[i] as Unite).label === "[4]" && next.label === "[20]" && _endsOrZero(units, i + 2)) {
+    const multiplied = (units[i] as Unite).label === "[4]";
+    if (next.label === "[20]" && takesPluralS(multiplied, _endsOrZero(units, i + 2))) {
       units[i + 1] = _variant(next, "[20s]", "[20]", "s");
     }
   }
 }
 
-// "Cent" alone and "mille-cent" stay singular: only a multiplied hundred takes the s.
+// "Cent" alone and "mille-cent" stay singular: a hundred after any other word is multiplied.
 function _hundredsWithS(units: Unite[]): void {
   for (let j = 1; j < units.length; j++) {
     const u = units[j] as Unite;
-    const previous = (units[j - 1] as Unite).label;
-    if (u.label === "[100]" && previous !== "[1000]" && _endsOrZero(units, j + 1)) {
+    const multiplied = (units[j - 1] as Unite).label !== "[1000]";
+    if (u.label === "[100]" && takesPluralS(multiplied, _endsOrZero(units, j + 1))) {
       units[j] = _variant(u, "[100s]", "[100]", "s");
     }
   }
@@ -318,6 +310,20 @@ function _endsOrZero(units: readonly Unite[], position: number): boolean {
   return u === undefined || ZERO_LABELS.has(u.label);
 }
 
+// Each variant of a unit is built once and kept with the unit it replaces, so that it lives as
+// long as the lines of that unit's table; a label always names the same base and variant.
 function _variant(u: Unite, label: string, base: string, variante: Variante): Unite {
-  return sharedUnit(label, base, variante, u.operation, u.valeur);
+  let variants = _VARIANTS.get(u);
+  if (variants === undefined) {
+    variants = new Map();
+    _VARIANTS.set(u, variants);
+  }
+  let built = variants.get(label);
+  if (built === undefined) {
+    built = unite({ label, base, variante, operation: u.operation, valeur: u.valeur });
+    variants.set(label, built);
+  }
+  return built;
 }
+
+const _VARIANTS = new WeakMap<Unite, Map<string, Unite>>();

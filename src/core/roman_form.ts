@@ -1,8 +1,9 @@
 import type { Note } from "../models/note.ts";
 import { buildDisplaySimple } from "./display_helper.ts";
 import { valueToNumLine } from "./input_to_line_num.ts";
+import { MAX_NUMBER } from "./limits.ts";
 import { linenumToLineroman } from "./line_to_line.ts";
-import { MAX_NUMBER, notes } from "./messages.ts";
+import { notes } from "./messages.ts";
 import { readRoman } from "./roman_grammar.ts";
 import type { TablesStore } from "./tables_store.ts";
 

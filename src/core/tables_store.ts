@@ -88,7 +88,10 @@ export async function loadAllTables(readAsset: ReadAsset): Promise<TablesStore> 
   return store;
 }
 
-/** Returns the store that the four table texts fill, without checking that it is usable. */
+/**
+ * Returns the store that the four table texts fill, without checking that it is usable: the one
+ * way to build the broken tables that the loader would refuse, to see how each step copes.
+ */
 export function _fillTables(texts: TableTexts): TablesStore {
   return _fill(_tablesOf(texts));
 }

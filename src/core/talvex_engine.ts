@@ -9,7 +9,7 @@ import { rawLineText } from "../models/line.ts";
 import type { Nombre, NumResult, NumWritings } from "../models/nombre.ts";
 import { numResult, numWritings } from "../models/nombre.ts";
 import type { Timeline } from "../models/timeline.ts";
-import type { SystemKey } from "../models/unite.ts";
+import { SYSTEM_KEYS, type SystemKey } from "../models/unite.ts";
 import { buildDisplaySimple } from "./display_helper.ts";
 import { isUnsupportedOperation } from "./errors.ts";
 import { pipelineEtape1 } from "./pipeline_e1.ts";
@@ -19,8 +19,6 @@ import { spellFrenchTrack } from "./spell_french_track.ts";
 import type { ReadAsset, TablesStore } from "./tables_store.ts";
 import { loadAllTables } from "./tables_store.ts";
 import { buildTimeline } from "./timeline_e2.ts";
-
-const SYSTEMS: readonly SystemKey[] = ["num", "fr", "rom"];
 
 /** The one entry point of the conversion engine: loads the tables once and converts entries. */
 export class TalvexEngine {
@@ -142,7 +140,7 @@ export class TalvexEngine {
   } {
     const displays = new Map<SystemKey, string>();
     const lines = new Map<SystemKey, string>();
-    for (const key of SYSTEMS) {
+    for (const key of SYSTEM_KEYS) {
       const l = n.lines.get(key);
       const track = n.displayTracks.get(key);
       displays.set(key, track?.display ?? _plainDisplay(l, key, store, orthographe));
@@ -151,7 +149,10 @@ export class TalvexEngine {
     return { displays, lines };
   }
 
-  /** Returns the result that shows an entry as typed when its conversion is not supported. */
+  /**
+   * Returns the result that shows an entry as typed when its conversion is not supported. No
+   * step reports that today; the result stays so that one that does is answered all the same.
+   */
   _buildFallback(entry: string): NumResult {
     const displays = new Map<SystemKey, string>();
     const lines = new Map<SystemKey, string>();

@@ -15,14 +15,7 @@ export interface DisplayTrack {
 }
 
 /** Returns one ranked piece of a display text with its value and character offsets. */
-export function displayUnit(fields: {
-  readonly text: string;
-  readonly rangStart: number;
-  readonly rangEnd: number;
-  readonly valeur: number;
-  readonly charStart: number;
-  readonly charEnd: number;
-}): DisplayUnit {
+export function displayUnit(fields: DisplayUnit): DisplayUnit {
   return {
     text: fields.text,
     rangStart: fields.rangStart,
@@ -34,10 +27,6 @@ export function displayUnit(fields: {
 }
 
 /** Returns the display text of one system and its ranked pieces. */
-export function displayTrack(fields: {
-  readonly system: string;
-  readonly display: string;
-  readonly units: readonly DisplayUnit[];
-}): DisplayTrack {
+export function displayTrack(fields: DisplayTrack): DisplayTrack {
   return { system: fields.system, display: fields.display, units: fields.units };
 }

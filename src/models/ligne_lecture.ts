@@ -5,6 +5,6 @@ export interface LigneLecture {
 }
 
 /** Returns a reading line of the given segments. */
-export function ligneLecture(fields: { readonly segments: readonly Segment[] }): LigneLecture {
+export function ligneLecture(fields: LigneLecture): LigneLecture {
   return { segments: fields.segments };
 }

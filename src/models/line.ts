@@ -6,10 +6,7 @@ export interface Line {
 }
 
 /** Returns a line of the given system and units; the list is shared, never copied. */
-export function line(fields: {
-  readonly system: LineSystem;
-  readonly units: readonly Unite[];
-}): Line {
+export function line(fields: Line): Line {
   return { system: fields.system, units: fields.units };
 }
 

@@ -7,10 +7,6 @@ export interface Segment {
 }
 
 /** Returns a segment covering the ranks rangStart to rangEnd. */
-export function segment(fields: {
-  readonly units: readonly Unite[];
-  readonly rangStart: number;
-  readonly rangEnd: number;
-}): Segment {
+export function segment(fields: Segment): Segment {
   return { units: fields.units, rangStart: fields.rangStart, rangEnd: fields.rangEnd };
 }

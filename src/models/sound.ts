@@ -18,14 +18,7 @@ export interface SoundTrack {
 }
 
 /** Returns one sound to play with the ranks and the value it stands for, and its own piece of text. */
-export function soundUnit(fields: {
-  readonly soundId: string;
-  readonly rangStart: number;
-  readonly rangEnd: number;
-  readonly valeur: number;
-  readonly charStart: number;
-  readonly charEnd: number;
-}): SoundUnit {
+export function soundUnit(fields: SoundUnit): SoundUnit {
   return {
     soundId: fields.soundId,
     rangStart: fields.rangStart,
@@ -37,9 +30,6 @@ export function soundUnit(fields: {
 }
 
 /** Returns the sounds of one system in reading order. */
-export function soundTrack(fields: {
-  readonly system: string;
-  readonly units: readonly SoundUnit[];
-}): SoundTrack {
+export function soundTrack(fields: SoundTrack): SoundTrack {
   return { system: fields.system, units: fields.units };
 }

@@ -12,17 +12,11 @@ export interface Timeline {
 }
 
 /** Returns one sound with the spans to highlight while it plays. */
-export function timelineEvent(fields: {
-  readonly soundId: string;
-  readonly spans: readonly Span[];
-}): TimelineEvent {
+export function timelineEvent(fields: TimelineEvent): TimelineEvent {
   return { soundId: fields.soundId, spans: fields.spans };
 }
 
 /** Returns what one reading plays, tied to one display text. */
-export function timeline(fields: {
-  readonly display: string;
-  readonly events: readonly TimelineEvent[];
-}): Timeline {
+export function timeline(fields: Timeline): Timeline {
   return { display: fields.display, events: fields.events };
 }

@@ -21,18 +21,18 @@ export interface TabSync {
 /** Returns the browser's means: the Web Locks API where there is one, and the `storage` events. */
 export function browserTabSync(): TabSync {
   return {
-    ...("locks" in navigator ? { lock: webLockRunner(navigator.locks) } : {}),
-    watch: storageEventWatcher(window),
+    ...("locks" in navigator ? { lock: _webLockRunner(navigator.locks) } : {}),
+    watch: _storageEventWatcher(window),
   };
 }
 
 /** Returns the lock runner of the Web Locks API, held across the tabs of one origin. */
-export function webLockRunner(locks: LockManager): LockRunner {
+function _webLockRunner(locks: LockManager): LockRunner {
   return (name, step) => locks.request(name, async () => step());
 }
 
 /** Returns the watcher of the `storage` events of `target`, which reach every tab but the writer. */
-export function storageEventWatcher(target: Window): StorageWatcher {
+function _storageEventWatcher(target: Window): StorageWatcher {
   return (listener) => {
     const heard = (event: StorageEvent) => listener(event.key, event.newValue);
     target.addEventListener("storage", heard);

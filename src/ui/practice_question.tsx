@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { answerKeyboard } from "../app/answer_keyboard.ts";
-import type { Question } from "../app/practice_question.ts";
 import type { PracticeState } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
+import type { Question } from "../app/question_of_number.ts";
 import { Icon } from "./icons.tsx";
 import { PRACTICE_MESSAGE_ID, PracticeMessage } from "./practice_message.tsx";
 import { PracticeQuit } from "./practice_quit.tsx";

@@ -1,12 +1,11 @@
 import { SYSTEM_TITLES } from "../core/messages.ts";
 import type { NumResult } from "../models/nombre.ts";
-import type { SystemKey } from "../models/unite.ts";
+import { SYSTEM_KEYS, type SystemKey } from "../models/unite.ts";
 import { SystemCard } from "./system_card.tsx";
 
 /** The three cards, in their order, with their titles. */
-export const CARDS: readonly { readonly title: string; readonly systemKey: SystemKey }[] = (
-  ["num", "fr", "rom"] as const
-).map((systemKey) => ({ title: SYSTEM_TITLES[systemKey], systemKey }));
+export const CARDS: readonly { readonly title: string; readonly systemKey: SystemKey }[] =
+  SYSTEM_KEYS.map((systemKey) => ({ title: SYSTEM_TITLES[systemKey], systemKey }));
 
 /** Returns the three cards of a result, which scroll with the screen. */
 export function SystemCards({

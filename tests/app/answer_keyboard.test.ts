@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { answerKeyboard } from "../../src/app/answer_keyboard.ts";
 import type { ExerciseKey } from "../../src/app/practice_exercises.ts";
-import { buildQuestion } from "../../src/app/practice_question.ts";
+import { buildQuestion } from "../../src/app/question_of_number.ts";
 import { realEngine } from "../core/fixtures.ts";
 
 describe("the answer's keyboard", () => {

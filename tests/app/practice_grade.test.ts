@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { DiffPart } from "../../src/app/practice_diff.ts";
 import type { ExerciseKey } from "../../src/app/practice_exercises.ts";
 import { type Grade, gradeAnswer, MESSAGES, unknownAnswer } from "../../src/app/practice_grade.ts";
-import { type AskedWriting, buildQuestion } from "../../src/app/practice_question.ts";
+import { type AskedWriting, buildQuestion } from "../../src/app/question_of_number.ts";
 import { note } from "../../src/models/note.ts";
 import { realEngine } from "../core/fixtures.ts";
 import { engineWithNotes } from "./practice_fixtures.ts";

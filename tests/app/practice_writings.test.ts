@@ -3,8 +3,8 @@ import { toCardinal as french } from "n2words/fr-FR";
 import { describe, expect, it } from "vitest";
 import type { ExerciseKey } from "../../src/app/practice_exercises.ts";
 import { gradeAnswer, type Verdict } from "../../src/app/practice_grade.ts";
-import { buildQuestion } from "../../src/app/practice_question.ts";
 import { IN_COUNTRY, IN_SPELLING } from "../../src/app/practice_writings.ts";
+import { buildQuestion } from "../../src/app/question_of_number.ts";
 import {
   type FrenchOptions,
   ORTHOGRAPHES,

@@ -5,7 +5,7 @@ import {
   INTERRUPTED_STATUS,
   OUTPUT_CLOSED_STATUS,
 } from "../../src/cli/process_io.ts";
-import { runTalvex } from "../../src/cli/talvex.ts";
+import { runTalvex } from "../../src/cli/run_talvex.ts";
 import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
 

@@ -3,10 +3,10 @@ import { ArgumentError } from "../../src/core/errors.ts";
 import {
   checkEntry,
   detectInputType,
-  MAX_ENTRY_LENGTH,
   normalizeInput,
   validateInput,
 } from "../../src/core/input_e1.ts";
+import { MAX_ENTRY_LENGTH } from "../../src/core/limits.ts";
 import { argumentErrorOf, editStore, shippedTables, thrownBy } from "./fixtures.ts";
 
 const store = await shippedTables();

@@ -10,7 +10,7 @@ import type { LigneLecture } from "../../src/models/ligne_lecture.ts";
 import { ligneLecture } from "../../src/models/ligne_lecture.ts";
 import { segment } from "../../src/models/segment.ts";
 import type { SoundTrack } from "../../src/models/sound.ts";
-import type { Unite, UniteFields } from "../../src/models/unite.ts";
+import type { Unite } from "../../src/models/unite.ts";
 import { unite } from "../../src/models/unite.ts";
 import { FR, frLine, NUM, ROM, romLine } from "./stage2_fixtures.ts";
 
@@ -25,7 +25,7 @@ function sounds(track: SoundTrack): Sounds {
   return track.units.map((s) => [s.soundId, s.rangStart, s.rangEnd]);
 }
 
-function bare(fields: Partial<UniteFields> & { readonly label: string }): Unite {
+function bare(fields: Partial<Unite> & { readonly label: string }): Unite {
   return unite({ base: fields.label, variante: "principale", operation: "additif", ...fields });
 }
 

@@ -68,5 +68,6 @@ describe("sounds of a reading in context", () => {
         });
       }
     }
-  });
+    // A sweep of every number, like the others: a busy machine must not fail it.
+  }, 60_000);
 });

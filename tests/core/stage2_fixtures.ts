@@ -4,7 +4,8 @@ import type { Operation, Unite, Variante } from "../../src/models/unite.ts";
 import { unite } from "../../src/models/unite.ts";
 
 // Finished lines as stage 1 hands them over: adjusted, then enriched from the unit table with
-// the digits, the usual French words and the Roman letters as display forms.
+// the digits, the usual French words and the Roman letters as display forms. The rows below are
+// those of the shipped unit table, as stage2_fixtures.test.ts checks.
 
 /** Returns a finished numeric line from its labels, "m" after a label marking a multiplier. */
 export function numLine(labels: string): Line {
@@ -93,10 +94,31 @@ const _DIGIT_SOUNDS = ["zero", "un", "deux", "trois", "quatre", "cinq", "six", "
 const _NUM_UNITS = _rows([
   ..._DIGIT_SOUNDS.concat("neuf").map((sound, d) => _plain(`[${d}]`, d, String(d), sound)),
   { label: "[1ne]", base: "[1]", variante: "féminin", valeur: 1, display: "1", sound: "une" },
-  { label: "[1000er]", base: "[1000]", variante: "classe", valeur: 1000, sound: "millier" },
-  { label: "[100ne]", base: "[100]", variante: "classe", valeur: 100, sound: "centaine" },
-  { label: "[10ne]", base: "[10]", variante: "classe", valeur: 10, sound: "dizaine" },
-  { label: "[1te]", base: "[1]", variante: "classe", valeur: 1, sound: "unite" },
+  {
+    label: "[1000er]",
+    base: "[1000]",
+    variante: "classe",
+    valeur: 1000,
+    display: "millier",
+    sound: "millier",
+  },
+  {
+    label: "[100ne]",
+    base: "[100]",
+    variante: "classe",
+    valeur: 100,
+    display: "centaine",
+    sound: "centaine",
+  },
+  {
+    label: "[10ne]",
+    base: "[10]",
+    variante: "classe",
+    valeur: 10,
+    display: "dizaine",
+    sound: "dizaine",
+  },
+  { label: "[1te]", base: "[1]", variante: "classe", valeur: 1, display: "unité", sound: "unite" },
 ]);
 
 const _FR_WORDS: readonly (readonly [number, string])[] = [

@@ -10,7 +10,7 @@ import { build, type Plugin, preview } from "vite";
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
 /** The flags of every Chromium that the browser tests and the benchmark start. */
-export const CHROMIUM_ARGS: readonly string[] = [
+const CHROMIUM_ARGS: readonly string[] = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
@@ -21,7 +21,7 @@ export const CHROMIUM_ARGS: readonly string[] = [
 ];
 
 /** A phone-sized screen: 360 × 740 CSS pixels, touch, mobile viewport rules. */
-export const PHONE = { width: 360, height: 740 } as const;
+const PHONE = { width: 360, height: 740 } as const;
 
 /** The label of the entry field, which is also its accessible name. */
 export const ENTRY_LABEL = "Nombre (numérique, français ou romain)";
@@ -96,7 +96,7 @@ function _tablesPlugin(
 }
 
 /** Returns Debian's Chromium: $CHROMIUM_PATH, else `chromium` or `chromium-browser` on the PATH. */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv !== undefined && fromEnv !== "") return fromEnv;
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {

@@ -20,7 +20,7 @@ import { practiceStore } from "../app/practice_fixtures.ts";
 import type { PhoneOptions } from "./harness.ts";
 import { cardText, countSounds, screen } from "./screen.ts";
 
-export const SEED = 20261220;
+const SEED = 20261220;
 /** The label of the practice answer field. */
 export const ANSWER = "Votre réponse";
 

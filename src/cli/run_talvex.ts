@@ -1,6 +1,7 @@
 import { parseArgs } from "node:util";
 import { errorText } from "../core/errors.ts";
 import { SYSTEM_TITLES, UNAVAILABLE, valueLine } from "../core/messages.ts";
+import { regionalWords } from "../core/regional_tens.ts";
 import type { TalvexEngine } from "../core/talvex_engine.ts";
 import {
   defaultFrenchOptions,
@@ -9,7 +10,7 @@ import {
   PAYS,
 } from "../models/french_options.ts";
 import type { NumResult, NumWritings } from "../models/nombre.ts";
-import type { SystemKey } from "../models/unite.ts";
+import { SYSTEM_KEYS, type SystemKey } from "../models/unite.ts";
 import type { EntryLine } from "./entry_lines.ts";
 
 /** What the command reads and writes; the process wires it to stdin, stdout and stderr. */
@@ -25,7 +26,11 @@ export interface CliIo {
   readonly flush?: () => Promise<void>;
 }
 
-export const USAGE = `Usage : talvex [options] [entrée …]
+const HELP_WIDTH = 80;
+const OPTION_INDENT = "  ";
+const DESCRIPTION_COLUMN = 21;
+
+const HELP = `Usage : talvex [options] [entrée …]
 
 Convertit chaque nombre de 0 à 9999, écrit en chiffres (97), en lettres
 (quatre-vingt-dix-sept) ou en chiffres romains (XCVII), dans les trois systèmes.
@@ -34,14 +39,15 @@ Sans entrée en argument, chaque ligne de l'entrée standard est une entrée
 
 Options :
   --json             une ligne JSON par entrée : entry, value, displays, lines,
-                     timelines (clés "num", "fr", "rom"), notes ; en cas d'erreur :
+                     timelines (clés ${SYSTEM_KEYS.map((k) => `"${k}"`).join(", ")}), notes ; en cas d'erreur :
                      entry et error
   --reading SYSTÈME  système de lecture des timelines : fr (par défaut), num ou rom
   --no-teens         ne lit pas onze à seize comme des unités après soixante et
                      quatre-vingts
-  --pays PAYS        français de France : fr (par défaut), de Belgique : be
-                     (septante, nonante) ou de Suisse : ch (septante, huitante,
-                     nonante)
+${_option(
+  "--pays PAYS",
+  `français de France : fr (par défaut), de Belgique : be (${regionalWords("be")}) ou de Suisse : ch (${regionalWords("ch")})`,
+)}
   --orthographe ORTH 1990 (rectifiée, par défaut : tous les mots reliés par des
                      traits d'union) ou trad (traditionnelle : deux cent vingt et un)
   --raw              ajoute les lignes brutes d'unités (sortie texte)
@@ -51,9 +57,6 @@ Code de sortie : 0 si toutes les entrées sont converties, 1 si une entrée a
 échoué, 2 pour une erreur d'utilisation, 130 si la commande est interrompue
 (Ctrl-C), 141 si sa sortie est fermée avant la fin (… | head).
 `;
-
-const READING_SYSTEMS: readonly SystemKey[] = ["fr", "num", "rom"];
-const CARD_ORDER: readonly SystemKey[] = ["num", "fr", "rom"];
 
 /** Returns the exit status after converting every entry of the arguments or of the input lines. */
 export async function runTalvex(
@@ -67,7 +70,7 @@ export async function runTalvex(
     return 2;
   }
   if (options.help) {
-    io.out(USAGE);
+    io.out(HELP);
     return 0;
   }
   let failed = false;
@@ -108,6 +111,24 @@ interface Options {
   readonly reading: SystemKey;
   readonly french: FrenchOptions;
   readonly entries: readonly string[];
+}
+
+// An option and its description, wrapped word by word under the description column.
+function _option(flag: string, description: string): string {
+  const lines: string[] = [];
+  let current = `${OPTION_INDENT}${flag}`.padEnd(DESCRIPTION_COLUMN);
+  let empty = true;
+  for (const word of description.split(" ")) {
+    if (!empty && current.length + 1 + word.length > HELP_WIDTH) {
+      lines.push(current);
+      current = " ".repeat(DESCRIPTION_COLUMN);
+      empty = true;
+    }
+    current += empty ? word : ` ${word}`;
+    empty = false;
+  }
+  lines.push(current);
+  return lines.join("\n");
 }
 
 function _parseOptions(argv: readonly string[]): Options | { readonly usageError: string } {
@@ -168,7 +189,7 @@ function _frenchUsageError(error: unknown): string {
 }
 
 function _isReadingSystem(value: string): value is SystemKey {
-  return _isOneOf(READING_SYSTEMS, value);
+  return _isOneOf(SYSTEM_KEYS, value);
 }
 
 function _isOneOf<T extends string>(choices: readonly T[], value: string): value is T {
@@ -185,7 +206,7 @@ async function* _entries(args: readonly string[], io: CliIo): AsyncIterable<read
 
 function _textBlock(result: NumWritings, raw: boolean, first: boolean): string {
   const rows = [valueLine(result.value)];
-  for (const key of CARD_ORDER) {
+  for (const key of SYSTEM_KEYS) {
     rows.push(`${SYSTEM_TITLES[key]} : ${result.displays.get(key) ?? UNAVAILABLE}`);
     if (raw) rows.push(`  Line : ${result.lines.get(key) ?? UNAVAILABLE}`);
   }

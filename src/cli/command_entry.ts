@@ -1,7 +1,7 @@
 import { TalvexEngine } from "../core/talvex_engine.ts";
 import { createNodeAssetReader } from "../platform/node_asset_reader.ts";
 import { createProcessIo } from "./process_io.ts";
-import { runTalvex } from "./talvex.ts";
+import { runTalvex } from "./run_talvex.ts";
 
 const io = createProcessIo({
   stdin: process.stdin,
