@@ -31,8 +31,11 @@ export function TextField(props: TextFieldProps) {
   const supportingId = supportingText === undefined ? undefined : `${id}-supporting`;
   const describedBy = [props.describedBy, supportingId].filter((d) => d !== undefined).join(" ");
   return (
+    // Until the page's script has taken the drawn field over, Enter would send a plain form and
+    // reload the page, losing what was typed: a dialog form outside a dialog sends nothing.
     <form
       class="text-field"
+      method="dialog"
       onSubmit={(event) => {
         event.preventDefault();
         props.onSubmit();

@@ -69,6 +69,8 @@ describe("the start page", () => {
     const { page, release } = await openWithHeldScript();
     await screen.entry(page).click();
     await page.keyboard.type("97");
+    // Enter before the script arrives neither reloads the page nor loses what was typed.
+    await page.keyboard.press("Enter");
     await page.evaluate(() => {
       const nodes = [
         document.getElementById("entry"),
