@@ -5,6 +5,7 @@ import {
   PAYS,
   type Pays,
 } from "../models/french_options.ts";
+import { keptFields } from "./kept_json.ts";
 import {
   type ExerciseKey,
   isExerciseKey,
@@ -36,15 +37,9 @@ export function serializeProfile(profile: LearnerProfile): string {
 
 /** Returns the profile that a kept text holds, or undefined when the text is not one. */
 export function parseProfile(text: string): LearnerProfile | undefined {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
-  const { version, pays, orthographe, exercise, range } = data as Record<string, unknown>;
-  if (version !== VERSION) return undefined;
+  const data = keptFields(text, VERSION);
+  if (data === undefined) return undefined;
+  const { pays, orthographe, exercise, range } = data;
   if (!_isOneOf(PAYS, pays) || !_isOneOf(ORTHOGRAPHES, orthographe)) return undefined;
   if (!isExerciseKey(exercise) || !isRangeKey(range)) return undefined;
   return { pays, orthographe, exercise, range };

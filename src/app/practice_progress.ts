@@ -1,3 +1,4 @@
+import { isRecord, isWhole, keptFields } from "./kept_json.ts";
 import {
   EXERCISES,
   type ExerciseKey,
@@ -130,13 +131,8 @@ export function serializeProgress(progress: Progress): string {
  * without them counts its changes as older than any other.
  */
 export function parseProgress(text: string): Progress | undefined {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!_isRecord(data) || data.version !== VERSION || !_isRecord(data.exercises)) return undefined;
+  const data = keptFields(text, VERSION);
+  if (data === undefined || !isRecord(data.exercises)) return undefined;
   const progress = new Map(emptyProgress());
   for (const [key, saved] of Object.entries(data.exercises)) {
     const parsed = isExerciseKey(key) ? _parseExercise(saved) : undefined;
@@ -147,9 +143,9 @@ export function parseProgress(text: string): Progress | undefined {
 }
 
 function _parseExercise(saved: unknown): ExerciseProgress | undefined {
-  if (!_isRecord(saved) || !_isRecord(saved.boxes) || !_isRecord(saved.best)) return undefined;
-  const boxes = _parseMap(saved.boxes, _numberOf, (box) => _isWhole(box, 1, BOX_COUNT));
-  const best = _parseMap(saved.best, _rangeOf, (score) => _isWhole(score, 0, SERIES_LENGTH));
+  if (!isRecord(saved) || !isRecord(saved.boxes) || !isRecord(saved.best)) return undefined;
+  const boxes = _parseMap(saved.boxes, _numberOf, (box) => isWhole(box, 1, BOX_COUNT));
+  const best = _parseMap(saved.best, _rangeOf, (score) => isWhole(score, 0, SERIES_LENGTH));
   const moved = _parseMap(saved.moved ?? {}, _numberOf, _isTime);
   const bestAt = _parseMap(saved.bestAt ?? {}, _rangeOf, _isTime);
   const { lastSeries, erasedAt } = saved;
@@ -176,7 +172,7 @@ function _parseMap<K>(
   keyOf: (key: string) => K | undefined,
   valid: (value: unknown) => value is number,
 ): Map<K, number> | undefined {
-  if (!_isRecord(saved)) return undefined;
+  if (!isRecord(saved)) return undefined;
   const map = new Map<K, number>();
   for (const [text, value] of Object.entries(saved)) {
     const key = keyOf(text);
@@ -195,7 +191,7 @@ function _rangeOf(text: string): RangeKey | undefined {
 }
 
 function _isTime(value: unknown): value is number {
-  return _isWhole(value, 0, Number.MAX_SAFE_INTEGER);
+  return isWhole(value, 0, Number.MAX_SAFE_INTEGER);
 }
 
 function _isDate(value: unknown): value is string {
@@ -211,12 +207,4 @@ function _with(progress: Progress, exercise: ExerciseKey, value: ExerciseProgres
   const next = new Map(progress);
   next.set(exercise, value);
   return next;
-}
-
-function _isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function _isWhole(value: unknown, min: number, max: number): value is number {
-  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
 }

@@ -1,4 +1,5 @@
 import { MAX_NUMBER } from "../core/limits.ts";
+import { isRecord, isWhole, keptFields } from "./kept_json.ts";
 import { type ExerciseKey, isExerciseKey } from "./practice_exercises.ts";
 import { type MissedRule, RULE_LABELS } from "./practice_explain.ts";
 
@@ -72,32 +73,19 @@ export function serializeRecord(record: LearnerRecord): string {
 
 /** Returns the record that a saved text holds, or undefined when the text is not one. */
 export function parseRecord(text: string): LearnerRecord | undefined {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!_isRecord(data) || data.version !== VERSION) return undefined;
-  if (!_isRecord(data.answered) || !_isRecord(data.missed)) return undefined;
+  const data = keptFields(text, VERSION);
+  if (data === undefined) return undefined;
+  if (!isRecord(data.answered) || !isRecord(data.missed)) return undefined;
   const answered = new Map<ExerciseKey, ReadonlySet<number>>();
   for (const [exercise, values] of Object.entries(data.answered)) {
     if (!isExerciseKey(exercise) || !Array.isArray(values)) return undefined;
-    if (!values.every((v) => _isWhole(v, 0, MAX_NUMBER))) return undefined;
+    if (!values.every((v) => isWhole(v, 0, MAX_NUMBER))) return undefined;
     answered.set(exercise, new Set(values as number[]));
   }
   const missed = new Map<MissedRule, number>();
   for (const [rule, times] of Object.entries(data.missed)) {
-    if (!(rule in RULE_LABELS) || !_isWhole(times, 1, Number.MAX_SAFE_INTEGER)) return undefined;
+    if (!(rule in RULE_LABELS) || !isWhole(times, 1, Number.MAX_SAFE_INTEGER)) return undefined;
     missed.set(rule as MissedRule, times as number);
   }
   return { answered, missed };
-}
-
-function _isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function _isWhole(value: unknown, min: number, max: number): boolean {
-  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
 }

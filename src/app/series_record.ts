@@ -1,4 +1,5 @@
 import type { KeptText } from "../platform/kept_text.ts";
+import { isRecord, isWhole, keptFields } from "./kept_json.ts";
 import type { PlannedQuestion } from "./practice_draw.ts";
 import {
   type ExerciseKey,
@@ -38,50 +39,37 @@ export function serializeSeries(record: SeriesRecord): string {
   });
 }
 
+/** Returns the series kept on the phone, or undefined when none is kept or it cannot be read. */
+export function keptSeries(kept: KeptText): SeriesRecord | undefined {
+  const text = kept.read();
+  return text === undefined ? undefined : parseSeries(text);
+}
+
 /**
  * Returns the series that a kept text holds, or undefined when the text is not one: a number
  * outside the range, an answer that is not the question's, a position past the series.
  */
 export function parseSeries(text: string): SeriesRecord | undefined {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!_isRecord(data) || data.version !== VERSION) return undefined;
+  const data = keptFields(text, VERSION);
+  if (data === undefined) return undefined;
   const { exercise, range, plan, position, answers } = data;
   if (!isExerciseKey(exercise) || !isRangeKey(range)) return undefined;
   if (!Array.isArray(plan) || plan.length === 0 || plan.length > MAX_PLAN) return undefined;
   const { min, max } = rangeBounds(exercise, range);
   const questions: PlannedQuestion[] = [];
   for (const q of plan) {
-    if (!_isRecord(q) || !_isWhole(q.value, min, max)) return undefined;
+    if (!isRecord(q) || !isWhole(q.value, min, max)) return undefined;
     if (typeof q.again !== "boolean" || typeof q.review !== "boolean") return undefined;
     questions.push({ value: q.value, again: q.again, review: q.review });
   }
-  if (!_isWhole(position, 0, questions.length) || !Array.isArray(answers)) return undefined;
+  if (!isWhole(position, 0, questions.length) || !Array.isArray(answers)) return undefined;
   if (answers.length !== position) return undefined;
   const given: SeriesAnswer[] = [];
   for (const [i, a] of answers.entries()) {
     const asked = questions[i]?.value;
-    if (!_isRecord(a) || asked === undefined || a.value !== asked) return undefined;
+    if (!isRecord(a) || asked === undefined || a.value !== asked) return undefined;
     if (typeof a.right !== "boolean") return undefined;
     given.push({ value: asked, right: a.right });
   }
   return { exercise, range, plan: questions, position, answers: given };
-}
-
-function _isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function _isWhole(value: unknown, min: number, max: number): value is number {
-  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
-}
-
-/** Returns the series kept on the phone, or undefined when none is kept or it cannot be read. */
-export function keptSeries(kept: KeptText): SeriesRecord | undefined {
-  const text = kept.read();
-  return text === undefined ? undefined : parseSeries(text);
 }
