@@ -1,6 +1,5 @@
 import type { Pays } from "../models/french_options.ts";
 import { type Note, note } from "../models/note.ts";
-import type { SystemKey } from "../models/unite.ts";
 import { ArgumentError } from "./errors.ts";
 import { etTens } from "./et_and_plural.ts";
 import { MAX_ECHO_LENGTH, MAX_ENTRY_LENGTH, MAX_NUMBER } from "./limits.ts";
@@ -25,21 +24,6 @@ function _quoting(before: string, typed: string, after = ""): ArgumentError {
 function _suggesting(suggestion: string | undefined): string {
   return suggestion === undefined ? "" : ` — vouliez-vous dire « ${suggestion} » ?`;
 }
-
-/** Returns the line that gives the value of a result, "-" when it has none. */
-export function valueLine(value: number | undefined): string {
-  return `Valeur numérique : ${value ?? "-"}`;
-}
-
-/** The name of each system, as the cards, the settings and the command title it. */
-export const SYSTEM_TITLES: Readonly<Record<SystemKey, string>> = {
-  num: "Numérique",
-  fr: "Français",
-  rom: "Romain",
-};
-
-/** What a card or the command shows for a writing that a result lacks. */
-export const UNAVAILABLE = "(non disponible)";
 
 /** Refusals of the engine, each as the ArgumentError to throw. */
 export const refusals = {

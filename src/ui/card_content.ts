@@ -1,4 +1,4 @@
-import { UNAVAILABLE } from "../core/messages.ts";
+import { UNAVAILABLE } from "../core/result_labels.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { Note } from "../models/note.ts";
 import type { Timeline } from "../models/timeline.ts";

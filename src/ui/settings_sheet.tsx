@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef } from "preact/hooks";
 import type { HomeState } from "../app/home_state.ts";
 import type { HomeStore } from "../app/home_store.ts";
-import { SYSTEM_TITLES } from "../core/messages.ts";
+import { SYSTEM_TITLES } from "../core/result_labels.ts";
 import type { Orthographe, Pays } from "../models/french_options.ts";
 import type { SystemKey } from "../models/unite.ts";
 import { IconButton } from "./icon_button.tsx";

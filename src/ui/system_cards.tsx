@@ -1,4 +1,4 @@
-import { SYSTEM_TITLES } from "../core/messages.ts";
+import { SYSTEM_TITLES } from "../core/result_labels.ts";
 import type { NumResult } from "../models/nombre.ts";
 import { SYSTEM_KEYS, type SystemKey } from "../models/unite.ts";
 import { SystemCard } from "./system_card.tsx";

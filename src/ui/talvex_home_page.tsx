@@ -3,7 +3,7 @@ import { useEffect, useRef } from "preact/hooks";
 import type { HomeState } from "../app/home_state.ts";
 import type { HomeStore } from "../app/home_store.ts";
 import type { Observable } from "../app/state_cell.ts";
-import { valueLine } from "../core/messages.ts";
+import { valueLine } from "../core/result_labels.ts";
 import type { NumResult } from "../models/nombre.ts";
 import { cardContent } from "./card_content.ts";
 import { EntryField } from "./entry_field.tsx";
