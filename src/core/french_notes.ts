@@ -22,6 +22,8 @@ export function frenchNotes(
   spell: (text: string) => string,
   pays: Pays,
 ): readonly Note[] {
+  // Most entries are written as the cards write them: they need none of what follows.
+  if (!_marked(marks) && !HAS_SPACE.test(typed)) return NO_NOTES;
   // The card's writing is made only for a note that quotes it, which most entries never need.
   let card: string | undefined;
   const written = () => (card ??= writtenOf());
@@ -64,6 +66,20 @@ export function frenchNotes(
 }
 
 const NO_NOTES: readonly Note[] = [];
+
+function _marked(marks: FrenchMarks): boolean {
+  return (
+    marks.plural.length > 0 ||
+    marks.unCount.length > 0 ||
+    marks.milles ||
+    marks.mil ||
+    marks.une ||
+    marks.zero ||
+    marks.yearStyle ||
+    marks.etSlip ||
+    marks.regional !== undefined
+  );
+}
 const SPACES = /\s+/g;
 const HAS_SPACE = /\s/;
 const AROUND_SPACES = /\s*-\s*/g;
