@@ -53,6 +53,20 @@ async function frenchOfSeven(page: Page): Promise<string> {
   return cardText(page, "Français");
 }
 
+/** Opens the app in two tabs of the current release, then serves the next: the first is offered it. */
+async function offerBesideAnOldTab(): Promise<{ readonly page: Page; readonly other: Page }> {
+  await serveCurrent();
+  const page = await phone.open({ serviceWorkers: "allow" }, server.url);
+  await controlled(page);
+  const other = await phone.current().context.newPage();
+  await other.goto(server.url);
+  await screen.entry(other).waitFor();
+  server.serve(next);
+  await checkForRelease(page);
+  await banner(page).waitFor({ timeout: 20_000 });
+  return { page, other };
+}
+
 describe("a new release", () => {
   it("is offered with Recharger, and shows its changed table row once reloaded", async () => {
     await serveCurrent();
@@ -110,15 +124,7 @@ describe("a new release", () => {
   it("takes over at the next start while another tab still runs the old release", {
     timeout: 60_000,
   }, async () => {
-    await serveCurrent();
-    const page = await phone.open({ serviceWorkers: "allow" }, server.url);
-    await controlled(page);
-    const other = await phone.current().context.newPage();
-    await other.goto(server.url);
-    await screen.entry(other).waitFor();
-    server.serve(next);
-    await checkForRelease(page);
-    await banner(page).waitFor({ timeout: 20_000 });
+    const { page, other } = await offerBesideAnOldTab();
     const oldCode = await codeOf(page);
     // The next start finds the release waiting and switches to it before anything is typed.
     await page.goto(server.url);
@@ -147,15 +153,7 @@ describe("a new release", () => {
   });
 
   it("is offered in the new tab when an old tab holds the switch, and switches once it lets go", async () => {
-    await serveCurrent();
-    const page = await phone.open({ serviceWorkers: "allow" }, server.url);
-    await controlled(page);
-    const other = await phone.current().context.newPage();
-    await other.goto(server.url);
-    await screen.entry(other).waitFor();
-    server.serve(next);
-    await checkForRelease(page);
-    await banner(page).waitFor({ timeout: 20_000 });
+    const { page, other } = await offerBesideAnOldTab();
     // The old tab keeps the old worker busy: a sound it stored is gone and comes slowly.
     let letGo = () => {};
     server.breakPath(/\/fin\/huit\.mp3$/, { until: new Promise<void>((go) => (letGo = go)) });
