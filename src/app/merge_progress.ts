@@ -1,5 +1,10 @@
 import { EXERCISES, type RangeKey } from "./practice_exercises.ts";
-import { type ExerciseProgress, exerciseProgress, type Progress } from "./practice_progress.ts";
+import {
+  type ExerciseProgress,
+  exerciseProgress,
+  exerciseProgressOf,
+  type Progress,
+} from "./practice_progress.ts";
 
 /**
  * Returns the progress that holds the changes of both records, as two tabs made them: a number's
@@ -42,14 +47,7 @@ function _mergeExercise(a: ExerciseProgress, b: ExerciseProgress): ExerciseProgr
   const lastSeries = [a.lastSeries, b.lastSeries]
     .filter((d): d is string => d !== undefined && kept(Date.parse(d)))
     .sort((x, y) => Date.parse(y) - Date.parse(x))[0];
-  return {
-    boxes,
-    moved,
-    best,
-    bestAt,
-    ...(lastSeries === undefined ? {} : { lastSeries }),
-    ...(erasedAt === undefined ? {} : { erasedAt }),
-  };
+  return exerciseProgressOf({ boxes, moved, best, bestAt, lastSeries, erasedAt });
 }
 
 interface Move {

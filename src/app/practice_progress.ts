@@ -30,6 +30,24 @@ export interface ExerciseProgress {
   readonly erasedAt?: number;
 }
 
+/**
+ * Returns an exercise's progress from its fields, leaving out the dates it has none of, as the
+ * record's optional fields want.
+ */
+export function exerciseProgressOf(
+  fields: Omit<ExerciseProgress, "lastSeries" | "erasedAt"> & {
+    readonly lastSeries: string | undefined;
+    readonly erasedAt: number | undefined;
+  },
+): ExerciseProgress {
+  const { lastSeries, erasedAt, ...rest } = fields;
+  return {
+    ...rest,
+    ...(lastSeries === undefined ? {} : { lastSeries }),
+    ...(erasedAt === undefined ? {} : { erasedAt }),
+  };
+}
+
 /** The practice progress kept on the phone. */
 export type Progress = ReadonlyMap<ExerciseKey, ExerciseProgress>;
 
@@ -156,14 +174,7 @@ function _parseExercise(saved: unknown): ExerciseProgress | undefined {
   if (erasedAt !== undefined && !_isTime(erasedAt)) return undefined;
   for (const value of boxes.keys()) if (!moved.has(value)) moved.set(value, 0);
   for (const range of best.keys()) if (!bestAt.has(range)) bestAt.set(range, 0);
-  return {
-    boxes,
-    moved,
-    best,
-    bestAt,
-    ...(lastSeries === undefined ? {} : { lastSeries }),
-    ...(erasedAt === undefined ? {} : { erasedAt }),
-  };
+  return exerciseProgressOf({ boxes, moved, best, bestAt, lastSeries, erasedAt });
 }
 
 /** Returns the entries of a saved object, each key and value checked, or undefined when one is wrong. */
