@@ -1,4 +1,4 @@
-// Regenerates assets/sounds/fr/mp3/ from the unit table: every sound in a continuing and a final form.
+// Regenerates assets/sounds/fr/mp3/ from the unit table: every sound in the continuing and final forms readings play.
 import { execFileSync } from "node:child_process";
 import {
   existsSync,
@@ -12,6 +12,9 @@ import {
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { SOUND_FORMS, type SoundForm, soundPath } from "../src/app/sound_path.ts";
+import { TalvexEngine } from "../src/core/talvex_engine.ts";
+import { createNodeAssetReader } from "../src/platform/node_asset_reader.ts";
+import { playedSoundPaths } from "./played_sounds.ts";
 import {
   espeakScore,
   FR4_VOICE,
@@ -30,9 +33,10 @@ import {
 const USAGE = `Usage: npm run voice
 
 Records, for every sound identifier of assets/tables/unites.csv (from its "phone" text, or
-espeak-ng phonemes in [[...]]) and for every context variant of the sound-track step, a
-continuing form assets/sounds/fr/mp3/suite/<sound>.mp3 and a final form
-assets/sounds/fr/mp3/fin/<sound>.mp3, and removes any other file of those folders.
+espeak-ng phonemes in [[...]]) and for every context variant of the sound-track step, the
+continuing form assets/sounds/fr/mp3/suite/<sound>.mp3 where a reading says it inside a number
+and the final form assets/sounds/fr/mp3/fin/<sound>.mp3 where a reading ends on it, and removes
+any other file of those folders.
 Two runs give byte-identical files.
 
 Debian packages: espeak-ng mbrola mbrola-fr4 lame. mbrola is in Debian's contrib
@@ -64,7 +68,7 @@ const FADE_MS = 0.5;
  */
 const MP3_MAX_KBPS = "24";
 
-function _main(args: readonly string[]): void {
+async function _main(args: readonly string[]): Promise<void> {
   if (args.length > 0) {
     if (!args.includes("--help")) console.error(`Option inconnue : ${args.join(" ")}`);
     console.log(USAGE);
@@ -73,18 +77,23 @@ function _main(args: readonly string[]): void {
   }
   _checkTools();
   const sounds = voiceSounds(readFileSync(UNIT_TABLE, "utf8"));
+  const played = new Set(await playedSoundPaths(new TalvexEngine(createNodeAssetReader())));
   const work = mkdtempSync(join(tmpdir(), "voice-"));
   const written = new Set<string>();
   try {
     for (const sound of sounds) {
-      for (const form of SOUND_FORMS) written.add(_record(sound, form, work));
+      for (const form of SOUND_FORMS) {
+        if (played.has(soundPath(sound.sound, form))) written.add(_record(sound, form, work));
+      }
     }
+    const unknown = [...played].filter((path) => !written.has(join(ROOT, "assets", path)));
+    if (unknown.length > 0) fail(`Sons lus sans phonèmes : ${unknown.join(", ")}`);
     for (const form of SOUND_FORMS) _removeStrays(form, written);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
   console.log(
-    `${sounds.length} sons × ${SOUND_FORMS.length} formes écrits dans assets/sounds/fr/mp3`,
+    `${written.size} enregistrements de ${sounds.length} sons écrits dans assets/sounds/fr/mp3`,
   );
 }
 
@@ -257,4 +266,4 @@ function _removeStrays(form: SoundForm, keep: ReadonlySet<string>): void {
 }
 
 // Last, once every constant above is initialised.
-_main(process.argv.slice(2));
+await _main(process.argv.slice(2));

@@ -7,6 +7,7 @@ import { SOUND_FORMS, type SoundForm, soundForms, soundPath } from "../src/app/s
 import { TalvexEngine } from "../src/core/talvex_engine.ts";
 import type { SystemKey } from "../src/models/unite.ts";
 import { createNodeAssetReader } from "../src/platform/node_asset_reader.ts";
+import { playedSoundPaths } from "./played_sounds.ts";
 import {
   espeakScore,
   LOUDNESS_WINDOW_MS,
@@ -44,14 +45,17 @@ await _main();
 
 async function _main(): Promise<void> {
   const sounds = voiceSounds(readFileSync(UNIT_TABLE, "utf8"));
+  const engine = new TalvexEngine(createNodeAssetReader());
+  const played = new Set(await playedSoundPaths(engine));
   const files = new Map<string, FileMeasure>();
   for (const s of sounds) {
-    for (const form of SOUND_FORMS)
-      files.set(_key(s.sound, form), _measureFile(_decode(s.sound, form)));
+    for (const form of SOUND_FORMS) {
+      if (played.has(soundPath(s.sound, form)))
+        files.set(_key(s.sound, form), _measureFile(_decode(s.sound, form)));
+    }
   }
   _printFiles(files);
   const words = new Map(sounds.map((s) => [s.sound, s.word]));
-  const engine = new TalvexEngine(createNodeAssetReader());
   for (const reading of READINGS) {
     const walks: string[][] = [];
     for (let n = 0; n < 10_000; n++) {

@@ -1,9 +1,11 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { SOUND_FORMS, type SoundForm, soundPath } from "../../src/app/sound_path.ts";
+import { playedPaths, playedSoundPaths } from "../../scripts/played_sounds.ts";
+import { SOUND_FORMS, soundPath } from "../../src/app/sound_path.ts";
 import { CONTEXT_SOUNDS } from "../../src/core/sound_in_context.ts";
 import { loadAllTables } from "../../src/core/tables_store.ts";
+import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
 import { readMp3 } from "./mp3_frames.ts";
 
@@ -17,42 +19,88 @@ const identifiers = [
   ]),
 ].sort();
 
-const info = (id: string, form: SoundForm) =>
-  readMp3(readFileSync(`${ASSETS}${soundPath(id, form)}`));
-const seconds = (id: string, form: SoundForm) => {
-  const mp3 = info(id, form);
+const engine = new TalvexEngine(createNodeAssetReader());
+const played = await playedSoundPaths(engine);
+const shipped = SOUND_FORMS.flatMap((form) => {
+  const folder = soundPath("", form).replace(/\/[^/]*$/, "");
+  return readdirSync(`${ASSETS}${folder}`).map((name) => `${folder}/${name}`);
+}).sort();
+
+const info = (path: string) => readMp3(readFileSync(`${ASSETS}${path}`));
+const seconds = (path: string) => {
+  const mp3 = info(path);
   return mp3.samples / mp3.sampleRate;
 };
 
-describe.each(SOUND_FORMS)("the %s folder", (form) => {
-  const folder = `${ASSETS}${soundPath("", form).replace(/\/[^/]*$/, "")}`;
-  const files = readdirSync(folder).sort();
+describe("the shipped recordings", () => {
+  it("are exactly those that the readings of 0 to 9999 play, in every country", () => {
+    expect(shipped).toEqual(played);
+  });
 
-  it("has a file for every sound of the unit table and every context variant, and no other", () => {
-    expect(files).toEqual(identifiers.map((id) => soundPath(id, form).split("/").at(-1)));
+  it("each say a sound of the unit table or a context variant", () => {
+    const ids = new Set(identifiers);
+    expect(
+      shipped.filter(
+        (path) =>
+          !ids.has(
+            path
+              .split("/")
+              .at(-1)
+              ?.replace(/\.mp3$/, "") ?? "",
+          ),
+      ),
+    ).toEqual([]);
+  });
+
+  // Readings of letters follow the numeral as typed; the usual forms that are not standard still
+  // say only recordings that the standard numerals need.
+  it.each([
+    "IIII",
+    "VIIII",
+    "XXXX",
+    "LXXXX",
+    "CCCC",
+    "DCCCC",
+    "IL",
+    "IC",
+    "ID",
+    "IM",
+    "XD",
+    "XM",
+    "MMMMCMXCIX",
+    "MCMXCIIII",
+  ])("cover the Roman reading of %s", async (numeral) => {
+    const result = await engine.process(numeral, "rom", true);
+    const paths = playedPaths(result.timelines.get("rom")?.events ?? []);
+    expect(paths.length).toBeGreaterThan(0);
+    expect(paths.filter((path) => !played.includes(path))).toEqual([]);
   });
 });
 
-describe.each(identifiers)("the recordings of %s", (id) => {
-  it.each(SOUND_FORMS)(
-    "in the %s form are mono MPEG-2 Layer III at 22050 Hz with the LAME header",
-    (form) => {
-      expect(info(id, form)).toMatchObject({
-        version: "MPEG-2",
-        layer: 3,
-        sampleRate: 22050,
-        mono: true,
-      });
-    },
-  );
+describe.each(shipped)("the recording %s", (path) => {
+  it("is mono MPEG-2 Layer III at 22050 Hz with the LAME header", () => {
+    expect(info(path)).toMatchObject({
+      version: "MPEG-2",
+      layer: 3,
+      sampleRate: 22050,
+      mono: true,
+    });
+  });
 
-  it("last from 50 ms to 1 s when continuing and to 1.2 s when final, the final one no shorter", () => {
-    const continuing = seconds(id, "suite");
-    const final = seconds(id, "fin");
-    expect(continuing).toBeGreaterThanOrEqual(0.05);
-    expect(continuing).toBeLessThanOrEqual(1);
-    expect(final).toBeLessThanOrEqual(1.2);
-    expect(final).toBeGreaterThanOrEqual(continuing);
+  it("lasts from 50 ms to 1 s when continuing and at most 1.2 s when final", () => {
+    const length = seconds(path);
+    if (path.includes("/suite/")) expect(length).toBeGreaterThanOrEqual(0.05);
+    expect(length).toBeLessThanOrEqual(path.includes("/suite/") ? 1 : 1.2);
+  });
+});
+
+const inBothForms = identifiers.filter((id) =>
+  SOUND_FORMS.every((form) => shipped.includes(soundPath(id, form))),
+);
+
+describe.each(inBothForms)("the recordings of %s", (id) => {
+  it("last no less in the final form than in the continuing one", () => {
+    expect(seconds(soundPath(id, "fin"))).toBeGreaterThanOrEqual(seconds(soundPath(id, "suite")));
   });
 });
 

@@ -2,8 +2,10 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { UNIT_TABLE, voiceSounds } from "../../scripts/voice_sounds.ts";
+import { playedSoundPaths } from "../../scripts/played_sounds.ts";
 import { type SoundForm, soundPath } from "../../src/app/sound_path.ts";
+import { TalvexEngine } from "../../src/core/talvex_engine.ts";
+import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
 import { readMp3 } from "../assets/mp3_frames.ts";
 import type { PhoneOptions, PhoneSession } from "./harness.ts";
 import { applySettings, phones, screen, validate as validateEntry } from "./screen.ts";
@@ -11,11 +13,8 @@ import { applySettings, phones, screen, validate as validateEntry } from "./scre
 const phone = phones();
 const ASSETS = fileURLToPath(new URL("../../assets/", import.meta.url));
 
-/** Every sound file that the app can play: each sound of the unit table and context variant, in both forms. */
-const SHIPPED: readonly string[] = voiceSounds(readFileSync(UNIT_TABLE, "utf8"))
-  .map((v) => v.sound)
-  .sort()
-  .flatMap((id) => [soundPath(id, "suite"), soundPath(id, "fin")]);
+/** Every sound file that the app can play, in the forms that the readings play. */
+const SHIPPED = await playedSoundPaths(new TalvexEngine(createNodeAssetReader()));
 const END = "<<< fin _playTimeline";
 
 /** What the page saw at a step of a walk: the three cards' texts, marked parts in brackets. */
@@ -281,7 +280,7 @@ describe("reading aloud", () => {
     expect(s.pageErrors).toEqual([]);
   });
 
-  it("decodes every shipped sound in both forms to its recorded length", async () => {
+  it("decodes every shipped sound to its recorded length", async () => {
     const s = await open();
     const expected = SHIPPED.map((path) => {
       const mp3 = readMp3(readFileSync(`${ASSETS}${path}`));
