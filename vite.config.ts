@@ -6,6 +6,7 @@ import { prerenderPlugin } from "./build/prerender_plugin.ts";
 import { pwaPlugin } from "./build/pwa_plugin.ts";
 import { ROOT } from "./build/root.ts";
 import { SECURITY_HEADERS, securityPlugin } from "./build/security_plugin.ts";
+import { shortPropertiesPlugin } from "./build/short_properties_plugin.ts";
 import { buildTheme, themePlugin, themeRole } from "./build/theme_plugin.ts";
 
 const SEED = "#3F51B5";
@@ -40,6 +41,7 @@ export default defineConfig(async (): Promise<UserConfig> => {
       securityPlugin(built),
       preloadTablesPlugin(),
       prerenderPlugin(),
+      shortPropertiesPlugin(),
       pwaPlugin(surface, built),
     ],
   };
