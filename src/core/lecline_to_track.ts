@@ -21,7 +21,7 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
   let written = false;
   let value = 0;
   let valueUntil = -1;
-  let held: string | undefined;
+  let held: Unite | undefined;
   let heldIn: Segment | undefined;
   let heldValue = 0;
   let heldStart = 0;
@@ -63,10 +63,10 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
       // A sound is spoken as the next sound of the track has it heard: "six" is [si] in
       // "six-cents". Each sound is written once its follower is known.
       if (held !== undefined) {
-        const soundId = soundInContext(held, u.sound);
-        units.push(_soundOf(soundId, heldIn as Segment, heldValue, heldStart, heldEnd));
+        const soundId = soundInContext(held.sound as string, u.sound);
+        units.push(_soundOf(held, soundId, heldIn as Segment, heldValue, heldStart, heldEnd));
       }
-      held = u.sound;
+      held = u;
       heldIn = s;
       heldValue = value;
       heldStart = charStart;
@@ -74,7 +74,9 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
     }
   }
   if (held !== undefined) {
-    units.push(_soundOf(held, heldIn as Segment, heldValue, heldStart, heldEnd));
+    units.push(
+      _soundOf(held, held.sound as string, heldIn as Segment, heldValue, heldStart, heldEnd),
+    );
   }
   return soundTrack({ system, units });
 }
@@ -107,6 +109,7 @@ export function leclineToDisplaytrack(lecture: LigneLecture, system: string): Di
 // The sounds of all numbers up to 9999 are a few thousand distinct records: each is made once
 // and shared. Sounds of odd ranks, values or offsets are made afresh.
 function _soundOf(
+  unit: Unite,
   soundId: string,
   ranks: { readonly rangStart: number; readonly rangEnd: number },
   valeur: number,
@@ -116,10 +119,15 @@ function _soundOf(
   const { rangStart, rangEnd } = ranks;
   const key = _soundKey(rangStart, rangEnd, valeur, charStart, charEnd);
   if (key < 0) return soundUnit({ soundId, rangStart, rangEnd, valeur, charStart, charEnd });
-  let byKey = _SHARED_SOUNDS.get(soundId);
+  let bySound = _SHARED_SOUNDS.get(unit);
+  if (bySound === undefined) {
+    bySound = new Map();
+    _SHARED_SOUNDS.set(unit, bySound);
+  }
+  let byKey = bySound.get(soundId);
   if (byKey === undefined) {
     byKey = new Map();
-    _SHARED_SOUNDS.set(soundId, byKey);
+    bySound.set(soundId, byKey);
   }
   let shared = byKey.get(key);
   if (shared === undefined) {
@@ -129,9 +137,9 @@ function _soundOf(
   return shared;
 }
 
-// Sound identifiers come from the unit table and its context variants, so this stays small. A
-// record is made from its fields alone, whatever table named its sound, so every table shares it.
-const _SHARED_SOUNDS = new Map<string, Map<number, SoundUnit>>();
+// Kept with the unit whose sound it is, that is with its table set, by sound in context ("six" or
+// "six_muet"), then by ranks, value and offsets.
+const _SHARED_SOUNDS = new WeakMap<Unite, Map<string, Map<number, SoundUnit>>>();
 
 const MAX_RANK = 4;
 const SHARED_VALUES = 10_000;
