@@ -1,8 +1,8 @@
 import type { Line } from "../models/line.ts";
+import type { TablesStore } from "../models/tables.ts";
 import type { Unite } from "../models/unite.ts";
 import { FRENCH_WRITING, ROMAN_WRITING, writtenText } from "./card_text.ts";
 import { linenumToValue } from "./line_to_value_num.ts";
-import type { TablesStore } from "./tables_store.ts";
 import { CLASS_LABELS, labelText } from "./unit_labels.ts";
 
 /** Returns the plain display text of a finished line, falling back to the unit table. */

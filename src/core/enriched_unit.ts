@@ -1,5 +1,5 @@
+import type { TablesStore, UniteDef } from "../models/tables.ts";
 import { type LineSystem, type Unite, unite } from "../models/unite.ts";
-import type { TablesStore, UniteDef } from "./tables_store.ts";
 
 /** Returns the enriched units of one system, each shared by every line of the store. */
 export function enrichedUnits(store: TablesStore, system: LineSystem): EnrichedUnits {

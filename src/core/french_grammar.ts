@@ -1,9 +1,9 @@
+import type { TablesStore } from "../models/tables.ts";
 import { ET_ONE_VALUES, takesEt, takesPluralS } from "./et_and_plural.ts";
 import { ET_WORD, frenchWords } from "./french_words.ts";
 import { MAX_NUMBER } from "./limits.ts";
 import { refusals } from "./messages.ts";
 import { REGIONAL_VALUES } from "./regional_tens.ts";
-import type { TablesStore } from "./tables_store.ts";
 
 /**
  * A group of words put right: the positions of its first and last word among the words of the

@@ -1,10 +1,10 @@
+import type { TablesStore } from "../models/tables.ts";
 import type { SystemKey } from "../models/unite.ts";
 import { cleanInput } from "./clean_input.ts";
 import { ET_WORD, frenchWords } from "./french_words.ts";
 import { MAX_ENTRY_LENGTH } from "./limits.ts";
 import { refusals } from "./messages.ts";
 import { readRoman } from "./roman_grammar.ts";
-import type { TablesStore } from "./tables_store.ts";
 
 const DIGIT_GAP = /(?<=\d)\s+(?=\d)/g;
 const ROMAN_GAP = /(?<=[IVXLCDMivxlcdm])\s+(?=[IVXLCDMivxlcdm])/g;

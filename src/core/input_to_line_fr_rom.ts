@@ -1,4 +1,5 @@
 import { type Line, line } from "../models/line.ts";
+import type { TablesStore, UniteDef } from "../models/tables.ts";
 import type { Operation, Unite } from "../models/unite.ts";
 import { cleanInput } from "./clean_input.ts";
 import { readFrench } from "./french_grammar.ts";
@@ -6,7 +7,6 @@ import { BEYOND_RANGE_WORDS, ET_WORD, frenchWords } from "./french_words.ts";
 import { refusals } from "./messages.ts";
 import { sharedUnit } from "./shared_unit.ts";
 import { suggestNumeral } from "./suggest_numeral.ts";
-import type { TablesStore, UniteDef } from "./tables_store.ts";
 
 const MULTIPLIED_LABELS: ReadonlySet<string> = new Set(["[20]", "[100]", "[1000]"]);
 const MAX_SYMBOL_LENGTH = 4;

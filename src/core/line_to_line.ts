@@ -1,11 +1,11 @@
 import type { Pays } from "../models/french_options.ts";
 import { type Line, line } from "../models/line.ts";
+import type { TablesStore, UniteDef } from "../models/tables.ts";
 import { type Operation, type Unite, unite } from "../models/unite.ts";
 import { valueToNumLine } from "./input_to_line_num.ts";
 import { linefrToValue, linenumToValue, lineromToValue } from "./line_to_value_num.ts";
 import { regionalLabels } from "./regional_tens.ts";
 import { sharedUnit } from "./shared_unit.ts";
-import type { TablesStore, UniteDef } from "./tables_store.ts";
 import { valueLabel, ZERO_LABELS } from "./unit_labels.ts";
 
 /** The unit table: the labels it has rows for, and the owner of the units built from them. */

@@ -2,6 +2,7 @@ import { defaultFrenchOptions, type FrenchOptions, type Pays } from "../models/f
 import type { Line } from "../models/line.ts";
 import { type Nombre, nombre } from "../models/nombre.ts";
 import type { Note } from "../models/note.ts";
+import type { TablesStore } from "../models/tables.ts";
 import type { SystemKey } from "../models/unite.ts";
 import { buildDisplaySimple } from "./display_helper.ts";
 import { type FrenchMarks, readFrench } from "./french_grammar.ts";
@@ -17,7 +18,6 @@ import { ajustLinefr, ajustLinenum, ajustLinerom, enricheUnites } from "./postpr
 import { romanFormNote } from "./roman_form.ts";
 import { ROMAN_STANDARD_MAX, readRoman } from "./roman_grammar.ts";
 import { spellFrench } from "./spell_french.ts";
-import type { TablesStore } from "./tables_store.ts";
 
 interface EntryReading {
   readonly line: Line;

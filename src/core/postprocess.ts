@@ -1,8 +1,8 @@
 import { type Line, line } from "../models/line.ts";
+import type { TablesStore } from "../models/tables.ts";
 import { type Unite, unite, type Variante } from "../models/unite.ts";
 import { enrichedUnits } from "./enriched_unit.ts";
 import { ET_ELEVEN_TEN, ET_ONE_LABELS, takesPluralS } from "./et_and_plural.ts";
-import type { TablesStore } from "./tables_store.ts";
 import { MINUS_LABEL, PLUS_LABEL, valueLabel, ZERO_LABELS } from "./unit_labels.ts";
 
 interface Places {

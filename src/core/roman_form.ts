@@ -1,11 +1,11 @@
 import type { Note } from "../models/note.ts";
+import type { TablesStore } from "../models/tables.ts";
 import { buildDisplaySimple } from "./display_helper.ts";
 import { valueToNumLine } from "./input_to_line_num.ts";
 import { MAX_NUMBER } from "./limits.ts";
 import { linenumToLineroman } from "./line_to_line.ts";
 import { notes } from "./messages.ts";
 import { readRoman } from "./roman_grammar.ts";
-import type { TablesStore } from "./tables_store.ts";
 
 /** Returns the note on a Roman entry that is not the standard writing of its value, if it is not. */
 export function romanFormNote(entry: string, value: number, store: TablesStore): Note | undefined {

@@ -1,5 +1,5 @@
+import type { TablesStore } from "../models/tables.ts";
 import { type Operation, type Unite, unite, type Variante } from "../models/unite.ts";
-import type { TablesStore } from "./tables_store.ts";
 
 /**
  * Returns the unit of these fields without display or sound, one record shared by every line

@@ -1,4 +1,4 @@
-import type { TablesStore } from "./tables_store.ts";
+import type { TablesStore } from "../models/tables.ts";
 
 /**
  * Returns the numeral words an unknown word was probably meant as: its hyphenated parts when it

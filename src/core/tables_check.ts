@@ -1,5 +1,5 @@
+import type { TableKey, TablesStore, UniteDef } from "../models/tables.ts";
 import { TableError } from "./errors.ts";
-import type { TableKey, TablesStore, UniteDef } from "./tables_store.ts";
 import { CLASS_LABELS, OPERATOR_LABELS, valueLabel } from "./unit_labels.ts";
 
 /** One table as read: its key, its file name for messages, its text and header, the columns it needs. */

@@ -1,27 +1,8 @@
+import type { TableKey, TablesStore, UniteDef } from "../models/tables.ts";
 import { checkTables, type TableSource } from "./tables_check.ts";
 
 /** Reads a packaged asset, such as "assets/tables/unites.csv", as UTF-8 text. */
 export type ReadAsset = (name: string) => Promise<string>;
-
-/** One row of the unit table; the unit's label is the key it is stored under. */
-export interface UniteDef {
-  readonly base: string;
-  readonly value?: number;
-  readonly texte?: string;
-  readonly sound?: string;
-  readonly displayRom?: string;
-  readonly displayNum?: string;
-  readonly displayFr?: string;
-}
-
-export interface TablesStore {
-  readonly unites: ReadonlyMap<string, UniteDef>;
-  readonly numeraux: ReadonlyMap<string, string>;
-  readonly symboles: ReadonlyMap<string, string>;
-  readonly romains: ReadonlyMap<string, readonly string[]>;
-}
-
-export type TableKey = keyof TablesStore;
 
 /** The text of each of the four tables, as read from its asset. */
 export type TableTexts = Readonly<Record<TableKey, string>>;

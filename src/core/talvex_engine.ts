@@ -8,6 +8,7 @@ import type { Line } from "../models/line.ts";
 import { rawLineText } from "../models/line.ts";
 import type { Nombre, NumResult, NumWritings } from "../models/nombre.ts";
 import { numResult, numWritings } from "../models/nombre.ts";
+import type { TablesStore } from "../models/tables.ts";
 import type { Timeline } from "../models/timeline.ts";
 import { SYSTEM_KEYS, type SystemKey } from "../models/unite.ts";
 import { buildDisplaySimple } from "./display_helper.ts";
@@ -16,7 +17,7 @@ import { pipelineEtape1 } from "./pipeline_e1.ts";
 import { pipelineEtape2 } from "./pipeline_e2.ts";
 import { spellFrench } from "./spell_french.ts";
 import { spellFrenchTrack } from "./spell_french_track.ts";
-import type { ReadAsset, TablesStore } from "./tables_store.ts";
+import type { ReadAsset } from "./tables_store.ts";
 import { loadAllTables } from "./tables_store.ts";
 import { buildTimeline } from "./timeline_e2.ts";
 

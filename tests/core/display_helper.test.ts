@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { buildDisplaySimple } from "../../src/core/display_helper.ts";
-import type { TablesStore, UniteDef } from "../../src/core/tables_store.ts";
 import type { Line } from "../../src/models/line.ts";
 import { line } from "../../src/models/line.ts";
+import type { TablesStore, UniteDef } from "../../src/models/tables.ts";
 import type { LineSystem, Operation, Unite } from "../../src/models/unite.ts";
 import { unite } from "../../src/models/unite.ts";
 import { FR, NUM, ROM, romOperator } from "./stage2_fixtures.ts";

@@ -1,14 +1,9 @@
 import { ArgumentError } from "../../src/core/errors.ts";
-import {
-  _fillTables,
-  loadAllTables,
-  type ReadAsset,
-  type TablesStore,
-  type UniteDef,
-} from "../../src/core/tables_store.ts";
+import { _fillTables, loadAllTables, type ReadAsset } from "../../src/core/tables_store.ts";
 import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import { OPERATOR_LABELS } from "../../src/core/unit_labels.ts";
 import { type Line, line } from "../../src/models/line.ts";
+import type { TablesStore, UniteDef } from "../../src/models/tables.ts";
 import type { Timeline } from "../../src/models/timeline.ts";
 import { type Operation, type Unite, unite } from "../../src/models/unite.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";

@@ -2,8 +2,9 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { TableError } from "../../src/core/errors.ts";
-import { loadAllTables, TABLE_ASSETS, type TableKey } from "../../src/core/tables_store.ts";
+import { loadAllTables, TABLE_ASSETS } from "../../src/core/tables_store.ts";
 import { TalvexEngine } from "../../src/core/talvex_engine.ts";
+import type { TableKey } from "../../src/models/tables.ts";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const SHIPPED = Object.fromEntries(
