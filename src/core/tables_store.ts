@@ -42,7 +42,6 @@ interface _Table {
   readonly lines: readonly string[];
 }
 
-type Row = ReadonlyMap<string, string>;
 type _Fields = { -readonly [K in keyof UniteDef]: UniteDef[K] };
 
 const BOM = "\uFEFF";
@@ -55,14 +54,13 @@ export async function loadAllTables(readAsset: ReadAsset): Promise<TablesStore> 
     readAsset(TABLE_ASSETS.symboles),
     readAsset(TABLE_ASSETS.romains),
   ]);
-  const tables = _tablesOf({ unites, numeraux, symboles, romains });
-  const store = _fill(tables);
+  const store = readTables({ unites, numeraux, symboles, romains });
   checkTables(
     [
-      _source("unites", unites, tables.unites),
-      _source("numeraux", numeraux, tables.numeraux),
-      _source("symboles", symboles, tables.symboles),
-      _source("romains", romains, tables.romains),
+      _source("unites", unites),
+      _source("numeraux", numeraux),
+      _source("symboles", symboles),
+      _source("romains", romains),
     ],
     store,
   );
@@ -70,26 +68,11 @@ export async function loadAllTables(readAsset: ReadAsset): Promise<TablesStore> 
 }
 
 /**
- * Returns the store that the four table texts fill, without checking that it is usable: the one
- * way to build the broken tables that the loader would refuse, to see how each step copes.
+ * Returns the store that the four table texts fill, not yet checked: the loader checks it, and a
+ * table maker sees what each step makes of a table that the check would refuse.
  */
-export function _fillTables(texts: TableTexts): TablesStore {
+export function readTables(texts: TableTexts): TablesStore {
   return _fill(_tablesOf(texts));
-}
-
-/** Returns the rows of a header-first CSV text without quoting, as maps from column to cell. */
-export function _parseSimpleCsv(text: string): readonly Row[] {
-  const { header, lines } = _table(text);
-  const rows: Row[] = [];
-  for (let i = 1; i < lines.length; i++) {
-    const cells = _cells(lines[i] as string);
-    if (cells === undefined) continue;
-    const row = new Map<string, string>();
-    const width = Math.min(header.length, cells.length);
-    for (let j = 0; j < width; j++) row.set(header[j] as string, cells[j] as string);
-    rows.push(row);
-  }
-  return rows;
 }
 
 function _tablesOf(texts: TableTexts): Readonly<Record<TableKey, _Table>> {
@@ -111,23 +94,37 @@ function _fill(tables: Readonly<Record<TableKey, _Table>>): TablesStore {
 }
 
 function _table(text: string): _Table {
-  // Editors on Windows save a byte-order mark, which would otherwise join the first column name.
-  const body = text.startsWith(BOM) ? text.slice(BOM.length) : text;
+  const body = _body(text);
   if (body === "") return { header: [], lines: [] };
   // String splits, not a pattern: the tables are read on the first call, before any code is warm.
   const lines = body.includes("\r")
     ? body.replaceAll("\r\n", "\n").replaceAll("\r", "\n").split("\n")
     : body.split("\n");
-  return { header: (lines[0] as string).split(","), lines };
+  return { header: _header(body), lines };
 }
 
-function _source(key: TableKey, text: string, table: _Table): TableSource {
+/** Returns the text without its byte-order mark. */
+function _body(text: string): string {
+  // Editors on Windows save a byte-order mark, which would otherwise join the first column name.
+  return text.startsWith(BOM) ? text.slice(BOM.length) : text;
+}
+
+/** Returns the column names of the first line. */
+function _header(body: string): readonly string[] {
+  if (body === "") return [];
+  const feed = body.indexOf("\n");
+  const ret = body.indexOf("\r");
+  const end = feed < 0 ? ret : ret < 0 ? feed : Math.min(feed, ret);
+  return (end < 0 ? body : body.slice(0, end)).split(",");
+}
+
+function _source(key: TableKey, text: string): TableSource {
   const asset = TABLE_ASSETS[key];
   return {
     key,
     file: asset.slice(asset.lastIndexOf("/") + 1),
     text,
-    header: table.header,
+    header: _header(_body(text)),
     columns: TABLE_COLUMNS[key],
   };
 }
@@ -139,7 +136,7 @@ function _cells(line: string): readonly string[] | undefined {
 
 /** Returns the trimmed cell of a column, "" when the header lacks it or the line stops short. */
 function _cell(cells: readonly string[], header: readonly string[], column: string): string {
-  // Of a column named twice, the last copy that the line reaches holds, as in the simple reader's rows.
+  // Of a column named twice, the last copy that the line reaches holds, as a row read into a map keeps it.
   return (cells[header.lastIndexOf(column, cells.length - 1)] ?? "").trim();
 }
 

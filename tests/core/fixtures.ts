@@ -1,5 +1,5 @@
 import { ArgumentError } from "../../src/core/errors.ts";
-import { _fillTables, loadAllTables, type ReadAsset } from "../../src/core/tables_store.ts";
+import { loadAllTables, type ReadAsset, readTables } from "../../src/core/tables_store.ts";
 import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import { OPERATOR_LABELS } from "../../src/core/unit_labels.ts";
 import { type Line, line } from "../../src/models/line.ts";
@@ -48,7 +48,7 @@ export function storeFromCsv(csv: {
   readonly symboles?: string;
   readonly romains?: string;
 }): TablesStore {
-  return _fillTables({
+  return readTables({
     unites: csv.unites ?? "",
     numeraux: csv.numeraux ?? "",
     symboles: csv.symboles ?? "",

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { _fillTables, _parseSimpleCsv, type TableTexts } from "../../src/core/tables_store.ts";
+import { readTables, type TableTexts } from "../../src/core/tables_store.ts";
+import { simpleCsvRows } from "./simple_csv.ts";
 
 /**
  * The tables as the file format defines them, read the slow way: every line becomes a map from
@@ -8,7 +9,7 @@ import { _fillTables, _parseSimpleCsv, type TableTexts } from "../../src/core/ta
  */
 function _byRowMaps(texts: TableTexts) {
   const rows = (text: string) =>
-    _parseSimpleCsv(text).map((row) => (column: string) => (row.get(column) ?? "").trim());
+    simpleCsvRows(text).map((row) => (column: string) => (row.get(column) ?? "").trim());
   const unites = new Map<string, Record<string, unknown>>();
   for (const cell of rows(texts.unites)) {
     if (cell("unite") === "") continue;
@@ -84,7 +85,7 @@ function _table(columns: readonly string[]) {
     );
 }
 
-describe("_fillTables", () => {
+describe("readTables", () => {
   it("fills the same maps as reading every line into a row map first", () => {
     fc.assert(
       fc.property(
@@ -95,7 +96,7 @@ describe("_fillTables", () => {
           romains: _table(["nombre", "romain"]),
         }),
         (texts) => {
-          const store = _fillTables(texts);
+          const store = readTables(texts);
           const expected = _byRowMaps(texts);
           expect([...store.unites]).toStrictEqual([...expected.unites]);
           expect([...store.numeraux]).toStrictEqual([...expected.numeraux]);

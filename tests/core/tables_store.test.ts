@@ -1,46 +1,43 @@
 import { describe, expect, it } from "vitest";
-import { _parseSimpleCsv, loadAllTables } from "../../src/core/tables_store.ts";
+import { loadAllTables, readTables } from "../../src/core/tables_store.ts";
 import { recordingReader, shippedTables, storeFromCsv } from "./fixtures.ts";
+import { simpleCsvRows } from "./simple_csv.ts";
 
-const rows = (text: string) => _parseSimpleCsv(text).map((row) => Object.fromEntries(row));
+/** The pairs that the numeral table's text gives, as the loader reads it. */
+const numerals = (text: string) =>
+  Object.fromEntries(
+    readTables({ unites: "", numeraux: text, symboles: "", romains: "" }).numeraux,
+  );
 
-describe("_parseSimpleCsv", () => {
+describe("readTables", () => {
   it.each([
     ["an empty text", ""],
-    ["a header alone", "unite,value"],
-    ["a header and blank lines", "unite,value\n\n   \n\t\n"],
-  ])("gives no rows for %s", (_, text) => {
-    expect(rows(text)).toEqual([]);
+    ["a header alone", "numeraux,unites"],
+    ["a header and blank lines", "numeraux,unites\n\n   \n\t\n"],
+  ])("reads no pairs from %s", (_, text) => {
+    expect(numerals(text)).toEqual({});
   });
 
   it("reads a byte-order mark as no part of the first column name", () => {
-    expect(rows("\uFEFFunite,value\r\n[7],7\r\n")).toEqual([{ unite: "[7]", value: "7" }]);
+    expect(numerals("\uFEFFnumeraux,unites\r\nsept,[7]\r\n")).toEqual({ sept: "[7]" });
   });
 
   it.each([
-    ["line feeds, carriage returns and both", "a,b\n1,2\r\n3,4\r5,6"],
-    ["a carriage return before a pair", "a,b\r\r\n1,2\n3,4\r\n\r5,6"],
+    ["line feeds, carriage returns and both", "numeraux,unites\nun,[1]\r\ndeux,[2]\rtrois,[3]"],
+    ["a carriage return before a pair", "numeraux,unites\r\r\nun,[1]\ndeux,[2]\r\n\rtrois,[3]"],
   ])("splits lines at %s", (_, text) => {
-    expect(rows(text)).toEqual([
-      { a: "1", b: "2" },
-      { a: "3", b: "4" },
-      { a: "5", b: "6" },
-    ]);
+    expect(numerals(text)).toEqual({ un: "[1]", deux: "[2]", trois: "[3]" });
   });
 
   it("skips blank lines and lines of spaces anywhere after the header", () => {
-    expect(rows("a,b\n\n1,2\n   \n3,4\n\n")).toEqual([
-      { a: "1", b: "2" },
-      { a: "3", b: "4" },
-    ]);
+    expect(numerals("numeraux,unites\n\nun,[1]\n   \ndeux,[2]\n\n")).toEqual({
+      un: "[1]",
+      deux: "[2]",
+    });
   });
 
-  it("drops cells beyond the header and leaves missing columns absent", () => {
-    expect(rows("a,b\n1,2,3\n4")).toEqual([{ a: "1", b: "2" }, { a: "4" }]);
-  });
-
-  it("trims neither column names nor cells", () => {
-    expect(rows("unite, value\n [1] , 1")).toEqual([{ unite: " [1] ", " value": " 1" }]);
+  it("drops cells beyond the header", () => {
+    expect(numerals("numeraux,unites\nun,[1],x")).toEqual({ un: "[1]" });
   });
 });
 
@@ -140,7 +137,9 @@ describe("loadAllTables", () => {
   it("reads a column named twice from the last copy a line reaches, as the simple reader does", () => {
     const text = "numeraux,unites,unites\nsept,[6],[7]\nhuit,[8]";
     const store = storeFromCsv({ numeraux: text });
-    expect([...store.numeraux]).toEqual(rows(text).map((row) => [row.numeraux, row.unites]));
+    expect([...store.numeraux]).toEqual(
+      simpleCsvRows(text).map((row) => [row.get("numeraux"), row.get("unites")]),
+    );
     expect([...store.numeraux]).toEqual([
       ["sept", "[7]"],
       ["huit", "[8]"],
