@@ -1,15 +1,18 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   IntegerDivisionByZeroError,
   NotImplementedError,
   UnsupportedOperationError,
 } from "../../src/core/errors.ts";
-import { pipelineEtape1 } from "../../src/core/pipeline_e1.ts";
 import { realEngine } from "./fixtures.ts";
 
-vi.mock("../../src/core/pipeline_e1.ts", () => ({ pipelineEtape1: vi.fn() }));
-
 const engine = realEngine();
+
+/** Converts the entry as the engine does, with a stage after the first that fails with `error`. */
+const failingWith = (error: Error, entry: string) =>
+  engine._convertWith(entry, undefined, () => {
+    throw error;
+  });
 
 describe("the fallback result", () => {
   it.each([
@@ -17,16 +20,15 @@ describe("the fallback result", () => {
     new NotImplementedError("à écrire"),
     new IntegerDivisionByZeroError("division par zéro"),
   ])("answers a %s with the entry as typed", async (error) => {
-    vi.mocked(pipelineEtape1).mockRejectedValueOnce(error);
-    const result = await engine.process(" 12345 ", "fr", true);
-    expect(result.value).toBe(12345);
+    const result = await failingWith(error, " 12 ");
+    expect(result.value).toBe(12);
     expect([...result.displays]).toEqual([
-      ["num", "12345"],
+      ["num", "12"],
       ["fr", "(conversion fr à implémenter)"],
       ["rom", "(conversion rom à implémenter)"],
     ]);
     expect([...result.lines]).toEqual([
-      ["num", "12345"],
+      ["num", "12"],
       ["fr", ""],
       ["rom", ""],
     ]);
@@ -34,8 +36,7 @@ describe("the fallback result", () => {
   });
 
   it("keeps a word entry in lower case, with no value and no numeric entry", async () => {
-    vi.mocked(pipelineEtape1).mockRejectedValueOnce(new NotImplementedError("à écrire"));
-    const result = await engine.process("Douze", "fr", true);
+    const result = await failingWith(new NotImplementedError("à écrire"), "Douze");
     expect("value" in result).toBe(false);
     expect([...result.displays]).toEqual([
       ["fr", "douze"],
@@ -49,7 +50,6 @@ describe("the fallback result", () => {
 
   it("lets any other error through unchanged", async () => {
     const error = new RangeError("autre panne");
-    vi.mocked(pipelineEtape1).mockRejectedValueOnce(error);
-    await expect(engine.process("12", "fr", true)).rejects.toBe(error);
+    await expect(failingWith(error, "12")).rejects.toBe(error);
   });
 });
