@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { shortenTokens } from "../../build/short_properties_plugin.ts";
 import {
   cardTexts,
   holdTables,
@@ -64,12 +65,12 @@ describe("validating an entry", () => {
     const error = screen.alert(page);
     expect(await error.textContent()).toBe("Numéral non reconnu: 'abc'");
     const color = await error.evaluate((el) => getComputedStyle(el).color);
-    const errorColor = await page.evaluate(() => {
+    const errorColor = await page.evaluate((token) => {
       const probe = document.createElement("span");
-      probe.style.color = "var(--md-sys-color-error)";
+      probe.style.color = `var(${token})`;
       document.body.append(probe);
       return getComputedStyle(probe).color;
-    });
+    }, shortenTokens("--md-sys-color-error"));
     expect(color).toBe(errorColor);
     expect(await page.getByRole("region").count()).toBe(0);
     expect(await screen.valueLine(page).count()).toBe(0);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { shortenTokens } from "../../build/short_properties_plugin.ts";
 import { MESSAGES } from "../../src/app/practice_grade.ts";
 import { realEngine } from "../core/fixtures.ts";
 import type { PhoneOptions } from "./harness.ts";
@@ -172,15 +173,15 @@ function _looks(button: Locator): Promise<_Looks> {
 
 /** Material's disabled button: 12 % of the on-surface colour behind, 38 % for the content. */
 function _disabledLooks(page: Page): Promise<_Looks> {
-  return page.evaluate(() => {
+  return page.evaluate((onSurface) => {
     const probe = document.body.appendChild(document.createElement("span"));
     const mix = (percent: number) =>
-      `color-mix(in srgb, var(--md-sys-color-on-surface) ${percent}%, transparent)`;
+      `color-mix(in srgb, var(${onSurface}) ${percent}%, transparent)`;
     probe.style.backgroundColor = mix(12);
     probe.style.color = mix(38);
     const style = getComputedStyle(probe);
     const looks = { background: style.backgroundColor, color: style.color, layer: "0" };
     probe.remove();
     return looks;
-  });
+  }, shortenTokens("--md-sys-color-on-surface"));
 }
