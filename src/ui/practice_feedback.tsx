@@ -3,6 +3,7 @@ import type { DiffPart } from "../app/practice_diff.ts";
 import type { Verdict } from "../app/practice_grade.ts";
 import { type PracticeState, shownResult } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
+import type { NumResult } from "../models/nombre.ts";
 import { EchoedText } from "./echoed_text.tsx";
 import { PracticeMessage } from "./practice_message.tsx";
 import { PracticeQuit } from "./practice_quit.tsx";
@@ -10,28 +11,25 @@ import { SeriesHeader } from "./practice_series_header.tsx";
 import { RadioChip } from "./radio_chip.tsx";
 import { ReadButton } from "./read_button.tsx";
 import { SystemCards } from "./system_cards.tsx";
+import { shallowEqual, useStoreSelector } from "./use_store_state.ts";
 
 /** Returns the feedback on an answer: the verdict, what differs, the engine's notes, the cards. */
-export function PracticeFeedback({
-  state,
-  store,
-}: {
-  readonly state: PracticeState;
-  readonly store: PracticeStore;
-}) {
+export function PracticeFeedback({ store }: { readonly store: PracticeStore }) {
   const next = useRef<HTMLButtonElement>(null);
-  const { verdict, question } = state;
+  const { verdict, question, shown, shownCards, last, playing } = useStoreSelector(
+    store,
+    _feedback,
+    shallowEqual,
+  );
   useLayoutEffect(() => {
     // The verdict stays in sight: the button takes the focus for the keyboard, without scrolling.
     next.current?.focus({ preventScroll: true });
     scrollTo({ top: 0 });
   }, [verdict]);
   if (verdict === undefined || question === undefined) return null;
-  const shown = shownResult(state);
-  const last = state.position + 1 >= state.plan.length;
   return (
     <>
-      <SeriesHeader state={state} />
+      <SeriesHeader store={store} />
       <section
         class={`practice__verdict practice__verdict--${verdict.kind}`}
         aria-labelledby="verdict-title"
@@ -70,13 +68,13 @@ export function PracticeFeedback({
           <RadioChip
             name="shown-cards"
             label={`Demandé : ${question.value}`}
-            checked={state.shownCards === "question"}
+            checked={shownCards === "question"}
             onChoose={() => store.showCards("question")}
           />
           <RadioChip
             name="shown-cards"
             label={`Votre réponse : ${verdict.answerResult.value ?? "-"}`}
-            checked={state.shownCards === "answer"}
+            checked={shownCards === "answer"}
             onChoose={() => store.showCards("answer")}
           />
         </fieldset>
@@ -85,22 +83,24 @@ export function PracticeFeedback({
         <>
           <ReadButton
             class="practice__wide"
-            playing={state.playing}
+            playing={playing}
             canPlay={shown.timelines.size > 0}
             onPlay={() => void store.read()}
             onStop={() => store.stopReading()}
           />
-          <PracticeMessage state={state} />
-          <SystemCards
-            result={shown}
-            showRawLine={false}
-            currentIndex={state.reading === shown ? state.currentIndex : -1}
-          />
+          <PracticeMessage store={store} />
+          <LitCards store={store} shown={shown} />
         </>
       )}
-      <PracticeQuit state={state} store={store} />
+      <PracticeQuit store={store} />
     </>
   );
+}
+
+/** The cards alone follow a reading's steps: the rest of the feedback is not drawn again at each. */
+function LitCards({ store, shown }: { readonly store: PracticeStore; readonly shown: NumResult }) {
+  const lit = useStoreSelector(store, (s) => (s.reading === shown ? s.currentIndex : -1));
+  return <SystemCards result={shown} showRawLine={false} currentIndex={lit} />;
 }
 
 function VerdictBody({ verdict }: { readonly verdict: Verdict }) {
@@ -153,4 +153,10 @@ function Pieces({ parts }: { readonly parts: readonly DiffPart[] }) {
       )}
     </span>
   );
+}
+
+function _feedback(state: PracticeState) {
+  const { verdict, question, shownCards, playing, position, plan } = state;
+  const last = position + 1 >= plan.length;
+  return { verdict, question, shown: shownResult(state), shownCards, last, playing };
 }

@@ -8,15 +8,18 @@ import {
 } from "../app/practice_knowledge.ts";
 import { mostMissed } from "../app/practice_record.ts";
 import type { PracticeState } from "../app/practice_state.ts";
+import type { PracticeStore } from "../app/practice_store.ts";
+import { shallowEqual, useStoreSelector } from "./use_store_state.ts";
 
 /**
  * Returns the picture of the progress in the chosen exercise and range: a grid of squares, one
  * per number or family, drawn by how well it is known, its counts in words beside it, and the
  * rules the learner missed most often.
  */
-export function ProgressGrid({ state }: { readonly state: PracticeState }) {
-  const grids = knowledgeGrids(state.progress, state.record, state.exercise, state.range);
-  const missed = mostMissed(state.record);
+export function ProgressGrid({ store }: { readonly store: PracticeStore }) {
+  const { progress, record, exercise, range } = useStoreSelector(store, _known, shallowEqual);
+  const grids = knowledgeGrids(progress, record, exercise, range);
+  const missed = mostMissed(record);
   return (
     <div class="practice__knowledge">
       {grids.map((grid) => (
@@ -66,6 +69,10 @@ function Grid({ grid, titled }: { readonly grid: KnowledgeGrid; readonly titled:
       </ul>
     </figure>
   );
+}
+
+function _known({ progress, record, exercise, range }: PracticeState) {
+  return { progress, record, exercise, range };
 }
 
 /** Ten squares a row, as the numbers are written; thirty for the hundreds, a few alone in one. */

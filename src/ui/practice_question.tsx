@@ -8,106 +8,73 @@ import { PRACTICE_MESSAGE_ID, PracticeMessage } from "./practice_message.tsx";
 import { PracticeQuit } from "./practice_quit.tsx";
 import { SeriesHeader } from "./practice_series_header.tsx";
 import { TextField } from "./text_field.tsx";
+import { shallowEqual, useStoreSelector } from "./use_store_state.ts";
 
 const ANSWER_LABEL = "Votre réponse";
 /** What the answer field is described by: the prompt of every kind of question, or its wait. */
 const PROMPT_ID = "practice-prompt";
 
 /** Returns one question of a series: what is shown or read, the answer field and "Vérifier". */
-export function PracticeQuestion({
-  state,
-  store,
-}: {
-  readonly state: PracticeState;
-  readonly store: PracticeStore;
-}) {
+export function PracticeQuestion({ store }: { readonly store: PracticeStore }) {
   const input = useRef<HTMLInputElement>(null);
-  const { question } = state;
+  const { question, answer, busy, explained } = useStoreSelector(store, _field, shallowEqual);
   useLayoutEffect(() => {
     if (question !== undefined) input.current?.focus();
   }, [question]);
   return (
     <>
-      <SeriesHeader state={state} />
+      <SeriesHeader store={store} />
       {question === undefined ? (
         <p id={PROMPT_ID} class="body-large practice__muted">
           Préparation de la question…
         </p>
       ) : (
-        <QuestionPrompt question={question} state={state} store={store} />
+        <QuestionPrompt question={question} store={store} />
       )}
       <TextField
         id="practice-answer"
         label={ANSWER_LABEL}
-        value={state.answer}
+        value={answer}
         inputRef={input}
         enterKeyHint="done"
         autoCapitalize={question?.asked === "rom" ? "characters" : "none"}
         inputMode={answerKeyboard(question)}
         readOnly={question === undefined}
-        describedBy={
-          state.message === undefined ? PROMPT_ID : `${PROMPT_ID} ${PRACTICE_MESSAGE_ID}`
-        }
+        describedBy={explained ? `${PROMPT_ID} ${PRACTICE_MESSAGE_ID}` : PROMPT_ID}
         onInput={(text) => store.setAnswer(text)}
         onSubmit={() => void store.submit()}
       />
-      <PracticeMessage state={state} />
+      <PracticeMessage store={store} />
       <button
         type="button"
         class="button button--filled practice__wide"
-        disabled={state.busy || question === undefined}
+        disabled={busy || question === undefined}
         onClick={() => void store.submit()}
       >
-        {state.busy ? <span class="spinner" aria-hidden="true" /> : <Icon name="check" />}
+        {busy ? <span class="spinner" aria-hidden="true" /> : <Icon name="check" />}
         Vérifier
       </button>
       <button
         type="button"
         class="button button--tonal practice__wide"
-        disabled={state.busy || question === undefined}
+        disabled={busy || question === undefined}
         onClick={() => void store.dontKnow()}
       >
         Je ne sais pas
       </button>
-      <PracticeQuit state={state} store={store} />
+      <PracticeQuit store={store} />
     </>
   );
 }
 
 function QuestionPrompt({
   question,
-  state,
   store,
 }: {
   readonly question: Question;
-  readonly state: PracticeState;
   readonly store: PracticeStore;
 }) {
-  if (question.exercise === "dictee") {
-    return (
-      <div id={PROMPT_ID} class="practice__prompt">
-        <p class="body-large">Écoutez le nombre, puis écrivez-le en chiffres ou en lettres.</p>
-        <button
-          type="button"
-          class="button button--tonal"
-          disabled={state.playing}
-          onClick={() => void store.replay()}
-        >
-          <Icon name="play" />
-          Réécouter
-        </button>
-        <button
-          type="button"
-          class="button button--tonal"
-          disabled={state.playing}
-          onClick={() => void store.replaySlowly()}
-        >
-          <Icon name="play" />
-          Réécouter lentement
-        </button>
-      </div>
-    );
-  }
+  if (question.exercise === "dictee") return <DictationPrompt store={store} />;
   return (
     <div id={PROMPT_ID} class="practice__prompt">
       <p class="practice__shown" style={{ "--chars": question.shown?.length ?? 1 }}>
@@ -116,6 +83,38 @@ function QuestionPrompt({
       <p class="body-large">{_instruction(question)}</p>
     </div>
   );
+}
+
+/** The buttons that read the number again, held while a reading plays. */
+function DictationPrompt({ store }: { readonly store: PracticeStore }) {
+  const playing = useStoreSelector(store, (s) => s.playing);
+  return (
+    <div id={PROMPT_ID} class="practice__prompt">
+      <p class="body-large">Écoutez le nombre, puis écrivez-le en chiffres ou en lettres.</p>
+      <button
+        type="button"
+        class="button button--tonal"
+        disabled={playing}
+        onClick={() => void store.replay()}
+      >
+        <Icon name="play" />
+        Réécouter
+      </button>
+      <button
+        type="button"
+        class="button button--tonal"
+        disabled={playing}
+        onClick={() => void store.replaySlowly()}
+      >
+        <Icon name="play" />
+        Réécouter lentement
+      </button>
+    </div>
+  );
+}
+
+function _field({ question, answer, busy, message }: PracticeState) {
+  return { question, answer, busy, explained: message !== undefined };
 }
 
 function _instruction(question: Question): string {

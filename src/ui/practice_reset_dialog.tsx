@@ -1,14 +1,10 @@
 import type { PracticeStore } from "../app/practice_store.ts";
 import { ConfirmDialog } from "./confirm_dialog.tsx";
+import { useStoreSelector } from "./use_store_state.ts";
 
 /** Returns the modal dialog that asks before the progress is erased; Escape cancels. */
-export function PracticeResetDialog({
-  open,
-  store,
-}: {
-  readonly open: boolean;
-  readonly store: PracticeStore;
-}) {
+export function PracticeResetDialog({ store }: { readonly store: PracticeStore }) {
+  const open = useStoreSelector(store, (s) => s.confirmingReset);
   return (
     <ConfirmDialog
       id="reset"

@@ -9,28 +9,28 @@ import { PracticeMessage } from "./practice_message.tsx";
 import { ProgressGrid } from "./practice_progress_grid.tsx";
 import { PracticeResetDialog } from "./practice_reset_dialog.tsx";
 import { RadioChip } from "./radio_chip.tsx";
+import { shallowEqual, useStoreSelector } from "./use_store_state.ts";
 
 /**
  * Returns the choice of exercise and numbers, the progress so far and the reset button; while a
  * series is kept, the way back into it in place of the start, the choices held until it ends.
  */
 export function PracticeSetup({
-  state,
   store,
   onResume,
 }: {
-  readonly state: PracticeState;
   readonly store: PracticeStore;
   readonly onResume: () => void;
 }) {
-  const kept = state.phase === "question" || state.phase === "feedback";
+  const state = useStoreSelector(store, _setup, shallowEqual);
+  const { kept } = state;
   const progress = exerciseProgress(state.progress, state.exercise);
   const best = progress.best.get(state.range);
   const waiting = waitingInBoxes(state.progress, state.exercise, state.range).length;
   const note = storageNote(state.storage);
   return (
     <>
-      {kept && <PracticeKeptSeries state={state} store={store} onResume={onResume} />}
+      {kept && <PracticeKeptSeries store={store} onResume={onResume} />}
       <fieldset class="practice__group" disabled={kept}>
         <legend class="title-medium practice__legend">Exercice</legend>
         {EXERCISES.map((e) => (
@@ -75,7 +75,7 @@ export function PracticeSetup({
         {waiting > 0 && (
           <p>{waiting === 1 ? "1 nombre à revoir" : `${waiting} nombres à revoir`}</p>
         )}
-        <ProgressGrid state={state} />
+        <ProgressGrid store={store} />
       </section>
       {!kept && (
         <button
@@ -87,7 +87,7 @@ export function PracticeSetup({
           Commencer la série
         </button>
       )}
-      <PracticeMessage state={state} />
+      <PracticeMessage store={store} />
       <p class="body-small practice__muted practice__status" role="status">
         {note ?? ""}
       </p>
@@ -100,7 +100,19 @@ export function PracticeSetup({
           Réinitialiser la progression
         </button>
       )}
-      <PracticeResetDialog open={state.confirmingReset} store={store} />
+      <PracticeResetDialog store={store} />
     </>
   );
+}
+
+/** What the choice draws: a series kept or not, the choice itself, the progress, the storage. */
+function _setup({ phase, exercise, range, progress, storage, busy }: PracticeState) {
+  return {
+    kept: phase === "question" || phase === "feedback",
+    exercise,
+    range,
+    progress,
+    storage,
+    busy,
+  };
 }
