@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { DiffPart } from "../app/practice_diff.ts";
 import type { Verdict } from "../app/practice_grade.ts";
-import { type PracticeState, shownResult } from "../app/practice_state.ts";
+import { shownResult } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import type { NumResult } from "../models/nombre.ts";
 import { EchoedText } from "./echoed_text.tsx";
@@ -11,22 +11,29 @@ import { SeriesHeader } from "./practice_series_header.tsx";
 import { RadioChip } from "./radio_chip.tsx";
 import { ReadButton } from "./read_button.tsx";
 import { SystemCards } from "./system_cards.tsx";
-import { shallowEqual, useStoreSelector } from "./use_store_state.ts";
+import { useStoreFields, useStoreSelector } from "./use_store_state.ts";
 
 /** Returns the feedback on an answer: the verdict, what differs, the engine's notes, the cards. */
 export function PracticeFeedback({ store }: { readonly store: PracticeStore }) {
   const next = useRef<HTMLButtonElement>(null);
-  const { verdict, question, shown, shownCards, last, playing } = useStoreSelector(
+  const state = useStoreFields(
     store,
-    _feedback,
-    shallowEqual,
+    "verdict",
+    "question",
+    "shownCards",
+    "playing",
+    "position",
+    "plan",
   );
+  const { verdict, question } = state;
   useLayoutEffect(() => {
     // The verdict stays in sight: the button takes the focus for the keyboard, without scrolling.
     next.current?.focus({ preventScroll: true });
     scrollTo({ top: 0 });
   }, [verdict]);
   if (verdict === undefined || question === undefined) return null;
+  const shown = shownResult(state);
+  const last = state.position + 1 >= state.plan.length;
   return (
     <>
       <SeriesHeader store={store} />
@@ -68,13 +75,13 @@ export function PracticeFeedback({ store }: { readonly store: PracticeStore }) {
           <RadioChip
             name="shown-cards"
             label={`Demandé : ${question.value}`}
-            checked={shownCards === "question"}
+            checked={state.shownCards === "question"}
             onChoose={() => store.showCards("question")}
           />
           <RadioChip
             name="shown-cards"
             label={`Votre réponse : ${verdict.answerResult.value ?? "-"}`}
-            checked={shownCards === "answer"}
+            checked={state.shownCards === "answer"}
             onChoose={() => store.showCards("answer")}
           />
         </fieldset>
@@ -83,7 +90,7 @@ export function PracticeFeedback({ store }: { readonly store: PracticeStore }) {
         <>
           <ReadButton
             class="practice__wide"
-            playing={playing}
+            playing={state.playing}
             canPlay={shown.timelines.size > 0}
             onPlay={() => void store.read()}
             onStop={() => store.stopReading()}
@@ -153,10 +160,4 @@ function Pieces({ parts }: { readonly parts: readonly DiffPart[] }) {
       )}
     </span>
   );
-}
-
-function _feedback(state: PracticeState) {
-  const { verdict, question, shownCards, playing, position, plan } = state;
-  const last = position + 1 >= plan.length;
-  return { verdict, question, shown: shownResult(state), shownCards, last, playing };
 }

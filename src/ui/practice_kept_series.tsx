@@ -1,9 +1,8 @@
 import { SERIES_LENGTH } from "../app/practice_exercises.ts";
-import type { PracticeState } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { seriesTitle } from "./practice_labels.ts";
 import { PracticeQuit } from "./practice_quit.tsx";
-import { shallowEqual, useStoreSelector } from "./use_store_state.ts";
+import { useStoreFields } from "./use_store_state.ts";
 
 /** Returns the series left on the way, on the choice screen: where it stands, to take it up or leave it. */
 export function PracticeKeptSeries({
@@ -13,13 +12,14 @@ export function PracticeKeptSeries({
   readonly store: PracticeStore;
   readonly onResume: () => void;
 }) {
-  const { exercise, range, answered } = useStoreSelector(store, _kept, shallowEqual);
+  const state = useStoreFields(store, "exercise", "range", "answers");
+  const answered = state.answers.length;
   return (
     <section class="practice__kept" aria-labelledby="kept-title">
       <h2 id="kept-title" class="title-medium practice__title">
         Série en cours
       </h2>
-      <p class="body-large">{seriesTitle(exercise, range)}</p>
+      <p class="body-large">{seriesTitle(state.exercise, state.range)}</p>
       <p class="body-small practice__muted">
         {`${answered === 1 ? "1 réponse donnée" : `${answered} réponses données`} sur ${SERIES_LENGTH}`}
       </p>
@@ -29,8 +29,4 @@ export function PracticeKeptSeries({
       <PracticeQuit store={store} />
     </section>
   );
-}
-
-function _kept({ exercise, range, answers }: PracticeState) {
-  return { exercise, range, answered: answers.length };
 }

@@ -1,11 +1,10 @@
-import type { PracticeState } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import type { Route } from "../app/screen_route.ts";
 import { PracticeFeedback } from "./practice_feedback.tsx";
 import { PracticeQuestion } from "./practice_question.tsx";
 import { PracticeSetup } from "./practice_setup.tsx";
 import { PracticeSummary } from "./practice_summary.tsx";
-import { useStoreSelector } from "./use_store_state.ts";
+import { useStoreFields } from "./use_store_state.ts";
 
 export interface PracticePageProps {
   readonly store: PracticeStore;
@@ -18,11 +17,11 @@ export interface PracticePageProps {
 
 /**
  * Returns the practice screen at its current step: choice, question, feedback or score; on the
- * choice's route, a series under way waits behind the choice. Each step follows the part of the
+ * choice's route, a series under way waits behind the choice. Each step follows the fields of the
  * state it draws.
  */
 export function PracticePage({ store, route, onResume, onReview }: PracticePageProps) {
-  const phase = useStoreSelector(store, _phase);
+  const { phase } = useStoreFields(store, "phase");
   const choosing = phase === "setup" || route !== "series";
   return (
     <main class="practice">
@@ -32,8 +31,4 @@ export function PracticePage({ store, route, onResume, onReview }: PracticePageP
       {!choosing && phase === "summary" && <PracticeSummary store={store} onReview={onReview} />}
     </main>
   );
-}
-
-function _phase(state: PracticeState): PracticeState["phase"] {
-  return state.phase;
 }

@@ -7,9 +7,8 @@ import {
   knowledgeGrids,
 } from "../app/practice_knowledge.ts";
 import { mostMissed } from "../app/practice_record.ts";
-import type { PracticeState } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
-import { shallowEqual, useStoreSelector } from "./use_store_state.ts";
+import { useStoreFields } from "./use_store_state.ts";
 
 /**
  * Returns the picture of the progress in the chosen exercise and range: a grid of squares, one
@@ -17,9 +16,9 @@ import { shallowEqual, useStoreSelector } from "./use_store_state.ts";
  * rules the learner missed most often.
  */
 export function ProgressGrid({ store }: { readonly store: PracticeStore }) {
-  const { progress, record, exercise, range } = useStoreSelector(store, _known, shallowEqual);
-  const grids = knowledgeGrids(progress, record, exercise, range);
-  const missed = mostMissed(record);
+  const state = useStoreFields(store, "progress", "record", "exercise", "range");
+  const grids = knowledgeGrids(state.progress, state.record, state.exercise, state.range);
+  const missed = mostMissed(state.record);
   return (
     <div class="practice__knowledge">
       {grids.map((grid) => (
@@ -69,10 +68,6 @@ function Grid({ grid, titled }: { readonly grid: KnowledgeGrid; readonly titled:
       </ul>
     </figure>
   );
-}
-
-function _known({ progress, record, exercise, range }: PracticeState) {
-  return { progress, record, exercise, range };
 }
 
 /** Ten squares a row, as the numbers are written; thirty for the hundreds, a few alone in one. */

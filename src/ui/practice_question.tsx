@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { answerKeyboard } from "../app/answer_keyboard.ts";
-import type { PracticeState } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import type { Question } from "../app/question_of_number.ts";
 import { Icon } from "./icons.tsx";
@@ -8,7 +7,7 @@ import { PRACTICE_MESSAGE_ID, PracticeMessage } from "./practice_message.tsx";
 import { PracticeQuit } from "./practice_quit.tsx";
 import { SeriesHeader } from "./practice_series_header.tsx";
 import { TextField } from "./text_field.tsx";
-import { shallowEqual, useStoreSelector } from "./use_store_state.ts";
+import { useStoreFields } from "./use_store_state.ts";
 
 const ANSWER_LABEL = "Votre réponse";
 /** What the answer field is described by: the prompt of every kind of question, or its wait. */
@@ -17,7 +16,8 @@ const PROMPT_ID = "practice-prompt";
 /** Returns one question of a series: what is shown or read, the answer field and "Vérifier". */
 export function PracticeQuestion({ store }: { readonly store: PracticeStore }) {
   const input = useRef<HTMLInputElement>(null);
-  const { question, answer, busy, explained } = useStoreSelector(store, _field, shallowEqual);
+  const state = useStoreFields(store, "question", "answer", "busy", "message", "playing");
+  const { question } = state;
   useLayoutEffect(() => {
     if (question !== undefined) input.current?.focus();
   }, [question]);
@@ -29,18 +29,20 @@ export function PracticeQuestion({ store }: { readonly store: PracticeStore }) {
           Préparation de la question…
         </p>
       ) : (
-        <QuestionPrompt question={question} store={store} />
+        <QuestionPrompt question={question} playing={state.playing} store={store} />
       )}
       <TextField
         id="practice-answer"
         label={ANSWER_LABEL}
-        value={answer}
+        value={state.answer}
         inputRef={input}
         enterKeyHint="done"
         autoCapitalize={question?.asked === "rom" ? "characters" : "none"}
         inputMode={answerKeyboard(question)}
         readOnly={question === undefined}
-        describedBy={explained ? `${PROMPT_ID} ${PRACTICE_MESSAGE_ID}` : PROMPT_ID}
+        describedBy={
+          state.message === undefined ? PROMPT_ID : `${PROMPT_ID} ${PRACTICE_MESSAGE_ID}`
+        }
         onInput={(text) => store.setAnswer(text)}
         onSubmit={() => void store.submit()}
       />
@@ -48,16 +50,16 @@ export function PracticeQuestion({ store }: { readonly store: PracticeStore }) {
       <button
         type="button"
         class="button button--filled practice__wide"
-        disabled={busy || question === undefined}
+        disabled={state.busy || question === undefined}
         onClick={() => void store.submit()}
       >
-        {busy ? <span class="spinner" aria-hidden="true" /> : <Icon name="check" />}
+        {state.busy ? <span class="spinner" aria-hidden="true" /> : <Icon name="check" />}
         Vérifier
       </button>
       <button
         type="button"
         class="button button--tonal practice__wide"
-        disabled={busy || question === undefined}
+        disabled={state.busy || question === undefined}
         onClick={() => void store.dontKnow()}
       >
         Je ne sais pas
@@ -69,12 +71,38 @@ export function PracticeQuestion({ store }: { readonly store: PracticeStore }) {
 
 function QuestionPrompt({
   question,
+  playing,
   store,
 }: {
   readonly question: Question;
+  readonly playing: boolean;
   readonly store: PracticeStore;
 }) {
-  if (question.exercise === "dictee") return <DictationPrompt store={store} />;
+  if (question.exercise === "dictee") {
+    return (
+      <div id={PROMPT_ID} class="practice__prompt">
+        <p class="body-large">Écoutez le nombre, puis écrivez-le en chiffres ou en lettres.</p>
+        <button
+          type="button"
+          class="button button--tonal"
+          disabled={playing}
+          onClick={() => void store.replay()}
+        >
+          <Icon name="play" />
+          Réécouter
+        </button>
+        <button
+          type="button"
+          class="button button--tonal"
+          disabled={playing}
+          onClick={() => void store.replaySlowly()}
+        >
+          <Icon name="play" />
+          Réécouter lentement
+        </button>
+      </div>
+    );
+  }
   return (
     <div id={PROMPT_ID} class="practice__prompt">
       <p class="practice__shown" style={{ "--chars": question.shown?.length ?? 1 }}>
@@ -83,38 +111,6 @@ function QuestionPrompt({
       <p class="body-large">{_instruction(question)}</p>
     </div>
   );
-}
-
-/** The buttons that read the number again, held while a reading plays. */
-function DictationPrompt({ store }: { readonly store: PracticeStore }) {
-  const playing = useStoreSelector(store, (s) => s.playing);
-  return (
-    <div id={PROMPT_ID} class="practice__prompt">
-      <p class="body-large">Écoutez le nombre, puis écrivez-le en chiffres ou en lettres.</p>
-      <button
-        type="button"
-        class="button button--tonal"
-        disabled={playing}
-        onClick={() => void store.replay()}
-      >
-        <Icon name="play" />
-        Réécouter
-      </button>
-      <button
-        type="button"
-        class="button button--tonal"
-        disabled={playing}
-        onClick={() => void store.replaySlowly()}
-      >
-        <Icon name="play" />
-        Réécouter lentement
-      </button>
-    </div>
-  );
-}
-
-function _field({ question, answer, busy, message }: PracticeState) {
-  return { question, answer, busy, explained: message !== undefined };
 }
 
 function _instruction(question: Question): string {

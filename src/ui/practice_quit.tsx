@@ -1,10 +1,10 @@
 import type { PracticeStore } from "../app/practice_store.ts";
 import { ConfirmDialog } from "./confirm_dialog.tsx";
-import { useStoreSelector } from "./use_store_state.ts";
+import { useStoreFields } from "./use_store_state.ts";
 
 /** Returns "Quitter la série" and the dialog that asks first; Escape keeps the series. */
 export function PracticeQuit({ store }: { readonly store: PracticeStore }) {
-  const open = useStoreSelector(store, (s) => s.confirmingQuit);
+  const { confirmingQuit } = useStoreFields(store, "confirmingQuit");
   return (
     <>
       <button
@@ -16,7 +16,7 @@ export function PracticeQuit({ store }: { readonly store: PracticeStore }) {
       </button>
       <ConfirmDialog
         id="quit"
-        open={open}
+        open={confirmingQuit}
         title="Quitter la série ?"
         text="Les réponses déjà données restent comptées ; les questions restantes ne seront pas posées."
         cancel="Continuer la série"

@@ -1,10 +1,14 @@
 import type { PracticeStore } from "../app/practice_store.ts";
 import { ConfirmDialog } from "./confirm_dialog.tsx";
-import { useStoreSelector } from "./use_store_state.ts";
 
 /** Returns the modal dialog that asks before the progress is erased; Escape cancels. */
-export function PracticeResetDialog({ store }: { readonly store: PracticeStore }) {
-  const open = useStoreSelector(store, (s) => s.confirmingReset);
+export function PracticeResetDialog({
+  open,
+  store,
+}: {
+  readonly open: boolean;
+  readonly store: PracticeStore;
+}) {
   return (
     <ConfirmDialog
       id="reset"

@@ -1,7 +1,7 @@
 import { waitingInBoxes } from "../app/practice_draw.ts";
 import { EXERCISES, RANGES } from "../app/practice_exercises.ts";
 import { exerciseProgress } from "../app/practice_progress.ts";
-import { type PracticeState, storageNote } from "../app/practice_state.ts";
+import { storageNote } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { PracticeKeptSeries } from "./practice_kept_series.tsx";
 import { frenchDate, scoreText } from "./practice_labels.ts";
@@ -9,7 +9,7 @@ import { PracticeMessage } from "./practice_message.tsx";
 import { ProgressGrid } from "./practice_progress_grid.tsx";
 import { PracticeResetDialog } from "./practice_reset_dialog.tsx";
 import { RadioChip } from "./radio_chip.tsx";
-import { shallowEqual, useStoreSelector } from "./use_store_state.ts";
+import { useStoreFields } from "./use_store_state.ts";
 
 /**
  * Returns the choice of exercise and numbers, the progress so far and the reset button; while a
@@ -22,8 +22,17 @@ export function PracticeSetup({
   readonly store: PracticeStore;
   readonly onResume: () => void;
 }) {
-  const state = useStoreSelector(store, _setup, shallowEqual);
-  const { kept } = state;
+  const state = useStoreFields(
+    store,
+    "phase",
+    "exercise",
+    "range",
+    "progress",
+    "storage",
+    "busy",
+    "confirmingReset",
+  );
+  const kept = state.phase === "question" || state.phase === "feedback";
   const progress = exerciseProgress(state.progress, state.exercise);
   const best = progress.best.get(state.range);
   const waiting = waitingInBoxes(state.progress, state.exercise, state.range).length;
@@ -100,19 +109,7 @@ export function PracticeSetup({
           Réinitialiser la progression
         </button>
       )}
-      <PracticeResetDialog store={store} />
+      <PracticeResetDialog open={state.confirmingReset} store={store} />
     </>
   );
-}
-
-/** What the choice draws: a series kept or not, the choice itself, the progress, the storage. */
-function _setup({ phase, exercise, range, progress, storage, busy }: PracticeState) {
-  return {
-    kept: phase === "question" || phase === "feedback",
-    exercise,
-    range,
-    progress,
-    storage,
-    busy,
-  };
 }

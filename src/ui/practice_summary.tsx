@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { exerciseProgress } from "../app/practice_progress.ts";
-import type { PracticeState } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { scoreText, seriesTitle } from "./practice_labels.ts";
-import { shallowEqual, useStoreSelector } from "./use_store_state.ts";
+import { useStoreFields } from "./use_store_state.ts";
 
 /** Returns the end of a series: its score, the best one, the numbers to review. */
 export function PracticeSummary({
@@ -14,19 +13,21 @@ export function PracticeSummary({
   readonly onReview: (value: number) => void;
 }) {
   const again = useRef<HTMLButtonElement>(null);
-  const { summary, exercise, range, best } = useStoreSelector(store, _score, shallowEqual);
+  const state = useStoreFields(store, "summary", "exercise", "range", "progress");
+  const { summary } = state;
   useLayoutEffect(() => {
     // The button pressed to get here is gone: the keyboard goes on from the next step.
     again.current?.focus({ preventScroll: true });
   }, [summary]);
   if (summary === undefined) return null;
+  const best = exerciseProgress(state.progress, state.exercise).best.get(state.range);
   return (
     <>
       <section class="practice__summary" aria-labelledby="summary-title">
         <h2 id="summary-title" class="title-medium practice__title">
           Série terminée
         </h2>
-        <p class="body-small practice__muted">{seriesTitle(exercise, range)}</p>
+        <p class="body-small practice__muted">{seriesTitle(state.exercise, state.range)}</p>
         <p class="practice__score">{scoreText(summary.score, summary.total)}</p>
         <p class="body-large">
           {summary.newBest
@@ -79,8 +80,4 @@ export function PracticeSummary({
       </button>
     </>
   );
-}
-
-function _score({ summary, exercise, range, progress }: PracticeState) {
-  return { summary, exercise, range, best: exerciseProgress(progress, exercise).best.get(range) };
 }
