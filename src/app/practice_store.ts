@@ -186,13 +186,11 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       deps.player.prepare([]);
       await _askOrFinish(series, cell.get().position + 1);
     },
-    async replay() {
-      const { question } = cell.get();
-      if (question !== undefined) await _read(question.result);
+    replay() {
+      return _replay();
     },
-    async replaySlowly() {
-      const { question } = cell.get();
-      if (question !== undefined) await _read(question.result, "slow");
+    replaySlowly() {
+      return _replay("slow");
     },
     async read() {
       const shown = shownResult(cell.get());
@@ -379,6 +377,11 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       // The record is a help to the learner; failing to keep it does not stop the practice.
       if (recordWritable) await _succeeds(() => deps.record.update((t) => _merged(t, record)));
     });
+  }
+
+  async function _replay(pace?: "slow"): Promise<void> {
+    const { question } = cell.get();
+    if (question !== undefined) await _read(question.result, pace);
   }
 
   async function _read(result: NumResult, pace?: "slow"): Promise<void> {

@@ -86,6 +86,14 @@ export function practiceTransition(state: PracticeState, event: PracticeEvent): 
 /** A change of the state, or undefined when the event does not apply to it. */
 type _Change = PracticePatch | undefined;
 
+/** Nothing of the last question stays: neither the answer typed, nor its feedback, nor its message. */
+const _NO_QUESTION = {
+  answer: "",
+  message: undefined,
+  verdict: undefined,
+  question: undefined,
+} as const satisfies PracticePatch;
+
 /** What each event does to the state. */
 const _STEPS: {
   readonly [T in keyof PracticeEvents]: (state: PracticeState, event: PracticeEvents[T]) => _Change;
@@ -104,13 +112,10 @@ const _STEPS: {
   }),
   questionAsked: (state, { position }) => ({
     ..._stopped(state),
+    ..._NO_QUESTION,
     phase: "question",
     position,
     busy: true,
-    answer: "",
-    message: undefined,
-    verdict: undefined,
-    question: undefined,
   }),
   questionReady: (_, { question }) => ({ busy: false, question }),
   questionFailed: (_, { error }) => ({ phase: "setup", busy: false, message: errorText(error) }),
@@ -125,14 +130,11 @@ const _STEPS: {
   seriesFinished: _finished,
   seriesLeft: (state) => ({
     ..._stopped(state),
+    ..._NO_QUESTION,
     phase: "setup",
     busy: false,
     confirmingQuit: false,
-    question: undefined,
-    verdict: undefined,
     summary: undefined,
-    message: undefined,
-    answer: "",
   }),
   quitAsked: ({ phase }) =>
     phase === "question" || phase === "feedback" ? { confirmingQuit: true } : undefined,
