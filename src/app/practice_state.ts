@@ -31,7 +31,7 @@ export interface SeriesSummary {
   readonly newBest: boolean;
 }
 
-/** Everything the practice screen shows; every change redraws the screen from it. */
+/** Everything the practice screen shows; each view follows the fields it draws. */
 export interface PracticeState {
   readonly exercise: ExerciseKey;
   readonly range: RangeKey;
