@@ -31,7 +31,7 @@ export interface SeriesSummary {
   readonly newBest: boolean;
 }
 
-/** Everything the practice screen shows; every change redraws the screen from it. */
+/** Everything the practice screen shows; each view follows the fields it draws. */
 export interface PracticeState {
   readonly exercise: ExerciseKey;
   readonly range: RangeKey;
@@ -98,7 +98,9 @@ export function storageNote(status: StorageStatus): string | undefined {
 }
 
 /** Returns the result whose cards the feedback shows. */
-export function shownResult(state: PracticeState): NumResult | undefined {
+export function shownResult(
+  state: Pick<PracticeState, "shownCards" | "verdict" | "question">,
+): NumResult | undefined {
   if (state.shownCards === "answer" && state.verdict?.answerResult !== undefined) {
     return state.verdict.answerResult;
   }

@@ -1,23 +1,21 @@
-import { errorText } from "../core/errors.ts";
 import { defaultFrenchOptions, type FrenchOptions } from "../models/french_options.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { AudioPlayer } from "../platform/audio_player.ts";
 import type { KeptText } from "../platform/kept_text.ts";
-import { type ProgressStorage, StorageFailure } from "../platform/progress_storage.ts";
-import { applyPatch } from "./apply_patch.ts";
+import {
+  type ProgressStorage,
+  StorageFailure,
+  type StorageFailureKind,
+} from "../platform/progress_storage.ts";
 import { mergeProgress } from "./merge_progress.ts";
 import type { WalkAccess } from "./play_timeline.ts";
-import { askAgainLater, planSeries } from "./practice_draw.ts";
+import { planSeries } from "./practice_draw.ts";
 import type { ExerciseKey, RangeKey } from "./practice_exercises.ts";
 import { gradeAnswer, unknownAnswer, type Verdict } from "./practice_grade.ts";
 import {
   emptyProgress,
-  erasedProgress,
-  exerciseProgress,
   type Progress,
   parseProgress,
-  recordAnswer,
-  recordSeries,
   serializeProgress,
 } from "./practice_progress.ts";
 import type { Random } from "./practice_random.ts";
@@ -26,21 +24,22 @@ import {
   type LearnerRecord,
   mergeRecords,
   parseRecord,
-  recordGraded,
   serializeRecord,
 } from "./practice_record.ts";
 import {
   initialPracticeState,
-  type PracticePatch,
   type PracticeState,
-  type SeriesSummary,
   type ShownCards,
-  type StorageStatus,
   shownResult,
 } from "./practice_state.ts";
+import {
+  type PracticeChoice,
+  type PracticeEvent,
+  practiceTransition,
+} from "./practice_transitions.ts";
 import type { PracticeEngine } from "./practice_writings.ts";
 import { createProfileKeeper, type ProfileKeeper } from "./profile_keeper.ts";
-import { buildQuestion } from "./question_of_number.ts";
+import { buildQuestion, type Question } from "./question_of_number.ts";
 import { createReadingWalk } from "./reading_walk.ts";
 import { keptSeries, serializeSeries } from "./series_record.ts";
 import { sleep } from "./sleep.ts";
@@ -106,43 +105,50 @@ export interface PracticeStore extends Observable<PracticeState> {
   dispose(): void;
 }
 
-/** Returns the practice screen's store, and starts reading the saved progress. */
+/**
+ * Returns the practice screen's store, and starts reading the saved progress: every change of
+ * state is a transition, and the store runs the effects beside them.
+ */
 export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   const now = deps.now ?? (() => new Date());
   const log = deps.log ?? ((line: string) => console.log(line));
-  const wait = deps.sleep ?? sleep;
   const french = deps.french ?? (() => defaultFrenchOptions);
-  // A record that could not be read is kept from being written over, as the progress is.
-  let recordWritable = false;
   const profile = deps.profile ?? createProfileKeeper(_nowhere);
   const kept = deps.series ?? _nowhere;
-  const cell = createStateCell<PracticeState>(_startState(profile, kept));
+  const { exercise, range } = profile.get();
+  const cell = createStateCell(
+    practiceTransition(initialPracticeState, {
+      type: "opened",
+      exercise,
+      range,
+      series: keptSeries(kept),
+    }),
+  );
+  // A record that could not be read is kept from being written over, as the progress is.
+  let recordWritable = false;
   // Bumped when a series starts or is left, so that a late answer of the old one changes nothing.
   let series = 0;
   const reading = createReadingWalk({
     player: deps.player,
     log,
-    sleep: wait,
-    failure: { get: () => cell.get().message, set: (message) => set({ message }) },
+    sleep: deps.sleep ?? sleep,
+    failure: {
+      get: () => cell.get().message,
+      set: (message) => dispatch({ type: "readingFailed", message }),
+    },
   });
   let saving: Promise<void> = Promise.resolve();
-  const unwatch = deps.storage.watch(_takeIn);
-
-  const set = (patch: PracticePatch): void => cell.replace(applyPatch(cell.get(), patch));
+  const unwatch = deps.storage.watch(_heard);
 
   const store: PracticeStore = {
     get: cell.get,
     subscribe: cell.subscribe,
     loaded: _load(),
     chooseExercise(exercise) {
-      if (cell.get().phase !== "setup") return;
-      set({ exercise, message: undefined });
-      profile.save({ exercise });
+      _choose({ exercise });
     },
     chooseRange(range) {
-      if (cell.get().phase !== "setup") return;
-      set({ range, message: undefined });
-      profile.save({ range });
+      _choose({ range });
     },
     async start() {
       const { busy, phase } = cell.get();
@@ -152,48 +158,39 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       const id = ++series;
       const { progress, exercise, range } = cell.get();
       const plan = planSeries(progress, exercise, range, deps.random);
-      set({ plan, position: 0, answers: [], summary: undefined, confirmingReset: false });
-      _keepSeries(0);
+      _keepSeries(dispatch({ type: "seriesStarted", plan }), 0);
       await _ask(id, 0);
     },
     setAnswer(text) {
-      set({ answer: text });
+      dispatch({ type: "answerTyped", text });
     },
     async submit() {
-      const { question, phase, busy, answer } = cell.get();
-      if (phase !== "question" || busy || question === undefined) return;
+      const { answer } = cell.get();
+      const question = _startGrading();
+      if (question === undefined) return;
       const id = series;
-      set({ busy: true, message: undefined });
       const grade = await gradeAnswer(deps.engine, question, answer);
       if (id !== series) return;
-      if (grade.kind === "invalid") {
-        set({ busy: false, message: grade.message });
-        return;
-      }
-      _graded(grade);
+      if (grade.kind === "invalid") dispatch({ type: "answerRefused", message: grade.message });
+      else _graded(grade);
     },
     async dontKnow() {
-      const { question, phase, busy } = cell.get();
-      if (phase !== "question" || busy || question === undefined) return;
+      const question = _startGrading();
+      if (question === undefined) return;
       const id = series;
-      set({ busy: true, message: undefined });
       const verdict = await unknownAnswer(deps.engine, question);
       if (id === series) _graded(verdict);
     },
     async next() {
       if (cell.get().phase !== "feedback") return;
       deps.player.prepare([]);
-      const position = cell.get().position + 1;
-      if (position < cell.get().plan.length) await _ask(series, position);
-      else _finish();
+      await _askOrFinish(series, cell.get().position + 1);
     },
-    async replay() {
-      const { question } = cell.get();
-      if (question !== undefined) await _read(question.result);
+    replay() {
+      return _replay();
     },
-    async replaySlowly() {
-      const { question } = cell.get();
-      if (question !== undefined) await _read(question.result, "slow");
+    replaySlowly() {
+      return _replay("slow");
     },
     async read() {
       const shown = shownResult(cell.get());
@@ -203,51 +200,39 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       _abortWalk();
     },
     showCards(which) {
-      if (cell.get().phase === "feedback") set({ shownCards: which });
+      dispatch({ type: "cardsShown", which });
     },
     async resume(aloud) {
-      const { phase, question, busy, position, plan } = cell.get();
+      const { phase, question, busy, position } = cell.get();
       if (phase !== "question" || question !== undefined || busy) return;
       if (aloud) deps.player.prepare([]);
       await store.loaded;
-      if (position < plan.length) await _ask(series, position, aloud);
-      else _finish();
+      await _askOrFinish(series, position, aloud);
     },
     quit() {
       series++;
-      _abortWalk();
+      reading.abort();
       kept.write(undefined);
-      set({
-        phase: "setup",
-        busy: false,
-        confirmingQuit: false,
-        question: undefined,
-        verdict: undefined,
-        summary: undefined,
-        message: undefined,
-        answer: "",
-      });
+      dispatch({ type: "seriesLeft" });
     },
     askQuit() {
-      const { phase } = cell.get();
-      if (phase === "question" || phase === "feedback") set({ confirmingQuit: true });
+      dispatch({ type: "quitAsked" });
     },
     cancelQuit() {
-      set({ confirmingQuit: false });
+      dispatch({ type: "quitCancelled" });
     },
     askReset() {
-      if (cell.get().phase === "setup") set({ confirmingReset: true });
+      dispatch({ type: "resetAsked" });
     },
     cancelReset() {
-      set({ confirmingReset: false });
+      dispatch({ type: "resetCancelled" });
     },
     async confirmReset() {
-      const erased = erasedProgress(cell.get().progress, now());
-      set({ confirmingReset: false, progress: erased, record: emptyRecord() });
+      const { progress } = dispatch({ type: "resetConfirmed", at: now() });
       saving = saving.then(async () => {
         // Erasing is the one write allowed over a progress that could not be read.
-        set({ storage: await _merge(erased, true) });
-        recordWritable = (await _attempt(() => deps.record.update(_erasedRecord))) === "saved";
+        await _write(progress, true);
+        recordWritable = await _succeeds(() => deps.record.update(_erasedRecord));
       });
       await saving;
     },
@@ -258,8 +243,37 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     },
   };
 
+  /** Returns the state the event leads to, which the effects that follow it read. */
+  function dispatch(event: PracticeEvent): PracticeState {
+    const next = practiceTransition(cell.get(), event);
+    if (next !== cell.get()) cell.replace(next);
+    return next;
+  }
+
+  /** Returns whether the event applied: one out of place leaves the state as it is. */
+  function _took(event: PracticeEvent): boolean {
+    const before = cell.get();
+    return dispatch(event) !== before;
+  }
+
+  /** Makes the choice, and remembers it, while no series is under way. */
+  function _choose(choice: PracticeChoice): void {
+    if (_took({ type: "chosen", choice })) profile.save(choice);
+  }
+
   async function _load(): Promise<void> {
     await Promise.all([_loadProgress(), _loadRecord()]);
+  }
+
+  async function _loadProgress(): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = await deps.storage.read();
+    } catch (error) {
+      dispatch({ type: "storageFailed", kind: _failureKind(error) });
+      return;
+    }
+    dispatch({ type: "progressLoaded", text });
   }
 
   async function _loadRecord(): Promise<void> {
@@ -272,59 +286,70 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     const record = text === undefined ? emptyRecord() : parseRecord(text);
     if (record === undefined) return;
     recordWritable = true;
-    set({ record });
+    dispatch({ type: "recordLoaded", record });
   }
 
-  async function _loadProgress(): Promise<void> {
-    let text: string | undefined;
+  /** Takes in the progress another tab has kept; undefined: it was erased, as a reset does. */
+  function _heard(text: string | undefined): void {
+    dispatch(
+      text === undefined ? { type: "otherTabErased", at: now() } : { type: "otherTabKept", text },
+    );
+  }
+
+  /** Asks the question at `position`, or shows the score when the series is over. */
+  async function _askOrFinish(id: number, position: number, aloud = true): Promise<void> {
+    if (position < cell.get().plan.length) await _ask(id, position, aloud);
+    else _finish();
+  }
+
+  async function _ask(id: number, position: number, aloud = true): Promise<void> {
+    const planned = cell.get().plan[position];
+    if (planned === undefined) return;
+    reading.abort();
+    const { exercise } = dispatch({ type: "questionAsked", position });
+    let question: Question;
     try {
-      text = await deps.storage.read();
+      question = await buildQuestion(deps.engine, exercise, planned.value, position, french());
     } catch (error) {
-      set({ storage: _failureStatus(error) });
+      if (id === series) dispatch({ type: "questionFailed", error });
       return;
     }
-    if (text === undefined) set({ storage: "saved" });
-    // An unreadable progress is left as it is: it may be a later version's, and erasing it is the
-    // learner's choice, through "Réinitialiser la progression".
-    else _takeIn(text);
+    if (id !== series) return;
+    dispatch({ type: "questionReady", question });
+    if (question.exercise === "dictee" && aloud) await _read(question.result);
   }
 
-  /** Shows the feedback on an answer graded, or not known, and counts it. */
-  function _graded(verdict: Verdict): void {
+  /** Starts grading; returns the question, or undefined when none waits for an answer. */
+  function _startGrading(): Question | undefined {
     const { question } = cell.get();
-    if (question === undefined) return;
-    const right = verdict.kind === "right";
-    const { exercise, value } = question;
-    const progress = recordAnswer(cell.get().progress, exercise, value, right, now());
-    const record = recordGraded(cell.get().record, exercise, value, verdict.rules);
-    _abortWalk();
-    set({
-      busy: false,
-      phase: "feedback",
-      verdict,
-      shownCards: "question",
-      progress,
-      record,
-      answers: [...cell.get().answers, { value, right }],
-      plan: right ? cell.get().plan : askAgainLater(cell.get().plan, cell.get().position, value),
-    });
-    _keepSeries(cell.get().position + 1);
-    _save(progress);
-    _saveRecord(record);
+    return _took({ type: "answerSent" }) ? question : undefined;
   }
 
-  function _saveRecord(record: LearnerRecord): void {
-    saving = saving.then(async () => {
-      if (!recordWritable) return;
-      // The record is a help to the learner; failing to keep it does not stop the practice.
-      await _attempt(() => deps.record.update((text) => _mergedRecord(text, record)));
-    });
+  /** Shows the feedback on an answer graded, or not known, and keeps what it counts. */
+  function _graded(verdict: Verdict): void {
+    reading.abort();
+    const state = dispatch({ type: "answerGraded", verdict, at: now() });
+    _keepSeries(state, state.position + 1);
+    _save(state.progress);
+    _saveRecord(state.record);
+  }
+
+  function _finish(): void {
+    reading.abort();
+    kept.write(undefined);
+    _save(dispatch({ type: "seriesFinished", at: now() }).progress);
+  }
+
+  /** Keeps the series as it stands, to be taken up again at `position`. */
+  function _keepSeries(state: PracticeState, position: number): void {
+    const { exercise, range, plan, answers } = state;
+    kept.write(serializeSeries({ exercise, range, plan, position, answers }));
   }
 
   function _save(progress: Progress): void {
     saving = saving.then(async () => {
-      if (cell.get().storage === "blocked" || cell.get().storage === "corrupt") return;
-      set({ storage: await _merge(progress, false) });
+      const { storage } = cell.get();
+      if (storage !== "blocked" && storage !== "corrupt") await _write(progress, false);
     });
   }
 
@@ -332,106 +357,46 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
    * Writes the progress merged with the one kept, which may hold other tabs' changes, and takes
    * the result in; a kept progress that cannot be read is written over only by a reset.
    */
-  async function _merge(progress: Progress, reset: boolean): Promise<StorageStatus> {
-    let kept: string | undefined;
+  async function _write(progress: Progress, reset: boolean): Promise<void> {
+    let text: string | undefined;
     try {
-      kept = await deps.storage.update((text) => {
+      text = await deps.storage.update((text) => {
         const stored = text === undefined ? emptyProgress() : parseProgress(text);
         if (stored === undefined && !reset) return undefined;
         return serializeProgress(mergeProgress(stored ?? emptyProgress(), progress));
       });
     } catch (error) {
-      return _failureStatus(error);
-    }
-    const merged = kept === undefined ? undefined : parseProgress(kept);
-    if (merged === undefined) return "corrupt";
-    set({ progress: mergeProgress(cell.get().progress, merged) });
-    return "saved";
-  }
-
-  /** Takes in the progress another tab has kept; undefined: it was erased, as a reset does. */
-  function _takeIn(text: string | undefined): void {
-    if (cell.get().storage === "blocked") return;
-    const kept =
-      text === undefined ? erasedProgress(cell.get().progress, now()) : parseProgress(text);
-    if (kept === undefined) {
-      set({ storage: "corrupt" });
+      dispatch({ type: "storageFailed", kind: _failureKind(error) });
       return;
     }
-    const storage = cell.get().storage === "full" ? "full" : "saved";
-    set({ storage, progress: mergeProgress(cell.get().progress, kept) });
+    dispatch({ type: "progressSaved", text });
   }
 
-  async function _ask(id: number, position: number, aloud = true): Promise<void> {
-    const planned = cell.get().plan[position];
-    if (planned === undefined) return;
-    _abortWalk();
-    set({
-      phase: "question",
-      position,
-      busy: true,
-      answer: "",
-      message: undefined,
-      verdict: undefined,
-      question: undefined,
+  function _saveRecord(record: LearnerRecord): void {
+    saving = saving.then(async () => {
+      // The record is a help to the learner; failing to keep it does not stop the practice.
+      if (recordWritable) await _succeeds(() => deps.record.update((t) => _merged(t, record)));
     });
-    let question: Awaited<ReturnType<typeof buildQuestion>>;
-    try {
-      const { exercise } = cell.get();
-      question = await buildQuestion(deps.engine, exercise, planned.value, position, french());
-    } catch (error) {
-      if (id === series) set({ phase: "setup", busy: false, message: errorText(error) });
-      return;
-    }
-    if (id !== series) return;
-    set({ busy: false, question });
-    if (question.exercise === "dictee" && aloud) await _read(question.result);
   }
 
-  function _finish(): void {
-    const { answers, exercise, range } = cell.get();
-    const score = answers.filter((a) => a.right).length;
-    const before = exerciseProgress(cell.get().progress, exercise).best.get(range);
-    const summary: SeriesSummary = {
-      score,
-      total: answers.length,
-      toReview: [...new Set(answers.filter((a) => !a.right).map((a) => a.value))],
-      newBest: before !== undefined && score > before,
-    };
-    const progress = recordSeries(cell.get().progress, exercise, range, score, now());
-    _abortWalk();
-    kept.write(undefined);
-    set({ phase: "summary", summary, progress, verdict: undefined, question: undefined });
-    _save(progress);
-  }
-
-  /** Keeps the series as it stands, to be taken up again at `position`. */
-  function _keepSeries(position: number): void {
-    const { exercise, range, plan, answers } = cell.get();
-    kept.write(serializeSeries({ exercise, range, plan, position, answers }));
+  async function _replay(pace?: "slow"): Promise<void> {
+    const { question } = cell.get();
+    if (question !== undefined) await _read(question.result, pace);
   }
 
   async function _read(result: NumResult, pace?: "slow"): Promise<void> {
     _abortWalk();
-    await reading.play(_walkAccess(result), pace);
-  }
-
-  /** The walk's view of the screen: the number read in French, its index written back here. */
-  function _walkAccess(result: NumResult): WalkAccess {
-    return {
+    const walk: WalkAccess = {
       get: () => ({ result, readingSystem: "fr" }),
-      set(patch) {
-        const playing = patch.playing ?? cell.get().playing;
-        const currentIndex = patch.currentIndex ?? cell.get().currentIndex;
-        set({ playing, currentIndex, reading: playing ? result : undefined });
-      },
+      set: (step) => dispatch({ type: "readingStepped", result, step }),
       alive: cell.alive,
     };
+    await reading.play(walk, pace);
   }
 
   function _abortWalk(): void {
     reading.abort();
-    if (cell.get().playing) set({ playing: false, currentIndex: -1, reading: undefined });
+    dispatch({ type: "readingStopped" });
   }
 
   return store;
@@ -439,19 +404,8 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
 
 const _nowhere: KeptText = { read: () => undefined, write: () => undefined };
 
-/**
- * Returns the screen at its start: the exercise and range last chosen, and the series kept from
- * the last run standing at its question, which is asked again once the learner comes back to it.
- */
-function _startState(profile: ProfileKeeper, kept: KeptText): PracticeState {
-  const { exercise, range } = profile.get();
-  const record = keptSeries(kept);
-  if (record === undefined) return { ...initialPracticeState, exercise, range };
-  return { ...initialPracticeState, ...record, phase: "question" };
-}
-
 /** Returns the record kept merged with this tab's, or undefined to leave an unreadable one alone. */
-function _mergedRecord(text: string | undefined, record: LearnerRecord): string | undefined {
+function _merged(text: string | undefined, record: LearnerRecord): string | undefined {
   const kept = text === undefined ? emptyRecord() : parseRecord(text);
   return kept === undefined ? undefined : serializeRecord(mergeRecords(kept, record));
 }
@@ -460,15 +414,16 @@ function _erasedRecord(): string {
   return serializeRecord(emptyRecord());
 }
 
-async function _attempt(step: () => Promise<unknown>): Promise<StorageStatus> {
+/** Returns whether the step went through; a storage that refuses it is no error here. */
+async function _succeeds(step: () => Promise<unknown>): Promise<boolean> {
   try {
     await step();
-    return "saved";
-  } catch (error) {
-    return _failureStatus(error);
+    return true;
+  } catch {
+    return false;
   }
 }
 
-function _failureStatus(error: unknown): StorageStatus {
+function _failureKind(error: unknown): StorageFailureKind {
   return error instanceof StorageFailure ? error.kind : "blocked";
 }

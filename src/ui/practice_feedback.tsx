@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { DiffPart } from "../app/practice_diff.ts";
 import type { Verdict } from "../app/practice_grade.ts";
-import { type PracticeState, shownResult } from "../app/practice_state.ts";
+import { shownResult } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
+import type { NumResult } from "../models/nombre.ts";
 import { EchoedText } from "./echoed_text.tsx";
 import { PracticeMessage } from "./practice_message.tsx";
 import { PracticeQuit } from "./practice_quit.tsx";
@@ -10,16 +11,20 @@ import { SeriesHeader } from "./practice_series_header.tsx";
 import { RadioChip } from "./radio_chip.tsx";
 import { ReadButton } from "./read_button.tsx";
 import { SystemCards } from "./system_cards.tsx";
+import { useStoreFields, useStoreSelector } from "./use_store_state.ts";
 
 /** Returns the feedback on an answer: the verdict, what differs, the engine's notes, the cards. */
-export function PracticeFeedback({
-  state,
-  store,
-}: {
-  readonly state: PracticeState;
-  readonly store: PracticeStore;
-}) {
+export function PracticeFeedback({ store }: { readonly store: PracticeStore }) {
   const next = useRef<HTMLButtonElement>(null);
+  const state = useStoreFields(
+    store,
+    "verdict",
+    "question",
+    "shownCards",
+    "playing",
+    "position",
+    "plan",
+  );
   const { verdict, question } = state;
   useLayoutEffect(() => {
     // The verdict stays in sight: the button takes the focus for the keyboard, without scrolling.
@@ -31,7 +36,7 @@ export function PracticeFeedback({
   const last = state.position + 1 >= state.plan.length;
   return (
     <>
-      <SeriesHeader state={state} />
+      <SeriesHeader store={store} />
       <section
         class={`practice__verdict practice__verdict--${verdict.kind}`}
         aria-labelledby="verdict-title"
@@ -90,17 +95,19 @@ export function PracticeFeedback({
             onPlay={() => void store.read()}
             onStop={() => store.stopReading()}
           />
-          <PracticeMessage state={state} />
-          <SystemCards
-            result={shown}
-            showRawLine={false}
-            currentIndex={state.reading === shown ? state.currentIndex : -1}
-          />
+          <PracticeMessage store={store} />
+          <LitCards store={store} shown={shown} />
         </>
       )}
-      <PracticeQuit state={state} store={store} />
+      <PracticeQuit store={store} />
     </>
   );
+}
+
+/** The cards alone follow a reading's steps: the rest of the feedback is not drawn again at each. */
+function LitCards({ store, shown }: { readonly store: PracticeStore; readonly shown: NumResult }) {
+  const lit = useStoreSelector(store, (s) => (s.reading === shown ? s.currentIndex : -1));
+  return <SystemCards result={shown} showRawLine={false} currentIndex={lit} />;
 }
 
 function VerdictBody({ verdict }: { readonly verdict: Verdict }) {

@@ -1,19 +1,18 @@
 import { SERIES_LENGTH } from "../app/practice_exercises.ts";
-import type { PracticeState } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { seriesTitle } from "./practice_labels.ts";
 import { PracticeQuit } from "./practice_quit.tsx";
+import { useStoreFields } from "./use_store_state.ts";
 
 /** Returns the series left on the way, on the choice screen: where it stands, to take it up or leave it. */
 export function PracticeKeptSeries({
-  state,
   store,
   onResume,
 }: {
-  readonly state: PracticeState;
   readonly store: PracticeStore;
   readonly onResume: () => void;
 }) {
+  const state = useStoreFields(store, "exercise", "range", "answers");
   const answered = state.answers.length;
   return (
     <section class="practice__kept" aria-labelledby="kept-title">
@@ -27,7 +26,7 @@ export function PracticeKeptSeries({
       <button type="button" class="button button--filled practice__wide" onClick={onResume}>
         Reprendre la série
       </button>
-      <PracticeQuit state={state} store={store} />
+      <PracticeQuit store={store} />
     </section>
   );
 }

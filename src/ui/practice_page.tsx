@@ -4,7 +4,7 @@ import { PracticeFeedback } from "./practice_feedback.tsx";
 import { PracticeQuestion } from "./practice_question.tsx";
 import { PracticeSetup } from "./practice_setup.tsx";
 import { PracticeSummary } from "./practice_summary.tsx";
-import { useStoreState } from "./use_store_state.ts";
+import { useStoreFields } from "./use_store_state.ts";
 
 export interface PracticePageProps {
   readonly store: PracticeStore;
@@ -17,19 +17,18 @@ export interface PracticePageProps {
 
 /**
  * Returns the practice screen at its current step: choice, question, feedback or score; on the
- * choice's route, a series under way waits behind the choice.
+ * choice's route, a series under way waits behind the choice. Each step follows the fields of the
+ * state it draws.
  */
 export function PracticePage({ store, route, onResume, onReview }: PracticePageProps) {
-  const state = useStoreState(store);
-  const choosing = state.phase === "setup" || route !== "series";
+  const { phase } = useStoreFields(store, "phase");
+  const choosing = phase === "setup" || route !== "series";
   return (
     <main class="practice">
-      {choosing && <PracticeSetup state={state} store={store} onResume={onResume} />}
-      {!choosing && state.phase === "question" && <PracticeQuestion state={state} store={store} />}
-      {!choosing && state.phase === "feedback" && <PracticeFeedback state={state} store={store} />}
-      {!choosing && state.phase === "summary" && (
-        <PracticeSummary state={state} store={store} onReview={onReview} />
-      )}
+      {choosing && <PracticeSetup store={store} onResume={onResume} />}
+      {!choosing && phase === "question" && <PracticeQuestion store={store} />}
+      {!choosing && phase === "feedback" && <PracticeFeedback store={store} />}
+      {!choosing && phase === "summary" && <PracticeSummary store={store} onReview={onReview} />}
     </main>
   );
 }

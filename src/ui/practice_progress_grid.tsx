@@ -7,14 +7,16 @@ import {
   knowledgeGrids,
 } from "../app/practice_knowledge.ts";
 import { mostMissed } from "../app/practice_record.ts";
-import type { PracticeState } from "../app/practice_state.ts";
+import type { PracticeStore } from "../app/practice_store.ts";
+import { useStoreFields } from "./use_store_state.ts";
 
 /**
  * Returns the picture of the progress in the chosen exercise and range: a grid of squares, one
  * per number or family, drawn by how well it is known, its counts in words beside it, and the
  * rules the learner missed most often.
  */
-export function ProgressGrid({ state }: { readonly state: PracticeState }) {
+export function ProgressGrid({ store }: { readonly store: PracticeStore }) {
+  const state = useStoreFields(store, "progress", "record", "exercise", "range");
   const grids = knowledgeGrids(state.progress, state.record, state.exercise, state.range);
   const missed = mostMissed(state.record);
   return (

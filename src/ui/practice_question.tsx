@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { answerKeyboard } from "../app/answer_keyboard.ts";
-import type { PracticeState } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import type { Question } from "../app/question_of_number.ts";
 import { Icon } from "./icons.tsx";
@@ -8,33 +7,29 @@ import { PRACTICE_MESSAGE_ID, PracticeMessage } from "./practice_message.tsx";
 import { PracticeQuit } from "./practice_quit.tsx";
 import { SeriesHeader } from "./practice_series_header.tsx";
 import { TextField } from "./text_field.tsx";
+import { useStoreFields } from "./use_store_state.ts";
 
 const ANSWER_LABEL = "Votre réponse";
 /** What the answer field is described by: the prompt of every kind of question, or its wait. */
 const PROMPT_ID = "practice-prompt";
 
 /** Returns one question of a series: what is shown or read, the answer field and "Vérifier". */
-export function PracticeQuestion({
-  state,
-  store,
-}: {
-  readonly state: PracticeState;
-  readonly store: PracticeStore;
-}) {
+export function PracticeQuestion({ store }: { readonly store: PracticeStore }) {
   const input = useRef<HTMLInputElement>(null);
+  const state = useStoreFields(store, "question", "answer", "busy", "message", "playing");
   const { question } = state;
   useLayoutEffect(() => {
     if (question !== undefined) input.current?.focus();
   }, [question]);
   return (
     <>
-      <SeriesHeader state={state} />
+      <SeriesHeader store={store} />
       {question === undefined ? (
         <p id={PROMPT_ID} class="body-large practice__muted">
           Préparation de la question…
         </p>
       ) : (
-        <QuestionPrompt question={question} state={state} store={store} />
+        <QuestionPrompt question={question} playing={state.playing} store={store} />
       )}
       <TextField
         id="practice-answer"
@@ -51,7 +46,7 @@ export function PracticeQuestion({
         onInput={(text) => store.setAnswer(text)}
         onSubmit={() => void store.submit()}
       />
-      <PracticeMessage state={state} />
+      <PracticeMessage store={store} />
       <button
         type="button"
         class="button button--filled practice__wide"
@@ -69,18 +64,18 @@ export function PracticeQuestion({
       >
         Je ne sais pas
       </button>
-      <PracticeQuit state={state} store={store} />
+      <PracticeQuit store={store} />
     </>
   );
 }
 
 function QuestionPrompt({
   question,
-  state,
+  playing,
   store,
 }: {
   readonly question: Question;
-  readonly state: PracticeState;
+  readonly playing: boolean;
   readonly store: PracticeStore;
 }) {
   if (question.exercise === "dictee") {
@@ -90,7 +85,7 @@ function QuestionPrompt({
         <button
           type="button"
           class="button button--tonal"
-          disabled={state.playing}
+          disabled={playing}
           onClick={() => void store.replay()}
         >
           <Icon name="play" />
@@ -99,7 +94,7 @@ function QuestionPrompt({
         <button
           type="button"
           class="button button--tonal"
-          disabled={state.playing}
+          disabled={playing}
           onClick={() => void store.replaySlowly()}
         >
           <Icon name="play" />

@@ -1,15 +1,10 @@
-import type { PracticeState } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { ConfirmDialog } from "./confirm_dialog.tsx";
+import { useStoreFields } from "./use_store_state.ts";
 
 /** Returns "Quitter la série" and the dialog that asks first; Escape keeps the series. */
-export function PracticeQuit({
-  state,
-  store,
-}: {
-  readonly state: PracticeState;
-  readonly store: PracticeStore;
-}) {
+export function PracticeQuit({ store }: { readonly store: PracticeStore }) {
+  const { confirmingQuit } = useStoreFields(store, "confirmingQuit");
   return (
     <>
       <button
@@ -21,7 +16,7 @@ export function PracticeQuit({
       </button>
       <ConfirmDialog
         id="quit"
-        open={state.confirmingQuit}
+        open={confirmingQuit}
         title="Quitter la série ?"
         text="Les réponses déjà données restent comptées ; les questions restantes ne seront pas posées."
         cancel="Continuer la série"

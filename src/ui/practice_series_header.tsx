@@ -1,9 +1,11 @@
 import { SERIES_LENGTH } from "../app/practice_exercises.ts";
-import type { PracticeState } from "../app/practice_state.ts";
+import type { PracticeStore } from "../app/practice_store.ts";
 import { runningScore, seriesTitle } from "./practice_labels.ts";
+import { useStoreFields } from "./use_store_state.ts";
 
 /** Returns the title of the series, the position of the question in it and the score so far. */
-export function SeriesHeader({ state }: { readonly state: PracticeState }) {
+export function SeriesHeader({ store }: { readonly store: PracticeStore }) {
+  const state = useStoreFields(store, "exercise", "range", "position", "answers");
   const position = state.position + 1;
   const { answers } = state;
   const right = answers.filter((a) => a.right).length;

@@ -1,7 +1,7 @@
 import { waitingInBoxes } from "../app/practice_draw.ts";
 import { EXERCISES, RANGES } from "../app/practice_exercises.ts";
 import { exerciseProgress } from "../app/practice_progress.ts";
-import { type PracticeState, storageNote } from "../app/practice_state.ts";
+import { storageNote } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { PracticeKeptSeries } from "./practice_kept_series.tsx";
 import { frenchDate, scoreText } from "./practice_labels.ts";
@@ -9,20 +9,29 @@ import { PracticeMessage } from "./practice_message.tsx";
 import { ProgressGrid } from "./practice_progress_grid.tsx";
 import { PracticeResetDialog } from "./practice_reset_dialog.tsx";
 import { RadioChip } from "./radio_chip.tsx";
+import { useStoreFields } from "./use_store_state.ts";
 
 /**
  * Returns the choice of exercise and numbers, the progress so far and the reset button; while a
  * series is kept, the way back into it in place of the start, the choices held until it ends.
  */
 export function PracticeSetup({
-  state,
   store,
   onResume,
 }: {
-  readonly state: PracticeState;
   readonly store: PracticeStore;
   readonly onResume: () => void;
 }) {
+  const state = useStoreFields(
+    store,
+    "phase",
+    "exercise",
+    "range",
+    "progress",
+    "storage",
+    "busy",
+    "confirmingReset",
+  );
   const kept = state.phase === "question" || state.phase === "feedback";
   const progress = exerciseProgress(state.progress, state.exercise);
   const best = progress.best.get(state.range);
@@ -30,7 +39,7 @@ export function PracticeSetup({
   const note = storageNote(state.storage);
   return (
     <>
-      {kept && <PracticeKeptSeries state={state} store={store} onResume={onResume} />}
+      {kept && <PracticeKeptSeries store={store} onResume={onResume} />}
       <fieldset class="practice__group" disabled={kept}>
         <legend class="title-medium practice__legend">Exercice</legend>
         {EXERCISES.map((e) => (
@@ -75,7 +84,7 @@ export function PracticeSetup({
         {waiting > 0 && (
           <p>{waiting === 1 ? "1 nombre à revoir" : `${waiting} nombres à revoir`}</p>
         )}
-        <ProgressGrid state={state} />
+        <ProgressGrid store={store} />
       </section>
       {!kept && (
         <button
@@ -87,7 +96,7 @@ export function PracticeSetup({
           Commencer la série
         </button>
       )}
-      <PracticeMessage state={state} />
+      <PracticeMessage store={store} />
       <p class="body-small practice__muted practice__status" role="status">
         {note ?? ""}
       </p>

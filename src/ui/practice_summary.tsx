@@ -1,20 +1,19 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { exerciseProgress } from "../app/practice_progress.ts";
-import type { PracticeState } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { scoreText, seriesTitle } from "./practice_labels.ts";
+import { useStoreFields } from "./use_store_state.ts";
 
 /** Returns the end of a series: its score, the best one, the numbers to review. */
 export function PracticeSummary({
-  state,
   store,
   onReview,
 }: {
-  readonly state: PracticeState;
   readonly store: PracticeStore;
   readonly onReview: (value: number) => void;
 }) {
   const again = useRef<HTMLButtonElement>(null);
+  const state = useStoreFields(store, "summary", "exercise", "range", "progress");
   const { summary } = state;
   useLayoutEffect(() => {
     // The button pressed to get here is gone: the keyboard goes on from the next step.

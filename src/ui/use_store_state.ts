@@ -37,11 +37,28 @@ export function useStoreSelector<S, T>(
   return part;
 }
 
+/**
+ * Returns the named fields of the store's state, and redraws the calling view only when one of
+ * them changes.
+ */
+export function useStoreFields<S, K extends keyof S>(
+  store: Observable<S>,
+  ...keys: readonly K[]
+): Pick<S, K> {
+  return useStoreSelector(store, (state) => _pick(state, keys), shallowEqual);
+}
+
 /** Whether the two records hold the same fields with the same values. */
 export function shallowEqual<T extends object>(drawn: T, next: T): boolean {
   const keys = Object.keys(drawn);
   if (keys.length !== Object.keys(next).length) return false;
   return keys.every((key) => Object.is(drawn[key as keyof T], next[key as keyof T]));
+}
+
+function _pick<S, K extends keyof S>(state: S, keys: readonly K[]): Pick<S, K> {
+  const part = {} as Pick<S, K>;
+  for (const key of keys) part[key] = state[key];
+  return part;
 }
 
 function _whole<S>(state: S): S {

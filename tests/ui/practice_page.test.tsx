@@ -1,0 +1,119 @@
+// @vitest-environment happy-dom
+import { options, render, type VNode } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, describe, expect, it } from "vitest";
+import { seededRandom } from "../../src/app/practice_random.ts";
+import type { AudioPlayer } from "../../src/platform/audio_player.ts";
+import { PracticeFeedback } from "../../src/ui/practice_feedback.tsx";
+import { PracticePage } from "../../src/ui/practice_page.tsx";
+import { PracticeQuestion } from "../../src/ui/practice_question.tsx";
+import { SeriesHeader } from "../../src/ui/practice_series_header.tsx";
+import { SystemCards } from "../../src/ui/system_cards.tsx";
+import { practiceStore } from "../app/practice_fixtures.ts";
+
+/** A player whose sounds each end when the test says so. */
+function steppedPlayer() {
+  const ends: (() => void)[] = [];
+  const player: AudioPlayer = {
+    prepare: () => undefined,
+    stop: async () => undefined,
+    play: async () => {
+      const ended = new Promise<void>((resolve) => ends.push(resolve));
+      return { seconds: 1, ended: () => ended };
+    },
+  };
+  return { player, ends };
+}
+
+/** Counts how often each component is drawn. */
+function drawCounter() {
+  const draws = new Map<unknown, number>();
+  const before = options.diffed;
+  options.diffed = (vnode: VNode) => {
+    draws.set(vnode.type, (draws.get(vnode.type) ?? 0) + 1);
+    before?.(vnode);
+  };
+  return {
+    of: (type: unknown) => draws.get(type) ?? 0,
+    reset: () => draws.clear(),
+    stop: () => {
+      if (before === undefined) delete options.diffed;
+      else options.diffed = before;
+    },
+  };
+}
+
+const stops: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
+/** The practice page drawn on a series of "En lettres", at its first question. */
+async function drawnSeries() {
+  const { player, ends } = steppedPlayer();
+  const store = practiceStore({
+    player,
+    random: seededRandom(4),
+    // No time limit runs out: each sound ends when the test ends it.
+    sleep: () => new Promise(() => undefined),
+  });
+  const root = document.createElement("div");
+  document.body.append(root);
+  stops.push(() => render(null, root));
+  await act(() =>
+    render(
+      <PracticePage
+        store={store}
+        route="series"
+        onResume={() => undefined}
+        onReview={() => undefined}
+      />,
+      root,
+    ),
+  );
+  store.chooseExercise("lettres");
+  await act(() => store.start());
+  const counter = drawCounter();
+  stops.push(counter.stop);
+  return { store, ends, counter };
+}
+
+describe("the practice page", () => {
+  it("redraws the question alone as the answer is typed", async () => {
+    const { store, counter } = await drawnSeries();
+    for (const text of ["q", "qu", "qua"]) await act(() => store.setAnswer(text));
+    expect(counter.of(PracticeQuestion)).toBe(3);
+    expect(counter.of(PracticePage)).toBe(0);
+    expect(document.querySelector("input")?.value).toBe("qua");
+  });
+
+  it("redraws the feedback's cards alone at each step of a reading", async () => {
+    const { store, ends, counter } = await drawnSeries();
+    await act(() => {
+      store.setAnswer("zéro");
+      return store.submit();
+    });
+    const events = store.get().question?.result.timelines.get("fr")?.events.length ?? 0;
+    expect(events).toBeGreaterThan(1);
+    counter.reset();
+    let reading: Promise<void> = Promise.resolve();
+    await act(() => {
+      reading = store.read();
+    });
+    for (let step = 0; step < events; step++) {
+      await act(async () => {
+        // Every sound asked so far has started: the walk now waits for the current one to end.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      await act(() => ends[step]?.());
+    }
+    await act(() => reading);
+    expect(store.get()).toMatchObject({ phase: "feedback", playing: false, currentIndex: -1 });
+    // The feedback is drawn when the reading starts and when it ends; the cards at each step, the
+    // first with the start of the reading.
+    expect(counter.of(PracticeFeedback)).toBe(2);
+    expect(counter.of(SeriesHeader)).toBe(2);
+    expect(counter.of(SystemCards)).toBe(events + 1);
+    expect(counter.of(PracticePage)).toBe(0);
+  });
+});
