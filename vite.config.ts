@@ -23,12 +23,6 @@ export default defineConfig(async (): Promise<UserConfig> => {
     oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
     preview: { host: "127.0.0.1", port: 4173, headers: SECURITY_HEADERS },
     server: { host: "127.0.0.1" },
-    resolve: {
-      // The package's modern build: its ES5 one weighs twice as much for browsers that run none of it.
-      alias: [
-        { find: /^workbox-window$/, replacement: "workbox-window/build/workbox-window.prod.mjs" },
-      ],
-    },
     build: {
       // A table inlined as a data: address would escape the content security policy and the precache.
       assetsInlineLimit: (file) => (file.endsWith(".csv") ? false : undefined),

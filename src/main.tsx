@@ -73,7 +73,7 @@ const practice = deferPractice(
 const PracticeScreen = lazyView(async () => (await loadPractice()).Screen);
 const screens = createNavigator({ history: createBrowserScreenHistory(), practice, home: store });
 
-// The worker reports a waiting release only once its module has loaded, after the store exists.
+// The worker reports a waiting release only once the page has loaded, after the store exists.
 const applyRelease = registerServiceWorker({ onWaiting: (options) => updates.offer(options) });
 let switching = false;
 const updates = createUpdateStore({

@@ -20,6 +20,12 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
 const TAKEOVER_MS = 3000;
 
 /**
+ * How long an installed release may take to activate by itself (the first one, or one that its
+ * install told to skip waiting) before it counts as waiting.
+ */
+const SETTLE_MS = 200;
+
+/**
  * Registers the app's service worker and returns the function that switches to the waiting
  * release and reloads the page. Registering again at every start retries an install that failed.
  */
@@ -30,40 +36,42 @@ export function registerServiceWorker(events: ReleaseEvents): () => void {
   let applying = false;
   let skipAsked = false;
   const controlledAtStart = navigator.serviceWorker.controller !== null;
-  const registered = import("workbox-window").then(async ({ Workbox }) => {
-    const wb = new Workbox(`${baseUrl}sw.js`, { scope: baseUrl });
-    wb.addEventListener("waiting", (event) => {
-      events.onWaiting({ atStart: event.wasWaitingBeforeRegister === true });
-    });
-    // Heard from the browser itself: Workbox tells only of the worker this page saw waiting, and a
-    // page opened while the switch was under way saw none.
-    navigator.serviceWorker.addEventListener("controllerchange", () => {
-      if (applying) location.reload();
-      // The switch asked for came after the prompt: as at start, it applies if nothing was done since.
-      else if (skipAsked) events.onWaiting({ atStart: true });
-      // Another tab switched to the new release: this one still runs the old code.
-      else if (controlledAtStart) events.onWaiting({ atStart: false });
-    });
-    const check = () => void wb.update().catch(() => {});
-    document.addEventListener("visibilitychange", () => {
-      if (document.visibilityState === "visible") check();
-    });
-    setInterval(check, UPDATE_CHECK_MS);
-    // A failed install leaves no worker; the next start registers, and so installs, again.
-    const registration = await wb.register({ immediate: true }).catch(() => undefined);
-    return { wb, registration };
+  navigator.serviceWorker.addEventListener("controllerchange", () => {
+    if (applying) location.reload();
+    // The switch asked for came after the prompt: as at start, it applies if nothing was done since.
+    else if (skipAsked) events.onWaiting({ atStart: true });
+    // Another tab switched to the new release: this one still runs the old code.
+    else if (controlledAtStart) events.onWaiting({ atStart: false });
   });
+  // After the page's own files, so that the precache's downloads never delay them.
+  const registered = _loaded()
+    .then(() => navigator.serviceWorker.register(`${baseUrl}sw.js`, { scope: baseUrl }))
+    .then(
+      (registration) => {
+        _followReleases(registration, events);
+        return registration;
+      },
+      // A failed install leaves no worker; the next start registers, and so installs, again.
+      () => undefined,
+    );
+  const check = () =>
+    void registered.then((registration) => registration?.update()).catch(() => {});
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "visible") check();
+  });
+  setInterval(check, UPDATE_CHECK_MS);
   return () => {
-    void registered.then(({ wb, registration }) => {
+    void registered.then((registration) => {
+      const waiting = registration?.waiting;
       // Asked once already: the reload opens the new release if it has taken over since.
-      if (registration?.waiting == null || skipAsked) {
+      if (waiting == null || skipAsked) {
         location.reload();
         return;
       }
       // The page reloads once the waiting worker has taken over ("controllerchange" above).
       applying = true;
       skipAsked = true;
-      wb.messageSkipWaiting();
+      waiting.postMessage({ type: "SKIP_WAITING" });
       setTimeout(() => {
         if (!applying) return;
         applying = false;
@@ -71,4 +79,24 @@ export function registerServiceWorker(events: ReleaseEvents): () => void {
       }, TAKEOVER_MS);
     });
   };
+}
+
+/** Tells of the release already waiting at the start, then of every release installed since. */
+function _followReleases(registration: ServiceWorkerRegistration, events: ReleaseEvents): void {
+  if (registration.waiting !== null) events.onWaiting({ atStart: true });
+  registration.addEventListener("updatefound", () => {
+    const worker = registration.installing;
+    worker?.addEventListener("statechange", () => {
+      if (worker.state !== "installed") return;
+      setTimeout(() => {
+        if (registration.waiting === worker) events.onWaiting({ atStart: false });
+      }, SETTLE_MS);
+    });
+  });
+}
+
+/** Resolves once the page and everything it asked for at its start have loaded. */
+function _loaded(): Promise<void> {
+  if (document.readyState === "complete") return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener("load", () => resolve(), { once: true }));
 }
