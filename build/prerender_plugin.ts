@@ -9,8 +9,10 @@ const APP_ROOT = '<div id="app"></div>';
 /**
  * Returns the plugins that write the home screen's markup, drawn by the app's own views in their
  * start state, into the built page: the page reads whole before any script has run, and the
- * script takes over these very nodes. The script is asked for after the styles, which the first
- * paint waits for, so that it does not share the network with them.
+ * script takes over these very nodes. The script is asked for at low priority: a server that
+ * sends by priority sends the styles, which the first paint waits for, before it. The browser
+ * still asks for both at once, and a connection that shares its bandwidth between its requests
+ * brings the styles a little later than on the page without the script.
  */
 export function prerenderPlugin(): Plugin[] {
   return [
@@ -31,7 +33,7 @@ export function prerenderPlugin(): Plugin[] {
       },
     },
     {
-      name: "talvex-script-after-styles",
+      name: "talvex-script-low-priority",
       apply: "build",
       transformIndexHtml: {
         order: "post",

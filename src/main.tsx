@@ -108,8 +108,7 @@ store.set({ speechPresent });
 // it, and the browser holds the new worker back until the old one is idle.
 afterFirstPaint(async () => {
   if (switching) return;
-  const result = await engine.warmUp();
-  if (result !== undefined) warmAnswer(result);
+  warmAnswer(await engine.warmUp());
 });
 
 function _preloadPlayer(): void {

@@ -24,11 +24,11 @@ function fakeEngine(failing?: Error) {
 }
 
 describe("the warm engine", () => {
-  it("converts an entry in each writing at its warm-up and answers the first of them", async () => {
+  it("converts an entry in each writing at its warm-up and answers their results", async () => {
     const fake = fakeEngine();
-    const result = await createWarmEngine(fake.load).warmUp();
-    expect(fake.calls).toEqual(["quatre-vingt-dix-sept", "97", "XCVII"]);
-    expect(result?.value).toBe("quatre-vingt-dix-sept".length);
+    const results = await createWarmEngine(fake.load).warmUp();
+    expect(fake.calls).toEqual(["quatre-vingt-dix-sept", "3658", "MMCDXLIV"]);
+    expect(results.map((result) => result.value)).toEqual(fake.calls.map((entry) => entry.length));
   });
 
   it("lets an answer asked during the warm-up wait for it, then converts that entry", async () => {
@@ -54,7 +54,7 @@ describe("the warm engine", () => {
     const good = fakeEngine();
     const bad = fakeEngine(failure);
     const engine = createWarmEngine(() => (broken ? bad.load() : good.load()));
-    await expect(engine.warmUp()).resolves.toBeUndefined();
+    await expect(engine.warmUp()).resolves.toEqual([]);
     broken = false;
     await expect(engine.process("97", "fr", true)).rejects.toBe(failure);
     expect(good.calls).toEqual([]);
@@ -68,7 +68,7 @@ describe("the warm engine", () => {
     const writings = engine.convert("74", { pays: "be" });
     await warming;
     expect((await writings).value).toBe(2);
-    expect(fake.calls).toEqual(["quatre-vingt-dix-sept", "97", "XCVII", "74"]);
+    expect(fake.calls).toEqual(["quatre-vingt-dix-sept", "3658", "MMCDXLIV", "74"]);
   });
 
   it("warms up once however often it is asked", async () => {
