@@ -119,15 +119,15 @@ function _soundOf(
   const { rangStart, rangEnd } = ranks;
   const key = _soundKey(rangStart, rangEnd, valeur, charStart, charEnd);
   if (key < 0) return soundUnit({ soundId, rangStart, rangEnd, valeur, charStart, charEnd });
-  let bySound = _SHARED_SOUNDS.get(unit);
-  if (bySound === undefined) {
-    bySound = new Map();
-    _SHARED_SOUNDS.set(unit, bySound);
+  let sounds = _SHARED_SOUNDS.get(unit);
+  if (sounds === undefined) {
+    sounds = { own: new Map(), inContext: new Map() };
+    _SHARED_SOUNDS.set(unit, sounds);
   }
-  let byKey = bySound.get(soundId);
+  let byKey = soundId === unit.sound ? sounds.own : sounds.inContext.get(soundId);
   if (byKey === undefined) {
     byKey = new Map();
-    bySound.set(soundId, byKey);
+    sounds.inContext.set(soundId, byKey);
   }
   let shared = byKey.get(key);
   if (shared === undefined) {
@@ -137,9 +137,15 @@ function _soundOf(
   return shared;
 }
 
-// Kept with the unit whose sound it is, that is with its table set, by sound in context ("six" or
-// "six_muet"), then by ranks, value and offsets.
-const _SHARED_SOUNDS = new WeakMap<Unite, Map<string, Map<number, SoundUnit>>>();
+/** The shared sounds of one unit by ranks, value and offsets: its own sound's, then each variant's. */
+interface _UnitSounds {
+  readonly own: Map<number, SoundUnit>;
+  readonly inContext: Map<string, Map<number, SoundUnit>>;
+}
+
+// Kept with the unit whose sound it is, that is with its table set. Most sounds are the unit's
+// own: only a sound said otherwise before the next one ("six_muet") is looked up by name.
+const _SHARED_SOUNDS = new WeakMap<Unite, _UnitSounds>();
 
 const MAX_RANK = 4;
 const SHARED_VALUES = 10_000;

@@ -70,13 +70,16 @@ function _valueEvents(sounds: readonly SoundUnit[], pieces: readonly _Piece[]) {
   let after = 0;
   let previous: SoundUnit | undefined;
   let spans: readonly Span[] = NO_SPANS;
+  // The places of each piece, read once for all the sounds that no run adds up to.
+  let places: number[] | undefined;
   return sounds.map((s) => {
     // The sounds of one value come in a row (quatre-vingt, dix moins cent): they share their spans.
     if (previous === undefined || previous.valeur !== s.valeur) {
       previous = s;
       const run = _smallestRun(pieces, byValue, s.valeur, after);
       if (run < 0) {
-        spans = _placePieces(pieces, s.valeur);
+        places ??= pieces.map((piece) => _places(piece.valeur));
+        spans = _placePieces(pieces, places, s.valeur);
       } else {
         const first = Math.floor(run / RUN_FACTOR);
         const last = run % RUN_FACTOR;
@@ -160,7 +163,11 @@ function _smallestRun(
 
 // No run adds up to the value: the pieces that write its places light up, each stretch of
 // neighbouring pieces as one span; a value of nothing lights nothing.
-function _placePieces(pieces: readonly _Piece[], value: number): readonly Span[] {
+function _placePieces(
+  pieces: readonly _Piece[],
+  piecePlaces: readonly number[],
+  value: number,
+): readonly Span[] {
   const places = _places(value);
   if (places === 0) return NO_SPANS;
   let spans: Span[] | undefined;
@@ -168,8 +175,7 @@ function _placePieces(pieces: readonly _Piece[], value: number): readonly Span[]
   let firstEnd = -1;
   let open = -1;
   for (let p = 0; p <= pieces.length; p++) {
-    const piece = pieces[p];
-    if (piece !== undefined && (_places(piece.valeur) & places) !== 0) {
+    if (p < pieces.length && ((piecePlaces[p] as number) & places) !== 0) {
       if (open < 0) open = p;
       continue;
     }
