@@ -148,13 +148,19 @@ function _unitSounds(unit: Unite): _UnitSounds {
   let sounds = _SHARED_SOUNDS.get(unit);
   if (sounds === undefined) {
     sounds = {
-      changes: CONTEXT_SOUNDS.some((c) => c.sound === unit.sound),
+      changes: _changesInContext(unit.sound),
       own: new Map(),
       inContext: new Map(),
     };
     _SHARED_SOUNDS.set(unit, sounds);
   }
   return sounds;
+}
+
+// Apart, so that the unit read above is no variable of a closure, which would cost every call a
+// context of its own.
+function _changesInContext(sound: string | undefined): boolean {
+  return CONTEXT_SOUNDS.some((c) => c.sound === sound);
 }
 
 const MAX_RANK = 4;

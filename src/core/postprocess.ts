@@ -124,8 +124,7 @@ export function ajustLinerom(romanLine: Line): Line {
 /** Returns the line with each unit's display form for its system and its sound from the unit table. */
 export function enricheUnites(l: Line, store: TablesStore): Line {
   const shared = enrichedUnits(store, l.system);
-  const units: Unite[] = [];
-  for (const u of l.units) units.push(shared.of(u));
+  const units = l.units.map((u) => shared.of(u));
   return line({ system: l.system, units });
 }
 
