@@ -1,6 +1,6 @@
 import type { DisplayTrack, DisplayUnit } from "../models/display.ts";
 import type { SoundTrack, SoundUnit } from "../models/sound.ts";
-import type { Span, Timeline } from "../models/timeline.ts";
+import type { Span, Timeline, TimelineEvent } from "../models/timeline.ts";
 import { timeline, timelineEvent } from "../models/timeline.ts";
 import { subtractionEnd } from "./subtraction_end.ts";
 
@@ -63,8 +63,11 @@ function _isValid(piece: _Piece): boolean {
   return piece.charStart >= 0 && piece.charStart < piece.charEnd;
 }
 
-function _valueEvents(sounds: readonly SoundUnit[], pieces: readonly _Piece[]) {
+function _valueEvents(sounds: readonly SoundUnit[], pieces: readonly _Piece[]): TimelineEvent[] {
   const byValue = pieces.length > FEW_PIECES ? _byValue(pieces) : undefined;
+  // A loop rather than a closure over the sounds: what it carries from sound to sound stays in
+  // the function's own variables instead of a context.
+  const events = new Array<TimelineEvent>(sounds.length);
   // The sounds read the number from left to right: among equal runs, a sound takes the first one
   // after the runs lit before it (the dix of soixante-dix is the second X of LXX).
   let after = 0;
@@ -72,13 +75,14 @@ function _valueEvents(sounds: readonly SoundUnit[], pieces: readonly _Piece[]) {
   let spans: readonly Span[] = NO_SPANS;
   // The places of each piece, read once for all the sounds that no run adds up to.
   let places: number[] | undefined;
-  return sounds.map((s) => {
+  for (let i = 0; i < sounds.length; i++) {
+    const s = sounds[i] as SoundUnit;
     // The sounds of one value come in a row (quatre-vingt, dix moins cent): they share their spans.
     if (previous === undefined || previous.valeur !== s.valeur) {
       previous = s;
       const run = _smallestRun(pieces, byValue, s.valeur, after);
       if (run < 0) {
-        places ??= pieces.map((piece) => _places(piece.valeur));
+        places ??= _piecePlaces(pieces);
         spans = _placePieces(pieces, places, s.valeur);
       } else {
         const first = Math.floor(run / RUN_FACTOR);
@@ -87,8 +91,13 @@ function _valueEvents(sounds: readonly SoundUnit[], pieces: readonly _Piece[]) {
         after = Math.max(after, last + 1);
       }
     }
-    return timelineEvent({ soundId: s.soundId, spans });
-  });
+    events[i] = timelineEvent({ soundId: s.soundId, spans });
+  }
+  return events;
+}
+
+function _piecePlaces(pieces: readonly _Piece[]): number[] {
+  return pieces.map((piece) => _places(piece.valeur));
 }
 
 // The texts of numbers up to 9999 have a few pieces: a sound looks at each of them. A longer
