@@ -20,16 +20,24 @@ export function frToLine(entry: string, store: TablesStore, typed: string = entr
   for (const word of frenchWords(entry)) {
     if (word !== ET_WORD) words.push(word);
   }
+  const numerals = _numeralsOf(store);
   const units: Unite[] = [];
-  // Each word is looked up once: the next word's label becomes the current one.
-  let nextLabel = _numeralLabel(words[0], store);
+  // Each word is looked up once: the next word's numeral becomes the current one.
+  let next = _numeral(words[0], numerals, store);
   for (let i = 0; i < words.length; i++) {
-    const label = nextLabel;
-    nextLabel = _numeralLabel(words[i + 1], store);
-    if (label === undefined) throw _unknownWord(words[i] as string, entry, typed, store);
-    const def = store.unites.get(label);
-    if (def === undefined) throw refusals.unknownUnit(label);
-    units.push(_tableUnit(store, label, def, _frenchOperation(def, nextLabel)));
+    const numeral = next;
+    next = _numeral(words[i + 1], numerals, store);
+    if (numeral === undefined) throw _unknownWord(words[i] as string, entry, typed, store);
+    const def = numeral.def;
+    if (def === undefined) throw refusals.unknownUnit(numeral.label);
+    const operation = _frenchOperation(def, next);
+    if (operation === "multiplicatif") {
+      numeral.multiplying ??= _tableUnit(store, numeral.label, def, operation);
+      units.push(numeral.multiplying);
+    } else {
+      numeral.added ??= _tableUnit(store, numeral.label, def, operation);
+      units.push(numeral.added);
+    }
   }
   return line({ system: "text_fr", units });
 }
@@ -93,14 +101,54 @@ function _tableUnit(store: TablesStore, label: string, def: UniteDef, operation:
 }
 
 // Only a digit multiplies, and only the word for twenty, hundred or thousand right after it.
-function _frenchOperation(def: UniteDef, nextLabel: string | undefined): Operation {
-  if (nextLabel === undefined || !MULTIPLIED_LABELS.has(nextLabel)) return "additif";
+function _frenchOperation(def: UniteDef, next: _Numeral | undefined): Operation {
+  if (next === undefined || !next.multiplied) return "additif";
   const value = def.value;
   return value !== undefined && value >= 1 && value <= 9 ? "multiplicatif" : "additif";
 }
 
-function _numeralLabel(word: string | undefined, store: TablesStore): string | undefined {
-  return word === undefined ? undefined : store.numeraux.get(word);
+/** A word of the numeral table, with the row of its label and the units it is read as. */
+interface _Numeral {
+  readonly label: string;
+  /** The row of its label in the unit table, absent when the table lacks it. */
+  readonly def: UniteDef | undefined;
+  /** Whether a digit before it multiplies it: the word for twenty, hundred or thousand. */
+  readonly multiplied: boolean;
+  added?: Unite;
+  multiplying?: Unite;
+}
+
+// Each word of an entry asks for its label, its row and the next word's: the numeral table is
+// read once per store and word, and each word's units are built once. Only the table's own
+// words are kept, so this stays as small as the table.
+const _NUMERALS = new WeakMap<TablesStore, Map<string, _Numeral>>();
+
+function _numeralsOf(store: TablesStore): Map<string, _Numeral> {
+  let numerals = _NUMERALS.get(store);
+  if (numerals === undefined) {
+    numerals = new Map();
+    _NUMERALS.set(store, numerals);
+  }
+  return numerals;
+}
+
+function _numeral(
+  word: string | undefined,
+  numerals: Map<string, _Numeral>,
+  store: TablesStore,
+): _Numeral | undefined {
+  if (word === undefined) return undefined;
+  const known = numerals.get(word);
+  if (known !== undefined) return known;
+  const label = store.numeraux.get(word);
+  if (label === undefined) return undefined;
+  const numeral = {
+    label,
+    def: store.unites.get(label),
+    multiplied: MULTIPLIED_LABELS.has(label),
+  };
+  numerals.set(word, numeral);
+  return numeral;
 }
 
 /** A symbol of the symbol table, with the row of its label and the units it is read as. */
