@@ -13,7 +13,7 @@ export function enrichedUnits(store: TablesStore, system: LineSystem): EnrichedU
     };
     _SHARED.set(store, bySystem);
   }
-  return bySystem[system];
+  return _ofSystem(bySystem, system);
 }
 
 /** The units of one system with their display form and sound, one record per unit record. */
@@ -39,7 +39,24 @@ export class EnrichedUnits {
   }
 }
 
-const _SHARED = new WeakMap<TablesStore, Readonly<Record<LineSystem, EnrichedUnits>>>();
+type _BySystem = Readonly<Record<LineSystem, EnrichedUnits>>;
+
+const _SHARED = new WeakMap<TablesStore, _BySystem>();
+
+// A switch, where reading the record's field by a variable name would take the engine's slowest
+// property read, at every line.
+function _ofSystem(bySystem: _BySystem, system: LineSystem): EnrichedUnits {
+  switch (system) {
+    case "num":
+      return bySystem.num;
+    case "text_fr":
+      return bySystem.text_fr;
+    case "fr":
+      return bySystem.fr;
+    case "rom":
+      return bySystem.rom;
+  }
+}
 
 function _enriched(u: Unite, def: UniteDef, display: string | undefined): Unite {
   return unite({

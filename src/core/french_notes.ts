@@ -22,8 +22,21 @@ export function frenchNotes(
   spell: (text: string) => string,
   pays: Pays,
 ): readonly Note[] {
-  // Most entries are written as the cards write them: they need none of what follows.
+  // Most entries are written as the cards write them: they need none of what follows, nor the
+  // context that its closures would make at every call.
   if (!_marked(marks) && !HAS_SPACE.test(typed)) return NO_NOTES;
+  return _notes(marks, entry, typed, writtenOf, inFranceOf, spell, pays);
+}
+
+function _notes(
+  marks: FrenchMarks,
+  entry: string,
+  typed: string,
+  writtenOf: () => string,
+  inFranceOf: (() => string) | undefined,
+  spell: (text: string) => string,
+  pays: Pays,
+): readonly Note[] {
   // The card's writing is made only for a note that quotes it, which most entries never need.
   let card: string | undefined;
   const written = () => (card ??= writtenOf());

@@ -4,9 +4,15 @@ export function frenchWords(entry: string): readonly string[] {
   // other: it is split once, for the first of them. The split depends on the entry alone, never
   // on a table.
   if (entry === _lastEntry) return _lastWords;
+  // Cut at each hyphen by hand: a split goes through the engine's runtime and makes the empty
+  // pieces that are then left out.
   const words: string[] = [];
-  for (const word of entry.split("-")) {
-    if (word !== "") words.push(word);
+  let start = 0;
+  while (start <= entry.length) {
+    let end = entry.indexOf("-", start);
+    if (end < 0) end = entry.length;
+    if (end > start) words.push(entry.slice(start, end));
+    start = end + 1;
   }
   _lastEntry = entry;
   _lastWords = words;

@@ -11,12 +11,6 @@ import { suggestNumeral } from "./suggest_numeral.ts";
 const MULTIPLIED_LABELS: ReadonlySet<string> = new Set(["[20]", "[100]", "[1000]"]);
 const MAX_SYMBOL_LENGTH = 4;
 
-interface RomanSymbol {
-  readonly label: string;
-  readonly def: UniteDef;
-  readonly end: number;
-}
-
 /**
  * Returns the French line of a normalised French entry; throws an ArgumentError for an unknown
  * word, quoting it as it stands in `typed`, the entry as the user wrote it.
@@ -26,16 +20,24 @@ export function frToLine(entry: string, store: TablesStore, typed: string = entr
   for (const word of frenchWords(entry)) {
     if (word !== ET_WORD) words.push(word);
   }
+  const numerals = _numeralsOf(store);
   const units: Unite[] = [];
-  // Each word is looked up once: the next word's label becomes the current one.
-  let nextLabel = _numeralLabel(words[0], store);
+  // Each word is looked up once: the next word's numeral becomes the current one.
+  let next = _numeral(words[0], numerals, store);
   for (let i = 0; i < words.length; i++) {
-    const label = nextLabel;
-    nextLabel = _numeralLabel(words[i + 1], store);
-    if (label === undefined) throw _unknownWord(words[i] as string, entry, typed, store);
-    const def = store.unites.get(label);
-    if (def === undefined) throw refusals.unknownUnit(label);
-    units.push(_tableUnit(store, label, def, _frenchOperation(def, nextLabel)));
+    const numeral = next;
+    next = _numeral(words[i + 1], numerals, store);
+    if (numeral === undefined) throw _unknownWord(words[i] as string, entry, typed, store);
+    const def = numeral.def;
+    if (def === undefined) throw refusals.unknownUnit(numeral.label);
+    const operation = _frenchOperation(def, next);
+    if (operation === "multiplicatif") {
+      numeral.multiplying ??= _tableUnit(store, numeral.label, def, operation);
+      units.push(numeral.multiplying);
+    } else {
+      numeral.added ??= _tableUnit(store, numeral.label, def, operation);
+      units.push(numeral.added);
+    }
   }
   return line({ system: "text_fr", units });
 }
@@ -43,18 +45,20 @@ export function frToLine(entry: string, store: TablesStore, typed: string = entr
 /** Returns the Roman line of a Roman entry, longest symbols first; throws an ArgumentError for an unknown symbol. */
 export function romToLine(entry: string, store: TablesStore): Line {
   const text = entry.toUpperCase();
-  const longest = _longestSymbol(store);
+  const symbols = _romanSymbols(store);
   const units: Unite[] = [];
   let position = 0;
+  let symbol = _symbolAt(text, position, symbols, true);
   while (position < text.length) {
-    const symbol = _symbolAt(text, position, longest, store);
     if (symbol === undefined) {
       throw refusals.unknownRomanSymbol(position, text.charAt(position));
     }
-    units.push(
-      _tableUnit(store, symbol.label, symbol.def, _romanOperation(symbol, text, longest, store)),
-    );
-    position = symbol.end;
+    const end = position + symbol.text.length;
+    const next = _symbolAt(text, end, symbols, false);
+    units.push(_romanUnit(store, symbol, _romanOperation(symbol, next)));
+    position = end;
+    // The longest symbol there is the next one to read, unless the unit table lacks its label.
+    symbol = next?.def === undefined ? _symbolAt(text, end, symbols, true) : next;
   }
   return line({ system: "rom", units });
 }
@@ -97,76 +101,123 @@ function _tableUnit(store: TablesStore, label: string, def: UniteDef, operation:
 }
 
 // Only a digit multiplies, and only the word for twenty, hundred or thousand right after it.
-function _frenchOperation(def: UniteDef, nextLabel: string | undefined): Operation {
-  if (nextLabel === undefined || !MULTIPLIED_LABELS.has(nextLabel)) return "additif";
+function _frenchOperation(def: UniteDef, next: _Numeral | undefined): Operation {
+  if (next === undefined || !next.multiplied) return "additif";
   const value = def.value;
   return value !== undefined && value >= 1 && value <= 9 ? "multiplicatif" : "additif";
 }
 
-// Symbols are tried from four letters down, but lengths that the table holds no symbol of are
-// skipped: with single-letter symbols that spares three lookups per letter.
-function _longestSymbol(store: TablesStore): number {
-  let longest = 0;
-  for (const symbol of store.symboles.keys()) longest = Math.max(longest, symbol.length);
-  return Math.min(longest, MAX_SYMBOL_LENGTH);
+/** A word of the numeral table, with the row of its label and the units it is read as. */
+interface _Numeral {
+  readonly label: string;
+  /** The row of its label in the unit table, absent when the table lacks it. */
+  readonly def: UniteDef | undefined;
+  /** Whether a digit before it multiplies it: the word for twenty, hundred or thousand. */
+  readonly multiplied: boolean;
+  added?: Unite;
+  multiplying?: Unite;
 }
 
-function _numeralLabel(word: string | undefined, store: TablesStore): string | undefined {
-  return word === undefined ? undefined : store.numeraux.get(word);
+// Each word of an entry asks for its label, its row and the next word's: the numeral table is
+// read once per store and word, and each word's units are built once. Only the table's own
+// words are kept, so this stays as small as the table.
+const _NUMERALS = new WeakMap<TablesStore, Map<string, _Numeral>>();
+
+function _numeralsOf(store: TablesStore): Map<string, _Numeral> {
+  let numerals = _NUMERALS.get(store);
+  if (numerals === undefined) {
+    numerals = new Map();
+    _NUMERALS.set(store, numerals);
+  }
+  return numerals;
 }
 
-// The longest symbol at the position whose label has a row in the unit table.
+function _numeral(
+  word: string | undefined,
+  numerals: Map<string, _Numeral>,
+  store: TablesStore,
+): _Numeral | undefined {
+  if (word === undefined) return undefined;
+  const known = numerals.get(word);
+  if (known !== undefined) return known;
+  const label = store.numeraux.get(word);
+  if (label === undefined) return undefined;
+  const numeral = {
+    label,
+    def: store.unites.get(label),
+    multiplied: MULTIPLIED_LABELS.has(label),
+  };
+  numerals.set(word, numeral);
+  return numeral;
+}
+
+/** A symbol of the symbol table, with the row of its label and the units it is read as. */
+interface _RomanSymbol {
+  readonly text: string;
+  readonly label: string;
+  /** The row of its label in the unit table, absent when the table lacks it. */
+  readonly def: UniteDef | undefined;
+  added?: Unite;
+  subtracted?: Unite;
+}
+
+interface _RomanSymbols {
+  /** The length of the longest symbol, at most four letters: lengths without a symbol are skipped. */
+  readonly longest: number;
+  readonly byText: ReadonlyMap<string, _RomanSymbol>;
+}
+
+// Each letter of an entry asks for its symbol and the next one: the symbol table and the rows of
+// its labels are read once per store, and each symbol's units are built once.
+const _ROMAN_SYMBOLS = new WeakMap<TablesStore, _RomanSymbols>();
+
+function _romanSymbols(store: TablesStore): _RomanSymbols {
+  let symbols = _ROMAN_SYMBOLS.get(store);
+  if (symbols === undefined) {
+    let longest = 0;
+    const byText = new Map<string, _RomanSymbol>();
+    store.symboles.forEach((label, text) => {
+      longest = Math.max(longest, text.length);
+      byText.set(text, { text, label, def: store.unites.get(label) });
+    });
+    symbols = { longest: Math.min(longest, MAX_SYMBOL_LENGTH), byText };
+    _ROMAN_SYMBOLS.set(store, symbols);
+  }
+  return symbols;
+}
+
+// The longest symbol at the position; `withRow` passes over a symbol whose label the unit table
+// lacks.
 function _symbolAt(
   text: string,
   position: number,
-  longest: number,
-  store: TablesStore,
-): RomanSymbol | undefined {
-  const end = _longestMatchEnd(text, position, longest, store, true);
-  if (end === 0) return undefined;
-  const label = store.symboles.get(text.slice(position, end)) as string;
-  return { label, def: store.unites.get(label) as UniteDef, end };
+  symbols: _RomanSymbols,
+  withRow: boolean,
+): _RomanSymbol | undefined {
+  for (let length = symbols.longest; length >= 1; length--) {
+    const end = position + length;
+    if (end > text.length) continue;
+    const symbol = symbols.byText.get(text.slice(position, end));
+    if (symbol !== undefined && (!withRow || symbol.def !== undefined)) return symbol;
+  }
+  return undefined;
 }
 
 // The next symbol is found in the symbol table alone: a label that the unit table lacks just
 // leaves the current symbol additive.
-function _romanOperation(
-  symbol: RomanSymbol,
-  text: string,
-  longest: number,
-  store: TablesStore,
-): Operation {
-  const nextLabel = _nextSymbolLabel(text, symbol.end, longest, store);
-  const next = nextLabel === undefined ? undefined : store.unites.get(nextLabel);
-  const own = symbol.def.value;
-  if (next?.value === undefined || own === undefined) return "additif";
-  return next.value > own ? "soustractif" : "additif";
+function _romanOperation(symbol: _RomanSymbol, next: _RomanSymbol | undefined): Operation {
+  const nextValue = next?.def?.value;
+  const own = symbol.def?.value;
+  if (nextValue === undefined || own === undefined) return "additif";
+  return nextValue > own ? "soustractif" : "additif";
 }
 
-function _nextSymbolLabel(
-  text: string,
-  position: number,
-  longest: number,
-  store: TablesStore,
-): string | undefined {
-  const end = _longestMatchEnd(text, position, longest, store, false);
-  return end === 0 ? undefined : store.symboles.get(text.slice(position, end));
-}
-
-// Where the longest symbol of the table at the position ends, 0 when none is there; `withRow`
-// passes over a symbol whose label the unit table lacks.
-function _longestMatchEnd(
-  text: string,
-  position: number,
-  longest: number,
-  store: TablesStore,
-  withRow: boolean,
-): number {
-  for (let length = longest; length >= 1; length--) {
-    const end = position + length;
-    if (end > text.length) continue;
-    const label = store.symboles.get(text.slice(position, end));
-    if (label !== undefined && (!withRow || store.unites.has(label))) return end;
+function _romanUnit(store: TablesStore, symbol: _RomanSymbol, operation: Operation): Unite {
+  const def = symbol.def as UniteDef;
+  if (operation === "soustractif") {
+    symbol.subtracted ??= _tableUnit(store, symbol.label, def, operation);
+    return symbol.subtracted;
   }
-  return 0;
+  symbol.added ??= _tableUnit(store, symbol.label, def, operation);
+  return symbol.added;
 }

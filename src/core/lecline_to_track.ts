@@ -6,7 +6,7 @@ import type { SoundTrack, SoundUnit } from "../models/sound.ts";
 import { soundTrack, soundUnit } from "../models/sound.ts";
 import type { Unite } from "../models/unite.ts";
 import { ownText, type Writing, writingOf, writtenText } from "./card_text.ts";
-import { soundInContext } from "./sound_in_context.ts";
+import { CONTEXT_SOUNDS, soundInContext } from "./sound_in_context.ts";
 import { subtractionEnd } from "./subtraction_end.ts";
 
 /**
@@ -63,8 +63,7 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
       // A sound is spoken as the next sound of the track has it heard: "six" is [si] in
       // "six-cents". Each sound is written once its follower is known.
       if (held !== undefined) {
-        const soundId = soundInContext(held.sound as string, u.sound);
-        units.push(_soundOf(held, soundId, heldIn as Segment, heldValue, heldStart, heldEnd));
+        units.push(_soundOf(held, u.sound, heldIn as Segment, heldValue, heldStart, heldEnd));
       }
       held = u;
       heldIn = s;
@@ -74,9 +73,7 @@ export function leclineToSoundtrack(lecture: LigneLecture, system: string): Soun
     }
   }
   if (held !== undefined) {
-    units.push(
-      _soundOf(held, held.sound as string, heldIn as Segment, heldValue, heldStart, heldEnd),
-    );
+    units.push(_soundOf(held, undefined, heldIn as Segment, heldValue, heldStart, heldEnd));
   }
   return soundTrack({ system, units });
 }
@@ -107,27 +104,26 @@ export function leclineToDisplaytrack(lecture: LigneLecture, system: string): Di
 }
 
 // The sounds of all numbers up to 9999 are a few thousand distinct records: each is made once
-// and shared. Sounds of odd ranks, values or offsets are made afresh.
+// and shared. Sounds of odd ranks, values or offsets are made afresh. A sound is spoken as the
+// sound after it (`next`) has it heard.
 function _soundOf(
   unit: Unite,
-  soundId: string,
+  next: string | undefined,
   ranks: { readonly rangStart: number; readonly rangEnd: number },
   valeur: number,
   charStart: number,
   charEnd: number,
 ): SoundUnit {
+  const sounds = _unitSounds(unit);
+  const own = unit.sound as string;
+  const soundId = sounds.changes ? soundInContext(own, next) : own;
   const { rangStart, rangEnd } = ranks;
   const key = _soundKey(rangStart, rangEnd, valeur, charStart, charEnd);
   if (key < 0) return soundUnit({ soundId, rangStart, rangEnd, valeur, charStart, charEnd });
-  let bySound = _SHARED_SOUNDS.get(unit);
-  if (bySound === undefined) {
-    bySound = new Map();
-    _SHARED_SOUNDS.set(unit, bySound);
-  }
-  let byKey = bySound.get(soundId);
+  let byKey = soundId === own ? sounds.own : sounds.inContext.get(soundId);
   if (byKey === undefined) {
     byKey = new Map();
-    bySound.set(soundId, byKey);
+    sounds.inContext.set(soundId, byKey);
   }
   let shared = byKey.get(key);
   if (shared === undefined) {
@@ -137,9 +133,35 @@ function _soundOf(
   return shared;
 }
 
-// Kept with the unit whose sound it is, that is with its table set, by sound in context ("six" or
-// "six_muet"), then by ranks, value and offsets.
-const _SHARED_SOUNDS = new WeakMap<Unite, Map<string, Map<number, SoundUnit>>>();
+/** The shared sounds of one unit by ranks, value and offsets: its own sound's, then each variant's. */
+interface _UnitSounds {
+  /** Whether its sound is said otherwise before some sounds ("six_muet"); most are not. */
+  readonly changes: boolean;
+  readonly own: Map<number, SoundUnit>;
+  readonly inContext: Map<string, Map<number, SoundUnit>>;
+}
+
+// Kept with the unit whose sound it is, that is with its table set.
+const _SHARED_SOUNDS = new WeakMap<Unite, _UnitSounds>();
+
+function _unitSounds(unit: Unite): _UnitSounds {
+  let sounds = _SHARED_SOUNDS.get(unit);
+  if (sounds === undefined) {
+    sounds = {
+      changes: _changesInContext(unit.sound),
+      own: new Map(),
+      inContext: new Map(),
+    };
+    _SHARED_SOUNDS.set(unit, sounds);
+  }
+  return sounds;
+}
+
+// Apart, so that the unit read above is no variable of a closure, which would cost every call a
+// context of its own.
+function _changesInContext(sound: string | undefined): boolean {
+  return CONTEXT_SOUNDS.some((c) => c.sound === sound);
+}
 
 const MAX_RANK = 4;
 const SHARED_VALUES = 10_000;

@@ -93,10 +93,24 @@ export function romlineToLecligne(line: Line): LigneLecture {
       i += 1;
     }
     while (i < units.length && isOperator(units[i] as Unite)) i += 1;
-    // A segment is a run of the line: one slice, sized once.
-    segments.push(segment({ units: units.slice(start, i), rangStart: rang, rangEnd: rang }));
+    segments.push(segment({ units: _run(units, start, i), rangStart: rang, rangEnd: rang }));
   }
   return ligneLecture({ segments });
+}
+
+// A segment is a run of the line, most often a letter and its operator: a run of up to three
+// units is written out, which costs less than a call to slice.
+function _run(units: readonly Unite[], start: number, end: number): readonly Unite[] {
+  switch (end - start) {
+    case 1:
+      return [units[start] as Unite];
+    case 2:
+      return [units[start] as Unite, units[start + 1] as Unite];
+    case 3:
+      return [units[start] as Unite, units[start + 1] as Unite, units[start + 2] as Unite];
+    default:
+      return units.slice(start, end);
+  }
 }
 
 /** Returns the ranks that a French word speaks, by its value and its place in the line. */

@@ -46,8 +46,8 @@ export function linenumToLinefr(numLine: Line, store: TablesStore, pays: Pays = 
   let units = _seventyAndNinety(numLine.units, known, regional);
   units = _eighty(units, known, regional);
   units = _teens(units, known);
-  units = _hundredsAndThousands(units, known);
-  units = _silentZeros(units, known);
+  units = _hundredsAndThousands(units, known, regional);
+  units = _silentZeros(units, known, regional);
   return line({ system: "text_fr", units });
 }
 
@@ -114,15 +114,7 @@ function _seventyAndNinety(
   known: KnownLabels,
   regional: ReadonlyMap<number, string>,
 ): readonly Unite[] {
-  return _tensWords(units, known, regional, (u) => {
-    if (u.valeur === 70 && known.has("[60]") && known.has("[10]")) {
-      return [_plain(known, "[60]", 60), _plain(known, "[10]", 10)];
-    }
-    if (u.valeur === 90 && known.has("[80]") && known.has("[10]")) {
-      return [_plain(known, "[80]", 80), _plain(known, "[10]", 10)];
-    }
-    return undefined;
-  });
+  return _rewrite(units, _seventyOrNinetyWords, known, regional);
 }
 
 function _eighty(
@@ -130,35 +122,71 @@ function _eighty(
   known: KnownLabels,
   regional: ReadonlyMap<number, string>,
 ): readonly Unite[] {
-  return _tensWords(units, known, regional, (u) =>
-    u.valeur === 80 && known.has("[4]") && known.has("[20]")
-      ? [_plain(known, "[4]", 4, "multiplicatif"), _plain(known, "[20]", 20)]
-      : undefined,
-  );
+  return _rewrite(units, _eightyWords, known, regional);
+}
+
+function _seventyOrNinetyWords(
+  u: Unite,
+  known: KnownLabels,
+  regional: ReadonlyMap<number, string>,
+): readonly Unite[] | undefined {
+  return _tensWords(u, known, regional, _seventyOrNinetyInFrance);
+}
+
+function _eightyWords(
+  u: Unite,
+  known: KnownLabels,
+  regional: ReadonlyMap<number, string>,
+): readonly Unite[] | undefined {
+  return _tensWords(u, known, regional, _eightyInFrance);
+}
+
+function _seventyOrNinetyInFrance(u: Unite, known: KnownLabels): readonly Unite[] | undefined {
+  if (u.valeur === 70 && known.has("[60]") && known.has("[10]")) {
+    return [_plain(known, "[60]", 60), _plain(known, "[10]", 10)];
+  }
+  if (u.valeur === 90 && known.has("[80]") && known.has("[10]")) {
+    return [_plain(known, "[80]", 80), _plain(known, "[10]", 10)];
+  }
+  return undefined;
+}
+
+function _eightyInFrance(u: Unite, known: KnownLabels): readonly Unite[] | undefined {
+  return u.valeur === 80 && known.has("[4]") && known.has("[20]")
+    ? [_plain(known, "[4]", 4, "multiplicatif"), _plain(known, "[20]", 20)]
+    : undefined;
 }
 
 // A tens value is said in the one word of the region when it has one, else as France says it.
 function _tensWords(
-  units: readonly Unite[],
+  u: Unite,
   known: KnownLabels,
   regional: ReadonlyMap<number, string>,
-  inFrance: (u: Unite) => readonly Unite[] | undefined,
-): readonly Unite[] {
-  return _rewrite(units, (u) => {
-    const word = _regionalWord(u, known, regional);
-    return word === undefined ? inFrance(u) : [word];
-  });
+  inFrance: (u: Unite, known: KnownLabels) => readonly Unite[] | undefined,
+): readonly Unite[] | undefined {
+  const word = _regionalWord(u, known, regional);
+  return word === undefined ? inFrance(u, known) : [word];
 }
 
+/** How a pass rewrites one unit: the units written instead, or undefined to keep it. */
+type _RewriteOne = (
+  u: Unite,
+  known: KnownLabels,
+  regional: ReadonlyMap<number, string>,
+) => readonly Unite[] | undefined;
+
 // Most passes leave most lines as they are: a line is copied only from the first unit rewritten.
+// Each pass is a function of the tables it is handed, so that no pass makes a closure per line.
 function _rewrite(
   units: readonly Unite[],
-  rewriteOne: (u: Unite) => readonly Unite[] | undefined,
+  rewriteOne: _RewriteOne,
+  known: KnownLabels,
+  regional: ReadonlyMap<number, string>,
 ): readonly Unite[] {
   let result: Unite[] | undefined;
   for (let i = 0; i < units.length; i++) {
     const u = units[i] as Unite;
-    const rewritten = rewriteOne(u);
+    const rewritten = rewriteOne(u, known, regional);
     if (rewritten === undefined) {
       result?.push(u);
       continue;
@@ -201,24 +229,38 @@ function _teens(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
   return result ?? units;
 }
 
-function _hundredsAndThousands(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
-  return _rewrite(units, (u) => {
-    const d = u.valeur ?? 0;
-    const place = d > 0 && d % 1000 === 0 ? 1000 : d >= 100 && d <= 999 && d % 100 === 0 ? 100 : 0;
-    const k = place === 0 ? 0 : d / place;
-    const placeLabel = place === 1000 ? "[1000]" : "[100]";
-    if (place === 0 || k > 9 || !known.has(placeLabel)) return undefined;
-    if (k === 1) return [_plain(known, placeLabel, place)];
-    if (!known.has(valueLabel(k))) return undefined;
-    return [_plain(known, valueLabel(k), k, "multiplicatif"), _plain(known, placeLabel, place)];
-  });
+function _hundredsAndThousands(
+  units: readonly Unite[],
+  known: KnownLabels,
+  regional: ReadonlyMap<number, string>,
+): readonly Unite[] {
+  return _rewrite(units, _hundredsOrThousandsWords, known, regional);
+}
+
+function _hundredsOrThousandsWords(u: Unite, known: KnownLabels): readonly Unite[] | undefined {
+  const d = u.valeur ?? 0;
+  const place = d > 0 && d % 1000 === 0 ? 1000 : d >= 100 && d <= 999 && d % 100 === 0 ? 100 : 0;
+  const k = place === 0 ? 0 : d / place;
+  const placeLabel = place === 1000 ? "[1000]" : "[100]";
+  if (place === 0 || k > 9 || !known.has(placeLabel)) return undefined;
+  if (k === 1) return [_plain(known, placeLabel, place)];
+  if (!known.has(valueLabel(k))) return undefined;
+  return [_plain(known, valueLabel(k), k, "multiplicatif"), _plain(known, placeLabel, place)];
 }
 
 // An all-zero line still has to say something, so it becomes the single zero word.
-function _silentZeros(units: readonly Unite[], known: KnownLabels): readonly Unite[] {
-  const spoken = _rewrite(units, (u) => (_isZero(u) ? NOTHING : undefined));
+function _silentZeros(
+  units: readonly Unite[],
+  known: KnownLabels,
+  regional: ReadonlyMap<number, string>,
+): readonly Unite[] {
+  const spoken = _rewrite(units, _zeroWords, known, regional);
   if (spoken.length > 0) return spoken;
   return known.has("[0]") ? [_plain(known, "[0]", 0)] : [];
+}
+
+function _zeroWords(u: Unite): readonly Unite[] | undefined {
+  return _isZero(u) ? NOTHING : undefined;
 }
 
 const NOTHING: readonly Unite[] = [];

@@ -78,13 +78,8 @@ function _readEntry(
       const l = numToLine(entry);
       return { line: l, value: linenumToValue(l) };
     }
-    case "fr": {
-      const l = frToLine(entry, store, typed);
-      const { value, marks } = readFrench(entry, store, typed, (meant) =>
-        _suggestion(meant, store, options),
-      );
-      return { line: l, value, marks };
-    }
+    case "fr":
+      return _readFrenchEntry(entry, store, typed, options);
     case "rom": {
       const l = romToLine(entry, store);
       const form = readRoman(entry);
@@ -92,6 +87,20 @@ function _readEntry(
       return { line: l, value: lineromToValue(l) };
     }
   }
+}
+
+// Apart from the other entries, so that only a French one makes the context of its suggestion.
+function _readFrenchEntry(
+  entry: string,
+  store: TablesStore,
+  typed: string,
+  options: FrenchOptions,
+): EntryReading {
+  const l = frToLine(entry, store, typed);
+  const { value, marks } = readFrench(entry, store, typed, (meant) =>
+    _suggestion(meant, store, options),
+  );
+  return { line: l, value, marks };
 }
 
 // A numeric entry keeps its typed digits for the other two lines; the other entries go through
@@ -173,21 +182,7 @@ function _entryNotes(
   options: FrenchOptions,
 ): readonly Note[] {
   if (type === "fr" && reading.marks !== undefined) {
-    const { orthographe } = options;
-    // A regional word is set against the writing of France, whichever French the cards write:
-    // in France that is the cards' own writing. Each writing is made only when a note asks for
-    // it, which most entries never do.
-    return frenchNotes(
-      reading.marks,
-      entry,
-      typed,
-      () => spellFrench(buildDisplaySimple(lines.get("fr") as Line, store), orthographe),
-      options.pays === "fr"
-        ? undefined
-        : () => spellFrench(_franceWriting(reading.value, store), orthographe),
-      (text) => spellFrench(text, orthographe),
-      options.pays,
-    );
+    return _frenchEntryNotes(reading.marks, reading.value, entry, typed, lines, store, options);
   }
   if (type !== "rom") return [];
   const found: Note[] = [];
@@ -196,6 +191,33 @@ function _entryNotes(
   const word = entry.toLowerCase();
   if (store.numeraux.has(word)) found.push(notes.readAsRoman(entry, word));
   return found;
+}
+
+// Apart from the other entries, so that only a French one makes the context of its writings.
+function _frenchEntryNotes(
+  marks: FrenchMarks,
+  value: number,
+  entry: string,
+  typed: string,
+  lines: ReadonlyMap<string, Line>,
+  store: TablesStore,
+  options: FrenchOptions,
+): readonly Note[] {
+  const { orthographe } = options;
+  // A regional word is set against the writing of France, whichever French the cards write:
+  // in France that is the cards' own writing. Each writing is made only when a note asks for
+  // it, which most entries never do.
+  return frenchNotes(
+    marks,
+    entry,
+    typed,
+    () => spellFrench(buildDisplaySimple(lines.get("fr") as Line, store), orthographe),
+    options.pays === "fr"
+      ? undefined
+      : () => spellFrench(_franceWriting(value, store), orthographe),
+    (text) => spellFrench(text, orthographe),
+    options.pays,
+  );
 }
 
 function _franceWriting(value: number, store: TablesStore): string {

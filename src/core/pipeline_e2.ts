@@ -30,10 +30,10 @@ function _readingLines(
   teensAsUnits: boolean,
 ): Map<string, LigneLecture> {
   const lectures = new Map<string, LigneLecture>();
-  lines.forEach((l, key) => {
+  for (const [key, l] of lines) {
     const lecture = _readingLine(key, l, teensAsUnits);
     if (lecture !== undefined) lectures.set(key, lecture);
-  });
+  }
   return lectures;
 }
 
@@ -64,9 +64,7 @@ function _readingSounds(
 
 function _displayTracks(lectures: ReadonlyMap<string, LigneLecture>): Map<string, DisplayTrack> {
   const tracks = new Map<string, DisplayTrack>();
-  lectures.forEach((lecture, key) => {
-    tracks.set(key, leclineToDisplaytrack(lecture, key));
-  });
+  for (const [key, lecture] of lectures) tracks.set(key, leclineToDisplaytrack(lecture, key));
   return tracks;
 }
 

@@ -124,7 +124,8 @@ export function ajustLinerom(romanLine: Line): Line {
 /** Returns the line with each unit's display form for its system and its sound from the unit table. */
 export function enricheUnites(l: Line, store: TablesStore): Line {
   const shared = enrichedUnits(store, l.system);
-  const units = l.units.map((u) => shared.of(u));
+  // The method itself, handed its record: a closure would be made for every line.
+  const units = l.units.map(shared.of, shared);
   return line({ system: l.system, units });
 }
 

@@ -63,23 +63,37 @@ function _brokenRule(letters: string): RomanFault {
   return "order";
 }
 
-const LETTER_VALUES: Readonly<Record<string, number>> = {
-  I: 1,
-  V: 5,
-  X: 10,
-  L: 50,
-  C: 100,
-  D: 500,
-  M: 1000,
-};
-
 // Each letter added, or taken away when a larger one follows it.
 function _laxValue(letters: string): number {
   let sum = 0;
+  let next = _letterValue(letters.charAt(0));
   for (let i = 0; i < letters.length; i++) {
-    const own = LETTER_VALUES[letters.charAt(i)] ?? 0;
-    const next = LETTER_VALUES[letters.charAt(i + 1)] ?? 0;
+    const own = next;
+    next = _letterValue(letters.charAt(i + 1));
     sum += next > own ? -own : own;
   }
   return sum;
+}
+
+// A switch over the seven letters, where a record looked up by each letter would take the
+// engine's slowest property read; nothing past the end of the letters.
+function _letterValue(letter: string): number {
+  switch (letter) {
+    case "I":
+      return 1;
+    case "V":
+      return 5;
+    case "X":
+      return 10;
+    case "L":
+      return 50;
+    case "C":
+      return 100;
+    case "D":
+      return 500;
+    case "M":
+      return 1000;
+    default:
+      return 0;
+  }
 }

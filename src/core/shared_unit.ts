@@ -14,7 +14,7 @@ export function sharedUnit(
   operation: Operation,
   valeur: number | undefined,
 ): Unite {
-  const shared = _sharedOf(table)[operation];
+  const shared = _byOperation(_sharedOf(table), operation);
   const known = shared.get(label);
   if (known !== undefined && _sameFields(known, base, variante, valeur)) return known;
   const built = unite({ label, base, variante, operation, valeur });
@@ -44,4 +44,17 @@ function _sameFields(
   valeur: number | undefined,
 ): boolean {
   return u.base === base && u.variante === variante && u.valeur === valeur;
+}
+
+// A switch, where reading the record's field by a variable name would take the engine's slowest
+// property read, at every unit of every line.
+function _byOperation(shared: _Shared, operation: Operation): Map<string, Unite> {
+  switch (operation) {
+    case "additif":
+      return shared.additif;
+    case "soustractif":
+      return shared.soustractif;
+    case "multiplicatif":
+      return shared.multiplicatif;
+  }
 }

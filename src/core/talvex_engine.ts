@@ -40,12 +40,13 @@ export class TalvexEngine {
    * Returns the complete result of one entry, or fails with the error of the step that failed;
    * `options` choose the French that the cards write and the voice says.
    */
-  async process(
+  process(
     entry: string,
     readingSystem: SystemKey,
     teensAsUnits: boolean,
     options?: ProcessOptions,
   ): Promise<NumResult> {
+    // The conversion's own promise is handed on: an async wrapper would add turns to every entry.
     return this._convertWith(entry, options, (stage1, store, french) => {
       const reading = pipelineEtape2(stage1, readingSystem, teensAsUnits);
       const finished = spellFrenchTrack(reading, french.orthographe);
@@ -57,7 +58,7 @@ export class TalvexEngine {
    * Returns what an entry is written as, without what reading it aloud takes: the value, the
    * display text and raw line of each system and the notes, the same as `process` gives them.
    */
-  async convert(entry: string, options?: ProcessOptions): Promise<NumWritings> {
+  convert(entry: string, options?: ProcessOptions): Promise<NumWritings> {
     return this._convertWith(entry, options, (stage1, store, french) =>
       numWritings({
         value: stage1.valeur,

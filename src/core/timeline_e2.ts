@@ -1,6 +1,6 @@
 import type { DisplayTrack, DisplayUnit } from "../models/display.ts";
 import type { SoundTrack, SoundUnit } from "../models/sound.ts";
-import type { Span, Timeline } from "../models/timeline.ts";
+import type { Span, Timeline, TimelineEvent } from "../models/timeline.ts";
 import { timeline, timelineEvent } from "../models/timeline.ts";
 import { subtractionEnd } from "./subtraction_end.ts";
 
@@ -63,20 +63,27 @@ function _isValid(piece: _Piece): boolean {
   return piece.charStart >= 0 && piece.charStart < piece.charEnd;
 }
 
-function _valueEvents(sounds: readonly SoundUnit[], pieces: readonly _Piece[]) {
+function _valueEvents(sounds: readonly SoundUnit[], pieces: readonly _Piece[]): TimelineEvent[] {
   const byValue = pieces.length > FEW_PIECES ? _byValue(pieces) : undefined;
+  // A loop rather than a closure over the sounds: what it carries from sound to sound stays in
+  // the function's own variables instead of a context.
+  const events = new Array<TimelineEvent>(sounds.length);
   // The sounds read the number from left to right: among equal runs, a sound takes the first one
   // after the runs lit before it (the dix of soixante-dix is the second X of LXX).
   let after = 0;
   let previous: SoundUnit | undefined;
   let spans: readonly Span[] = NO_SPANS;
-  return sounds.map((s) => {
+  // The places of each piece, read once for all the sounds that no run adds up to.
+  let places: number[] | undefined;
+  for (let i = 0; i < sounds.length; i++) {
+    const s = sounds[i] as SoundUnit;
     // The sounds of one value come in a row (quatre-vingt, dix moins cent): they share their spans.
     if (previous === undefined || previous.valeur !== s.valeur) {
       previous = s;
       const run = _smallestRun(pieces, byValue, s.valeur, after);
       if (run < 0) {
-        spans = _placePieces(pieces, s.valeur);
+        places ??= _piecePlaces(pieces);
+        spans = _placePieces(pieces, places, s.valeur);
       } else {
         const first = Math.floor(run / RUN_FACTOR);
         const last = run % RUN_FACTOR;
@@ -84,8 +91,13 @@ function _valueEvents(sounds: readonly SoundUnit[], pieces: readonly _Piece[]) {
         after = Math.max(after, last + 1);
       }
     }
-    return timelineEvent({ soundId: s.soundId, spans });
-  });
+    events[i] = timelineEvent({ soundId: s.soundId, spans });
+  }
+  return events;
+}
+
+function _piecePlaces(pieces: readonly _Piece[]): number[] {
+  return pieces.map((piece) => _places(piece.valeur));
 }
 
 // The texts of numbers up to 9999 have a few pieces: a sound looks at each of them. A longer
@@ -160,7 +172,11 @@ function _smallestRun(
 
 // No run adds up to the value: the pieces that write its places light up, each stretch of
 // neighbouring pieces as one span; a value of nothing lights nothing.
-function _placePieces(pieces: readonly _Piece[], value: number): readonly Span[] {
+function _placePieces(
+  pieces: readonly _Piece[],
+  piecePlaces: readonly number[],
+  value: number,
+): readonly Span[] {
   const places = _places(value);
   if (places === 0) return NO_SPANS;
   let spans: Span[] | undefined;
@@ -168,8 +184,7 @@ function _placePieces(pieces: readonly _Piece[], value: number): readonly Span[]
   let firstEnd = -1;
   let open = -1;
   for (let p = 0; p <= pieces.length; p++) {
-    const piece = pieces[p];
-    if (piece !== undefined && (_places(piece.valeur) & places) !== 0) {
+    if (p < pieces.length && ((piecePlaces[p] as number) & places) !== 0) {
       if (open < 0) open = p;
       continue;
     }
