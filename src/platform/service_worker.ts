@@ -47,8 +47,9 @@ export function registerServiceWorker(events: ReleaseEvents): () => void {
   const registered = _loaded()
     .then(() => navigator.serviceWorker.register(`${baseUrl}sw.js`, { scope: baseUrl }))
     .then(
-      (registration) => {
-        _followReleases(registration, events);
+      // A browser that keeps workers off may answer with no registration rather than fail.
+      (registration: ServiceWorkerRegistration | undefined) => {
+        if (registration !== undefined) _followReleases(registration, events);
         return registration;
       },
       // A failed install leaves no worker; the next start registers, and so installs, again.
