@@ -1,47 +1,15 @@
 // @vitest-environment happy-dom
-import { options, render, type VNode } from "preact";
+import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
 import { seededRandom } from "../../src/app/practice_random.ts";
-import type { AudioPlayer } from "../../src/platform/audio_player.ts";
 import { PracticeFeedback } from "../../src/ui/practice_feedback.tsx";
 import { PracticePage } from "../../src/ui/practice_page.tsx";
 import { PracticeQuestion } from "../../src/ui/practice_question.tsx";
 import { SeriesHeader } from "../../src/ui/practice_series_header.tsx";
 import { SystemCards } from "../../src/ui/system_cards.tsx";
 import { practiceStore } from "../app/practice_fixtures.ts";
-
-/** A player whose sounds each end when the test says so. */
-function steppedPlayer() {
-  const ends: (() => void)[] = [];
-  const player: AudioPlayer = {
-    prepare: () => undefined,
-    stop: async () => undefined,
-    play: async () => {
-      const ended = new Promise<void>((resolve) => ends.push(resolve));
-      return { seconds: 1, ended: () => ended };
-    },
-  };
-  return { player, ends };
-}
-
-/** Counts how often each component is drawn. */
-function drawCounter() {
-  const draws = new Map<unknown, number>();
-  const before = options.diffed;
-  options.diffed = (vnode: VNode) => {
-    draws.set(vnode.type, (draws.get(vnode.type) ?? 0) + 1);
-    before?.(vnode);
-  };
-  return {
-    of: (type: unknown) => draws.get(type) ?? 0,
-    reset: () => draws.clear(),
-    stop: () => {
-      if (before === undefined) delete options.diffed;
-      else options.diffed = before;
-    },
-  };
-}
+import { drawCounter, steppedPlayer } from "./draw_fixtures.ts";
 
 const stops: (() => void)[] = [];
 afterEach(() => {

@@ -1,45 +1,13 @@
 // @vitest-environment happy-dom
-import { options, render, type VNode } from "preact";
+import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
 import { createHomeStore } from "../../src/app/home_store.ts";
-import type { AudioPlayer } from "../../src/platform/audio_player.ts";
 import { createFakeSpeechRecognizer } from "../../src/platform/fake_speech_recognizer.ts";
 import { SystemCards } from "../../src/ui/system_cards.tsx";
 import { TalvexHomePage } from "../../src/ui/talvex_home_page.tsx";
 import { realEngine } from "../core/fixtures.ts";
-
-/** A player whose sounds each end when the test says so. */
-function steppedPlayer() {
-  const ends: (() => void)[] = [];
-  const player: AudioPlayer = {
-    prepare: () => undefined,
-    stop: async () => undefined,
-    play: async () => {
-      const ended = new Promise<void>((resolve) => ends.push(resolve));
-      return { seconds: 1, ended: () => ended };
-    },
-  };
-  return { player, ends };
-}
-
-/** Counts how often each component is drawn. */
-function drawCounter() {
-  const draws = new Map<unknown, number>();
-  const before = options.diffed;
-  options.diffed = (vnode: VNode) => {
-    draws.set(vnode.type, (draws.get(vnode.type) ?? 0) + 1);
-    before?.(vnode);
-  };
-  return {
-    of: (type: unknown) => draws.get(type) ?? 0,
-    reset: () => draws.clear(),
-    stop: () => {
-      if (before === undefined) delete options.diffed;
-      else options.diffed = before;
-    },
-  };
-}
+import { drawCounter, steppedPlayer } from "./draw_fixtures.ts";
 
 const stops: (() => void)[] = [];
 afterEach(() => {
