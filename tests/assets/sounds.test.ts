@@ -37,6 +37,18 @@ describe("the shipped recordings", () => {
     expect(shipped).toEqual(played);
   });
 
+  it("leave no sound of the unit table or context variant without a recording", () => {
+    const recorded = new Set(
+      shipped.map((path) =>
+        path
+          .split("/")
+          .at(-1)
+          ?.replace(/\.mp3$/, ""),
+      ),
+    );
+    expect(identifiers.filter((id) => !recorded.has(id))).toEqual([]);
+  });
+
   it("each say a sound of the unit table or a context variant", () => {
     const ids = new Set(identifiers);
     expect(
