@@ -3,16 +3,10 @@ import { applyPatch } from "../../src/app/apply_patch.ts";
 import { type HomePatch, initialHomeState } from "../../src/app/home_state.ts";
 import { type HomeEvent, homeTransition } from "../../src/app/home_transitions.ts";
 import { ArgumentError } from "../../src/core/errors.ts";
-import { numResult } from "../../src/models/nombre.ts";
+import { digitsResult } from "./result_fixtures.ts";
 
-const writings = (value: number) => ({
-  value,
-  displays: new Map([["num", String(value)]] as const),
-  lines: new Map([["num", `[${value}]`]] as const),
-  timelines: new Map(),
-});
-const result = numResult(writings(97));
-const later = numResult(writings(12));
+const result = digitsResult(97);
+const later = digitsResult(12);
 
 /** An answer being read aloud, under an error line about the entry. */
 const reading: HomePatch = {

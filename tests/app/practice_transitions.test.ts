@@ -18,18 +18,12 @@ import {
 import { type PracticeEvent, practiceTransition } from "../../src/app/practice_transitions.ts";
 import type { Question } from "../../src/app/question_of_number.ts";
 import { defaultFrenchOptions } from "../../src/models/french_options.ts";
-import { numResult } from "../../src/models/nombre.ts";
+import { digitsResult } from "./result_fixtures.ts";
 
 const DAY = new Date(Date.UTC(2026, 11, 20, 8, 30));
 
-const writings = (value: number) => ({
-  value,
-  displays: new Map([["num", String(value)]] as const),
-  lines: new Map([["num", `[${value}]`]] as const),
-  timelines: new Map(),
-});
-const result = numResult(writings(97));
-const other = numResult(writings(12));
+const result = digitsResult(97);
+const other = digitsResult(12);
 
 const question: Question = {
   exercise: "lettres",
