@@ -11,6 +11,7 @@ import {
   choose,
   openPractice,
   seeded,
+  startSeries,
   twin,
 } from "./practice_screen.ts";
 import { cardText, iconOf, isOperable, phones, screen, settled, soundsStarted } from "./screen.ts";
@@ -28,13 +29,7 @@ const soundless: PhoneOptions = {
 describe("the feedback", () => {
   it("shows what differs, the engine's notes and the cards of both numbers, and reads them", async () => {
     const page = await phone.open(seeded);
-    const store = twin();
-    await openPractice(page);
-    await choose(page, "En lettres", "100 à 999");
-    store.chooseExercise("lettres");
-    store.chooseRange("100-999");
-    await screen.button(page, "Commencer la série").click();
-    await store.start();
+    const store = await startSeries(page, twin(), "lettres", "100-999");
 
     // The right number with a space for a hyphen: the spelling is wrong, the joint marked.
     const first = store.get().question;

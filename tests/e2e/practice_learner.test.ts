@@ -1,7 +1,15 @@
 import { toCardinal as belgian } from "n2words/fr-BE";
 import { describe, expect, it } from "vitest";
 import { MESSAGES } from "../../src/app/practice_grade.ts";
-import { answerBoth, choose, openPractice, PRACTISED, seeded, twin } from "./practice_screen.ts";
+import {
+  answerBoth,
+  choose,
+  openPractice,
+  PRACTISED,
+  seeded,
+  startSeries,
+  twin,
+} from "./practice_screen.ts";
 import { applySettings, phones, screen, soundsStarted } from "./screen.ts";
 
 const phone = phones();
@@ -10,13 +18,12 @@ describe("a learner of Belgian French", () => {
   it("answers a whole series in Belgian French and scores 10 sur 10, the score counted as it goes", async () => {
     const page = await phone.open(seeded);
     await applySettings(page, { pays: "be" });
-    const store = twin({ pays: "be", orthographe: "1990" });
-    await openPractice(page);
-    await choose(page, "En lettres", "70 à 99");
-    store.chooseExercise("lettres");
-    store.chooseRange("70-99");
-    await screen.button(page, "Commencer la série").click();
-    await store.start();
+    const store = await startSeries(
+      page,
+      twin({ pays: "be", orthographe: "1990" }),
+      "lettres",
+      "70-99",
+    );
     for (let i = 0; i < 10; i++) {
       await page.getByText(`Question ${i + 1} sur 10`).waitFor();
       const value = store.get().question?.value ?? -1;
@@ -35,13 +42,7 @@ describe("a learner of Belgian French", () => {
 describe("« Je ne sais pas »", () => {
   it("shows the answer and how it is made, and counts the question missed", async () => {
     const page = await phone.open(seeded);
-    const store = twin();
-    await openPractice(page);
-    await choose(page, "Chiffres romains", "1000 à 9999");
-    store.chooseExercise("romains");
-    store.chooseRange("1000-9999");
-    await screen.button(page, "Commencer la série").click();
-    await store.start();
+    const store = await startSeries(page, twin(), "romains", "1000-9999");
     await page.getByText("Question 1 sur 10").waitFor();
     await screen.button(page, "Je ne sais pas").click();
     await store.dontKnow();

@@ -12,6 +12,7 @@ import {
   playSeries,
   quitSeries,
   seeded,
+  startSeries,
   twin,
   twinOf,
 } from "./practice_screen.ts";
@@ -107,13 +108,7 @@ describe("the progress", () => {
   it("is kept and practice works offline after the first visit", async () => {
     const page = await phone.open({ ...seeded, serviceWorkers: "allow" });
     await controlled(page);
-    const store = twin();
-    await openPractice(page);
-    await choose(page, "Chiffres romains", "70 à 99");
-    store.chooseExercise("romains");
-    store.chooseRange("70-99");
-    await screen.button(page, "Commencer la série").click();
-    await store.start();
+    const store = await startSeries(page, twin(), "romains", "70-99");
     await answerBoth(page, store, answerFor(store, "wrong"));
     await screen.button(page, "Question suivante").click();
     await quitSeries(page);

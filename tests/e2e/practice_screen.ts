@@ -1,6 +1,12 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { RANGES, type RangeKey } from "../../src/app/practice_exercises.ts";
+import {
+  type ExerciseKey,
+  exerciseOf,
+  RANGES,
+  type RangeKey,
+  rangeOf,
+} from "../../src/app/practice_exercises.ts";
 import type { Verdict } from "../../src/app/practice_grade.ts";
 import { emptyProgress, recordAnswer, serializeProgress } from "../../src/app/practice_progress.ts";
 import { seededRandom } from "../../src/app/practice_random.ts";
@@ -72,12 +78,21 @@ export async function choose(page: Page, exercise: string, range: string): Promi
 }
 
 /** Starts a series of "En lettres" over 0 to 20 on the page and in its twin; returns the twin. */
-export async function startLetters(page: Page): Promise<PracticeStore> {
-  const store = twin();
+export function startLetters(page: Page): Promise<PracticeStore> {
+  return startSeries(page, twin(), "lettres", "0-20");
+}
+
+/** Starts a series of the exercise over the range on the page and in the twin; returns the twin. */
+export async function startSeries(
+  page: Page,
+  store: PracticeStore,
+  exercise: ExerciseKey,
+  range: RangeKey,
+): Promise<PracticeStore> {
   await openPractice(page);
-  await choose(page, "En lettres", "0 à 20");
-  store.chooseExercise("lettres");
-  store.chooseRange("0-20");
+  await choose(page, exerciseOf(exercise).label, rangeOf(range).label);
+  store.chooseExercise(exercise);
+  store.chooseRange(range);
   await screen.button(page, "Commencer la série").click();
   await store.start();
   return store;
