@@ -20,7 +20,9 @@ export function shortPropertiesPlugin(): Plugin {
         const text = file.type === "chunk" ? file.code : String(file.source);
         const named = file.fileName.endsWith(".css") ? undefined : text.match(_TOKEN);
         if (named)
-          this.error(`${file.fileName} names the token ${named[0]}, renamed in the stylesheets`);
+          this.error(
+            `${file.fileName} nomme le jeton ${named[0]}, renommé dans les feuilles de style`,
+          );
       }
     },
   };
