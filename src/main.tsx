@@ -13,7 +13,7 @@ import { createWarmEngine } from "./app/warm_engine.ts";
 import { createBrowserScreenHistory } from "./platform/browser_screen_history.ts";
 import { deferredAudioPlayer } from "./platform/deferred_audio_player.ts";
 import { deferredSpeechRecognizer } from "./platform/deferred_speech_recognizer.ts";
-import { afterFirstPaint, whenIdle } from "./platform/idle_task.ts";
+import { afterFirstPaint, idlePause, whenIdle } from "./platform/idle_task.ts";
 import { loadOnce } from "./platform/load_part.ts";
 import { createLocalKeptText, PROFILE_KEY, SERIES_KEY } from "./platform/local_kept_text.ts";
 import { registerServiceWorker } from "./platform/service_worker.ts";
@@ -37,7 +37,7 @@ const loadSpeech = loadOnce(async () => {
   return createWebSpeechRecognizer();
 });
 
-const engine = createWarmEngine(loadEngine);
+const engine = createWarmEngine(loadEngine, idlePause);
 const player = deferredAudioPlayer(loadPlayer);
 const speechPresent = recognitionClass(globalThis as SpeechHost) !== undefined;
 const profile = createProfileKeeper(createLocalKeptText(PROFILE_KEY));

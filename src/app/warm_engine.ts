@@ -8,29 +8,50 @@ import type { PracticeEngine } from "./practice_writings.ts";
  */
 const WARM_ENTRIES = ["quatre-vingt-dix-sept", "3658", "MMCDXLIV"] as const;
 
+/**
+ * How often the warm-up converts each entry. The script engine makes a function faster only once
+ * it has run a while: after one conversion the first answer would still run slower code than the
+ * later ones, which run after the earlier answers.
+ */
+const WARM_ROUNDS = 12;
+
+/** Waits for the page to be idle again, so that no conversion of the warm-up holds back a press. */
+export type Pause = () => Promise<void>;
+
 /** An engine that can be made ready before the learner's first answer. */
 export interface WarmEngine extends PracticeEngine {
   /**
    * Loads the engine and its tables and converts an entry in each writing; resolves with their
    * results, none when it failed. Never rejects: a failure is kept and becomes the failure of
    * the next call of `process`, so that the learner reads it there, and there only.
+   * It then goes on converting them, one at a time after each `pause`, until a learner's entry
+   * comes.
    */
   warmUp(): Promise<readonly NumResult[]>;
 }
 
 /** Returns the engine that `load` gives, fetched at its warm-up or its first call, whichever comes first. */
-export function createWarmEngine(load: () => Promise<PracticeEngine>): WarmEngine {
+export function createWarmEngine(load: () => Promise<PracticeEngine>, pause: Pause): WarmEngine {
   let warming: Promise<readonly NumResult[]> | undefined;
   let failure: { readonly error: unknown } | undefined;
+  let asked = false;
   return {
     warmUp() {
-      warming ??= _convertEach(load).catch((error: unknown) => {
-        failure = { error };
-        return [];
-      });
+      warming ??= _convertEach(load).then(
+        ({ engine, results }) => {
+          // A conversion failing now is for the learner's own entry to meet, not for the warm-up.
+          _keepWarm(engine, pause, () => asked).catch(() => undefined);
+          return results;
+        },
+        (error: unknown) => {
+          failure = { error };
+          return [];
+        },
+      );
       return warming;
     },
     async process(entry, readingSystem, teensAsUnits, options) {
+      asked = true;
       // An answer asked during the warm-up waits for it rather than loading the tables again.
       await warming;
       const failed = failure;
@@ -39,6 +60,7 @@ export function createWarmEngine(load: () => Promise<PracticeEngine>): WarmEngin
       return (await load()).process(entry, readingSystem, teensAsUnits, options);
     },
     async convert(entry, options) {
+      asked = true;
       // Practice asks for writings only once the home screen has had its say on a failed warm-up.
       await warming;
       return (await load()).convert(entry, options);
@@ -46,9 +68,20 @@ export function createWarmEngine(load: () => Promise<PracticeEngine>): WarmEngin
   };
 }
 
-async function _convertEach(load: () => Promise<PracticeEngine>): Promise<NumResult[]> {
+async function _convertEach(load: () => Promise<PracticeEngine>) {
   const engine = await load();
   const results: NumResult[] = [];
   for (const entry of WARM_ENTRIES) results.push(await engine.process(entry, "fr", true));
-  return results;
+  return { engine, results };
+}
+
+/** The later rounds, for the code's sake alone: they stop at the learner's first entry. */
+async function _keepWarm(engine: PracticeEngine, pause: Pause, asked: () => boolean) {
+  for (let round = 1; round < WARM_ROUNDS; round++) {
+    for (const entry of WARM_ENTRIES) {
+      await pause();
+      if (asked()) return;
+      await engine.process(entry, "fr", true);
+    }
+  }
 }

@@ -9,6 +9,37 @@ export function afterFirstPaint(task: () => void): void {
   });
 }
 
+/** Idle time left below which a pause waits for the next idle period rather than go on. */
+const IDLE_MARGIN_MS = 2;
+
+let idle: IdleDeadline | undefined;
+
+/**
+ * Resolves at once while the idle period under way has time left, else in the next one: a chain of
+ * small steps, each after a pause, runs as a few idle tasks rather than one long one.
+ */
+export function idlePause(): Promise<void> {
+  if (idle !== undefined && idle.timeRemaining() > IDLE_MARGIN_MS) return Promise.resolve();
+  idle = undefined;
+  return new Promise((resume) => {
+    if (typeof requestIdleCallback !== "function") {
+      setTimeout(resume, 0);
+      return;
+    }
+    requestIdleCallback(
+      (deadline) => {
+        // The deadline holds for the steps chained in this idle task only, not for a later task.
+        idle = deadline;
+        setTimeout(() => {
+          idle = undefined;
+        }, 0);
+        resume();
+      },
+      { timeout: IDLE_LIMIT_MS },
+    );
+  });
+}
+
 /** Runs the task in the browser's idle time, out of the way of the work under way. */
 export function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === "function") {

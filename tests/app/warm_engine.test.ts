@@ -23,17 +23,33 @@ function fakeEngine(failing?: Error) {
   return { calls, load: async () => engine };
 }
 
+/** A pause that holds the warm-up's later rounds until the test lets each one go. */
+function heldPause() {
+  const held: (() => void)[] = [];
+  return {
+    pause: () => new Promise<void>((goOn) => held.push(goOn)),
+    held,
+    /** Lets the oldest pause end, then lets the conversion after it run. */
+    async release() {
+      held.shift()?.();
+      await new Promise((settled) => setTimeout(settled, 0));
+    },
+  };
+}
+
+const WARM = ["quatre-vingt-dix-sept", "3658", "MMCDXLIV"];
+
 describe("the warm engine", () => {
   it("converts an entry in each writing at its warm-up and answers their results", async () => {
     const fake = fakeEngine();
-    const results = await createWarmEngine(fake.load).warmUp();
-    expect(fake.calls).toEqual(["quatre-vingt-dix-sept", "3658", "MMCDXLIV"]);
+    const results = await createWarmEngine(fake.load, heldPause().pause).warmUp();
+    expect(fake.calls).toEqual(WARM);
     expect(results.map((result) => result.value)).toEqual(fake.calls.map((entry) => entry.length));
   });
 
   it("lets an answer asked during the warm-up wait for it, then converts that entry", async () => {
     const fake = fakeEngine();
-    const engine = createWarmEngine(fake.load);
+    const engine = createWarmEngine(fake.load, heldPause().pause);
     const warming = engine.warmUp();
     const answer = engine.process("1234", "fr", true);
     await warming;
@@ -43,7 +59,7 @@ describe("the warm engine", () => {
 
   it("loads the engine at the first answer when no warm-up came before it", async () => {
     const fake = fakeEngine();
-    const result = await createWarmEngine(fake.load).process("7", "fr", true);
+    const result = await createWarmEngine(fake.load, heldPause().pause).process("7", "fr", true);
     expect(result.value).toBe(1);
     expect(fake.calls).toEqual(["7"]);
   });
@@ -53,7 +69,7 @@ describe("the warm engine", () => {
     let broken = true;
     const good = fakeEngine();
     const bad = fakeEngine(failure);
-    const engine = createWarmEngine(() => (broken ? bad.load() : good.load()));
+    const engine = createWarmEngine(() => (broken ? bad.load() : good.load()), heldPause().pause);
     await expect(engine.warmUp()).resolves.toEqual([]);
     broken = false;
     await expect(engine.process("97", "fr", true)).rejects.toBe(failure);
@@ -63,19 +79,49 @@ describe("the warm engine", () => {
 
   it("gives practice its writings after the warm-up, from the same engine", async () => {
     const fake = fakeEngine();
-    const engine = createWarmEngine(fake.load);
+    const engine = createWarmEngine(fake.load, heldPause().pause);
     const warming = engine.warmUp();
     const writings = engine.convert("74", { pays: "be" });
     await warming;
     expect((await writings).value).toBe(2);
-    expect(fake.calls).toEqual(["quatre-vingt-dix-sept", "3658", "MMCDXLIV", "74"]);
+    expect(fake.calls).toEqual([...WARM, "74"]);
   });
 
   it("warms up once however often it is asked", async () => {
     const fake = fakeEngine();
-    const engine = createWarmEngine(fake.load);
+    const engine = createWarmEngine(fake.load, heldPause().pause);
     await Promise.all([engine.warmUp(), engine.warmUp()]);
     await engine.warmUp();
     expect(fake.calls).toHaveLength(3);
+  });
+
+  it("goes on converting each entry in turn, each after a pause, for a number of rounds", async () => {
+    const fake = fakeEngine();
+    await createWarmEngine(fake.load, async () => undefined).warmUp();
+    await new Promise((settled) => setTimeout(settled, 0));
+    const rounds = fake.calls.length / WARM.length;
+    expect(rounds).toBeGreaterThan(1);
+    expect(fake.calls).toEqual(Array.from({ length: rounds }, () => WARM).flat());
+  });
+
+  it("stops the later rounds at the learner's first entry, which it converts at once", async () => {
+    const fake = fakeEngine();
+    const pauses = heldPause();
+    const engine = createWarmEngine(fake.load, pauses.pause);
+    await engine.warmUp();
+    await pauses.release();
+    expect(fake.calls).toEqual([...WARM, WARM[0]]);
+    expect((await engine.process("1234", "fr", true)).value).toBe(4);
+    await pauses.release();
+    await pauses.release();
+    expect(fake.calls).toEqual([...WARM, WARM[0], "1234"]);
+    expect(pauses.held).toEqual([]);
+  });
+
+  it("waits for no pause after a failed warm-up", async () => {
+    const pauses = heldPause();
+    await createWarmEngine(fakeEngine(new Error("illisible")).load, pauses.pause).warmUp();
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(pauses.held).toEqual([]);
   });
 });
