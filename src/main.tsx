@@ -18,6 +18,7 @@ import { loadOnce } from "./platform/load_part.ts";
 import { createLocalKeptText, PROFILE_KEY, SERIES_KEY } from "./platform/local_kept_text.ts";
 import { registerServiceWorker } from "./platform/service_worker.ts";
 import { recognitionClass } from "./platform/speech_host.ts";
+import { asTypedText } from "./platform/typed_text.ts";
 import type { SpeechHost } from "./platform/web_speech_recognizer.ts";
 import { lazyView } from "./ui/lazy_view.tsx";
 import { TalvexApp } from "./ui/talvex_app.tsx";
@@ -37,7 +38,7 @@ const loadSpeech = loadOnce(async () => {
   return createWebSpeechRecognizer();
 });
 
-const engine = createWarmEngine(loadEngine, idlePause);
+const engine = createWarmEngine(loadEngine, { pause: idlePause, asTyped: asTypedText });
 const player = deferredAudioPlayer(loadPlayer);
 const speechPresent = recognitionClass(globalThis as SpeechHost) !== undefined;
 const profile = createProfileKeeper(createLocalKeptText(PROFILE_KEY));

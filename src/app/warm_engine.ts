@@ -15,8 +15,18 @@ const WARM_ENTRIES = ["quatre-vingt-dix-sept", "3658", "MMCDXLIV"] as const;
  */
 const WARM_ROUNDS = 12;
 
-/** Waits for the page to be idle again, so that no conversion of the warm-up holds back a press. */
-export type Pause = () => Promise<void>;
+/** What the warm-up needs of its platform. */
+export interface WarmUpDeps {
+  /** Waits for the page to be idle again, so that no conversion of the warm-up holds back a press. */
+  readonly pause: () => Promise<void>;
+  /**
+   * Returns the text as the entry field hands it over. Typed text reaches the script stored as the
+   * browser keeps it, not as the script writes its own strings, and the fast code the script
+   * engine made for the one kind is dropped at the first string of the other: the later rounds
+   * convert both kinds, as a learner's typed entries and tapped examples are.
+   */
+  readonly asTyped: (text: string) => string;
+}
 
 /** An engine that can be made ready before the learner's first answer. */
 export interface WarmEngine extends PracticeEngine {
@@ -24,14 +34,17 @@ export interface WarmEngine extends PracticeEngine {
    * Loads the engine and its tables and converts an entry in each writing; resolves with their
    * results, none when it failed. Never rejects: a failure is kept and becomes the failure of
    * the next call of `process`, so that the learner reads it there, and there only.
-   * It then goes on converting them, one at a time after each `pause`, until a learner's entry
-   * comes.
+   * It then goes on converting them, written and typed, one at a time after each pause, until a
+   * learner's entry comes.
    */
   warmUp(): Promise<readonly NumResult[]>;
 }
 
 /** Returns the engine that `load` gives, fetched at its warm-up or its first call, whichever comes first. */
-export function createWarmEngine(load: () => Promise<PracticeEngine>, pause: Pause): WarmEngine {
+export function createWarmEngine(
+  load: () => Promise<PracticeEngine>,
+  deps: WarmUpDeps,
+): WarmEngine {
   let warming: Promise<readonly NumResult[]> | undefined;
   let failure: { readonly error: unknown } | undefined;
   let asked = false;
@@ -40,7 +53,7 @@ export function createWarmEngine(load: () => Promise<PracticeEngine>, pause: Pau
       warming ??= _convertEach(load).then(
         ({ engine, results }) => {
           // A conversion failing now is for the learner's own entry to meet, not for the warm-up.
-          _keepWarm(engine, pause, () => asked).catch(() => undefined);
+          _keepWarm(engine, deps, () => asked).catch(() => undefined);
           return results;
         },
         (error: unknown) => {
@@ -76,10 +89,11 @@ async function _convertEach(load: () => Promise<PracticeEngine>) {
 }
 
 /** The later rounds, for the code's sake alone: they stop at the learner's first entry. */
-async function _keepWarm(engine: PracticeEngine, pause: Pause, asked: () => boolean) {
+async function _keepWarm(engine: PracticeEngine, deps: WarmUpDeps, asked: () => boolean) {
+  const typed = WARM_ENTRIES.map(deps.asTyped);
   for (let round = 1; round < WARM_ROUNDS; round++) {
-    for (const entry of WARM_ENTRIES) {
-      await pause();
+    for (const entry of [...WARM_ENTRIES, ...typed]) {
+      await deps.pause();
       if (asked()) return;
       await engine.process(entry, "fr", true);
     }

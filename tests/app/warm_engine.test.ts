@@ -39,17 +39,28 @@ function heldPause() {
 
 const WARM = ["quatre-vingt-dix-sept", "3658", "MMCDXLIV"];
 
+/** Marks the typed form of an entry, so that the tests see which form was converted. */
+function asTyped(text: string): string {
+  return `typed ${text}`;
+}
+const TYPED = WARM.map(asTyped);
+
+/** A warm engine over `load` whose later rounds wait on `pause`, held for good unless given. */
+function warmEngine(load: () => Promise<PracticeEngine>, pause = heldPause().pause) {
+  return createWarmEngine(load, { pause, asTyped });
+}
+
 describe("the warm engine", () => {
   it("converts an entry in each writing at its warm-up and answers their results", async () => {
     const fake = fakeEngine();
-    const results = await createWarmEngine(fake.load, heldPause().pause).warmUp();
+    const results = await warmEngine(fake.load).warmUp();
     expect(fake.calls).toEqual(WARM);
     expect(results.map((result) => result.value)).toEqual(fake.calls.map((entry) => entry.length));
   });
 
   it("lets an answer asked during the warm-up wait for it, then converts that entry", async () => {
     const fake = fakeEngine();
-    const engine = createWarmEngine(fake.load, heldPause().pause);
+    const engine = warmEngine(fake.load);
     const warming = engine.warmUp();
     const answer = engine.process("1234", "fr", true);
     await warming;
@@ -59,7 +70,7 @@ describe("the warm engine", () => {
 
   it("loads the engine at the first answer when no warm-up came before it", async () => {
     const fake = fakeEngine();
-    const result = await createWarmEngine(fake.load, heldPause().pause).process("7", "fr", true);
+    const result = await warmEngine(fake.load).process("7", "fr", true);
     expect(result.value).toBe(1);
     expect(fake.calls).toEqual(["7"]);
   });
@@ -69,7 +80,7 @@ describe("the warm engine", () => {
     let broken = true;
     const good = fakeEngine();
     const bad = fakeEngine(failure);
-    const engine = createWarmEngine(() => (broken ? bad.load() : good.load()), heldPause().pause);
+    const engine = warmEngine(() => (broken ? bad.load() : good.load()));
     await expect(engine.warmUp()).resolves.toEqual([]);
     broken = false;
     await expect(engine.process("97", "fr", true)).rejects.toBe(failure);
@@ -79,7 +90,7 @@ describe("the warm engine", () => {
 
   it("gives practice its writings after the warm-up, from the same engine", async () => {
     const fake = fakeEngine();
-    const engine = createWarmEngine(fake.load, heldPause().pause);
+    const engine = warmEngine(fake.load);
     const warming = engine.warmUp();
     const writings = engine.convert("74", { pays: "be" });
     await warming;
@@ -89,25 +100,29 @@ describe("the warm engine", () => {
 
   it("warms up once however often it is asked", async () => {
     const fake = fakeEngine();
-    const engine = createWarmEngine(fake.load, heldPause().pause);
+    const engine = warmEngine(fake.load);
     await Promise.all([engine.warmUp(), engine.warmUp()]);
     await engine.warmUp();
     expect(fake.calls).toHaveLength(3);
   });
 
-  it("goes on converting each entry in turn, each after a pause, for a number of rounds", async () => {
+  it("goes on converting each entry, written then typed, each after a pause, for a number of rounds", async () => {
     const fake = fakeEngine();
-    await createWarmEngine(fake.load, async () => undefined).warmUp();
+    await warmEngine(fake.load, async () => undefined).warmUp();
     await new Promise((settled) => setTimeout(settled, 0));
-    const rounds = fake.calls.length / WARM.length;
-    expect(rounds).toBeGreaterThan(1);
-    expect(fake.calls).toEqual(Array.from({ length: rounds }, () => WARM).flat());
+    const later = fake.calls.slice(WARM.length);
+    const rounds = later.length / (2 * WARM.length);
+    expect(rounds).toBeGreaterThanOrEqual(1);
+    expect(fake.calls).toEqual([
+      ...WARM,
+      ...Array.from({ length: rounds }, () => [...WARM, ...TYPED]).flat(),
+    ]);
   });
 
   it("stops the later rounds at the learner's first entry, which it converts at once", async () => {
     const fake = fakeEngine();
     const pauses = heldPause();
-    const engine = createWarmEngine(fake.load, pauses.pause);
+    const engine = warmEngine(fake.load, pauses.pause);
     await engine.warmUp();
     await pauses.release();
     expect(fake.calls).toEqual([...WARM, WARM[0]]);
@@ -120,7 +135,7 @@ describe("the warm engine", () => {
 
   it("waits for no pause after a failed warm-up", async () => {
     const pauses = heldPause();
-    await createWarmEngine(fakeEngine(new Error("illisible")).load, pauses.pause).warmUp();
+    await warmEngine(fakeEngine(new Error("illisible")).load, pauses.pause).warmUp();
     await new Promise((settled) => setTimeout(settled, 0));
     expect(pauses.held).toEqual([]);
   });
