@@ -28,6 +28,14 @@ export default defineConfig(async (): Promise<UserConfig> => {
       assetsInlineLimit: (file) => (file.endsWith(".csv") ? false : undefined),
       // The parts fetched after the page name their few imports themselves: no preload helper.
       modulePreload: false,
+      rollupOptions: {
+        output: {
+          // The first answer runs nearly all of the home screen's script. Chromium compiles every
+          // function of a script so marked while it arrives, rather than each at its first call,
+          // which would be inside the learner's first press.
+          postBanner: (chunk) => (chunk.isEntry ? "//# allFunctionsCalledOnLoad" : ""),
+        },
+      },
     },
     plugins: [
       themePlugin(theme),
