@@ -13,7 +13,7 @@ import { median } from "./median.ts";
 import { overServedApp } from "./served_app.ts";
 
 const COLD_VISITS = 9;
-const FRESH_CONTEXTS = 5;
+const FRESH_CONTEXTS = 15;
 const LATER_PER_CONTEXT = 5;
 // Each entry's value differs from the one before, so that every validation changes the screen.
 const LATER_ENTRIES = ["97", "quatre-vingt-dix-huit", "MCMXCIX", "1234", "deux-mille-vingt-quatre"];
@@ -135,6 +135,7 @@ async function _freshValidations(url: string, slowed: boolean) {
       if (slowed) await _slowDown(phone);
       await phone.page.goto(url, { waitUntil: "networkidle" });
       await phone.page.getByLabel(ENTRY_LABEL).waitFor();
+      await _warmTimer(phone.page);
       await phone.page.waitForTimeout(LEARNER_PAUSE_MS);
       first.push(await _timeValidation(phone.page, "1234"));
       for (let j = 0; j < LATER_PER_CONTEXT; j++) {
@@ -179,34 +180,58 @@ function _paints(): Paints {
 
 async function _timeValidation(page: Page, entry: string): Promise<ValidationTiming> {
   await page.getByLabel(ENTRY_LABEL).fill(entry);
-  return page.evaluate(
-    () =>
-      new Promise<{ work: number; frame: number }>((resolve) => {
-        const valider = [...document.querySelectorAll("button")].find(
-          (b) => b.textContent === "Valider",
-        );
-        // Results of a warm engine arrive before the screen is drawn again, so the old cards are
-        // not always removed first: the new result shows as a new value line.
-        const before = document.querySelector(".home__value")?.textContent ?? "";
-        let start = 0;
-        const observer = new MutationObserver(() => {
-          const cards = document.querySelector(".home__cards");
-          // Named inner functions would need a helper that tsx adds and the page lacks.
-          const value = document.querySelector(".home__value")?.textContent ?? "";
-          if (cards === null || value === "" || value === before) return;
-          observer.disconnect();
-          cards.getBoundingClientRect();
-          const work = performance.now() - start;
-          requestAnimationFrame(() => {
-            // A task queued from the frame callback runs once that frame has been drawn.
-            setTimeout(() => resolve({ work, frame: performance.now() - start }), 0);
-          });
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        start = performance.now();
-        valider?.click();
-      }),
-  );
+  return page.evaluate(_pressAndTime, true);
+}
+
+/**
+ * Runs the timing code once in the page without pressing anything: the page compiles it and
+ * parses its selectors then, not inside the learner's first timed validation.
+ */
+async function _warmTimer(page: Page): Promise<void> {
+  await page.evaluate(_pressAndTime, false);
+}
+
+/**
+ * Presses "Valider" and times it, or only stirs the page when `press` is false. Runs in the page,
+ * the same source each time, so that the page compiles it once.
+ */
+function _pressAndTime(press: boolean) {
+  return new Promise<ValidationTiming>((resolve) => {
+    const valider = [...document.querySelectorAll("button")].find(
+      (b) => b.textContent === "Valider",
+    );
+    // Results of a warm engine arrive before the screen is drawn again, so the old cards are
+    // not always removed first: the new result shows as a new value line.
+    const before = document.querySelector(".home__value")?.textContent ?? "";
+    let start = 0;
+    const observer = new MutationObserver(() => {
+      const cards = document.querySelector(".home__cards");
+      // Named inner functions would need a helper that tsx adds and the page lacks.
+      const value = document.querySelector(".home__value")?.textContent ?? "";
+      if (!press) {
+        observer.disconnect();
+        resolve({ work: 0, frame: 0 });
+        return;
+      }
+      if (cards === null || value === "" || value === before) return;
+      observer.disconnect();
+      cards.getBoundingClientRect();
+      const work = performance.now() - start;
+      requestAnimationFrame(() => {
+        // A task queued from the frame callback runs once that frame has been drawn.
+        setTimeout(() => resolve({ work, frame: performance.now() - start }), 0);
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    start = performance.now();
+    if (press) {
+      valider?.click();
+    } else {
+      const stir = document.createComment("");
+      document.body.append(stir);
+      stir.remove();
+    }
+  });
 }
 
 /** Writes the built page without its scripts beside it: what the browser paints with HTML and CSS alone. */
