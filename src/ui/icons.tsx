@@ -17,16 +17,7 @@ const PATHS: Readonly<Record<IconName, string>> = {
 /** Returns a 1.5 rem icon drawn in the current text colour, hidden from screen readers. */
 export function Icon({ name }: { readonly name: IconName }) {
   return (
-    <svg
-      class="icon"
-      data-icon={name}
-      viewBox="0 -960 960 960"
-      width="24"
-      height="24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-    >
+    <svg class="icon" data-icon={name} viewBox="0 -960 960 960" aria-hidden="true">
       <path d={PATHS[name]} />
     </svg>
   );
