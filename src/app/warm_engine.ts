@@ -90,9 +90,9 @@ async function _convertEach(load: () => Promise<PracticeEngine>) {
 
 /** The later rounds, for the code's sake alone: they stop at the learner's first entry. */
 async function _keepWarm(engine: PracticeEngine, deps: WarmUpDeps, asked: () => boolean) {
-  const typed = WARM_ENTRIES.map(deps.asTyped);
+  const entries = [...WARM_ENTRIES, ...WARM_ENTRIES.map(deps.asTyped)];
   for (let round = 1; round < WARM_ROUNDS; round++) {
-    for (const entry of [...WARM_ENTRIES, ...typed]) {
+    for (const entry of entries) {
       await deps.pause();
       if (asked()) return;
       await engine.process(entry, "fr", true);
