@@ -39,36 +39,17 @@ export function SettingsSheet({
   readonly store: HomeStore;
 }) {
   const dialog = useRef<HTMLDialogElement>(null);
-  const historyEntry = useRef(false);
   const dragStart = useRef<number | undefined>(undefined);
 
+  // The sheet's history entry, which the back gesture takes to close it, is the navigator's.
   useEffect(() => {
     const sheet = dialog.current;
     if (sheet === null) return;
-    if (state.settingsOpen && !sheet.open) {
-      sheet.showModal();
-      // The back gesture then pops this entry instead of leaving the app.
-      history.pushState({ talvexSheet: true }, "");
-      historyEntry.current = true;
-    } else if (!state.settingsOpen && sheet.open) {
-      sheet.close();
-    }
+    if (state.settingsOpen && !sheet.open) sheet.showModal();
+    else if (!state.settingsOpen && sheet.open) sheet.close();
   }, [state.settingsOpen]);
 
-  useEffect(() => {
-    const back = () => {
-      historyEntry.current = false;
-      dialog.current?.close();
-    };
-    addEventListener("popstate", back);
-    return () => removeEventListener("popstate", back);
-  }, []);
-
   const closed = () => {
-    if (historyEntry.current) {
-      historyEntry.current = false;
-      history.back();
-    }
     if (store.get().settingsOpen) store.closeSettings();
   };
 
