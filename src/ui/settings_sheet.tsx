@@ -34,7 +34,7 @@ export function SettingsSheet({
 }: {
   readonly state: Pick<
     HomeState,
-    "settingsOpen" | "pays" | "orthographe" | "readingSystem" | "teensAsUnits" | "showRawLines"
+    "settingsOpen" | "pays" | "orthographe" | "readingSystem" | "showRawLines"
   >;
   readonly store: HomeStore;
 }) {
@@ -128,14 +128,6 @@ export function SettingsSheet({
             value={state.readingSystem}
             onChange={(value) => store.setReadingSystem(value)}
           />
-          <label class="check body-large">
-            <input
-              type="checkbox"
-              checked={state.teensAsUnits}
-              onChange={(event) => store.setTeensAsUnits(event.currentTarget.checked)}
-            />
-            <span>Teens (11–16) comme unités après 60/80</span>
-          </label>
           <label class="check body-large">
             <input
               type="checkbox"

@@ -36,7 +36,9 @@ describe("the settings sheet", () => {
       "1990 (rectifiée)",
       "traditionnelle",
     ]);
-    expect(await screen.checkbox(page, TEENS).isChecked()).toBe(true);
+    // Each sound already lights what it stands for, so the teens choice would change nothing.
+    expect(await screen.checkbox(page, TEENS).count()).toBe(0);
+    expect(await screen.sheet(page).getByRole("checkbox").count()).toBe(1);
     expect(await screen.checkbox(page, RAW_LINES).isChecked()).toBe(false);
     expect(await screen.button(page, "Appliquer").isVisible()).toBe(true);
   });
@@ -130,14 +132,14 @@ describe("the settings sheet", () => {
     await screen.entry(page).fill("97");
     await openSheet(page);
     await screen.readingSystem(page).selectOption("rom");
-    await screen.checkbox(page, TEENS).uncheck();
+    await screen.checkbox(page, RAW_LINES).check();
     await close(page);
     await screen.sheet(page).waitFor({ state: "hidden" });
     expect(await screen.valueLine(page).count()).toBe(0);
     expect(await screen.alert(page).count()).toBe(0);
     await openSheet(page);
     expect(await screen.readingSystem(page).inputValue()).toBe("rom");
-    expect(await screen.checkbox(page, TEENS).isChecked()).toBe(false);
+    expect(await screen.checkbox(page, RAW_LINES).isChecked()).toBe(true);
   });
 
   it("takes back its history entry however it closes, so the back gesture stays in the app", async () => {
