@@ -18,6 +18,7 @@ import { loadOnce } from "./platform/load_part.ts";
 import { createLocalKeptText, PROFILE_KEY, SERIES_KEY } from "./platform/local_kept_text.ts";
 import { registerServiceWorker } from "./platform/service_worker.ts";
 import { recognitionClass } from "./platform/speech_host.ts";
+import { browserTabSync } from "./platform/tab_sync.ts";
 import { asTypedText } from "./platform/typed_text.ts";
 import type { SpeechHost } from "./platform/web_speech_recognizer.ts";
 import { lazyView } from "./ui/lazy_view.tsx";
@@ -41,7 +42,10 @@ const loadSpeech = loadOnce(async () => {
 const engine = createWarmEngine(loadEngine, { pause: idlePause, asTyped: asTypedText });
 const player = deferredAudioPlayer(loadPlayer);
 const speechPresent = recognitionClass(globalThis as SpeechHost) !== undefined;
-const profile = createProfileKeeper(createLocalKeptText(PROFILE_KEY));
+// The profile is the phone's: what another tab chooses, this one takes in.
+const profile = createProfileKeeper(
+  createLocalKeptText(PROFILE_KEY, undefined, browserTabSync().watch),
+);
 const series = createLocalKeptText(SERIES_KEY);
 const store = createHomeStore({
   engine,

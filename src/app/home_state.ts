@@ -1,4 +1,9 @@
-import { defaultFrenchOptions, type Orthographe, type Pays } from "../models/french_options.ts";
+import {
+  defaultFrenchOptions,
+  type FrenchOptions,
+  type Orthographe,
+  type Pays,
+} from "../models/french_options.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { SystemKey } from "../models/unite.ts";
 import type { Patch } from "./apply_patch.ts";
@@ -13,10 +18,11 @@ export interface HomeState {
   /** Set when `error` is about the entry field's content, which then reads as invalid. */
   readonly entryInvalid?: true;
   readonly result?: NumResult;
+  /** What `result` was drawn from: present with it, absent without it. */
+  readonly resultFor?: ResultSource;
   readonly playing: boolean;
   readonly currentIndex: number;
   readonly readingSystem: SystemKey;
-  readonly teensAsUnits: boolean;
   /** Whose French the cards write and the voice says. */
   readonly pays: Pays;
   readonly orthographe: Orthographe;
@@ -28,6 +34,12 @@ export interface HomeState {
   readonly settingsOpen: boolean;
 }
 
+/** The entry a result was drawn from, and the French it was drawn in. */
+export interface ResultSource {
+  readonly entry: string;
+  readonly french: FrenchOptions;
+}
+
 /** A change of some fields; an optional field given as undefined becomes absent. */
 export type HomePatch = Patch<HomeState>;
 
@@ -37,7 +49,6 @@ export const initialHomeState: HomeState = Object.freeze({
   playing: false,
   currentIndex: -1,
   readingSystem: "fr",
-  teensAsUnits: true,
   pays: defaultFrenchOptions.pays,
   orthographe: defaultFrenchOptions.orthographe,
   showRawLines: false,
@@ -54,4 +65,16 @@ export interface HomeAccess {
   set(patch: HomePatch): void;
   /** Returns false once the home screen is gone. */
   alive(): boolean;
+}
+
+/**
+ * Returns the entry of the cards shown when they are written in another French than the one
+ * chosen, to be drawn again; undefined when they follow it, or while the sheet is open or a
+ * validation runs, whose end is the time to look again.
+ */
+export function staleEntry(state: HomeState): string | undefined {
+  const { resultFor, settingsOpen, busy, pays, orthographe } = state;
+  if (resultFor === undefined || settingsOpen || busy) return undefined;
+  const { french } = resultFor;
+  return french.pays === pays && french.orthographe === orthographe ? undefined : resultFor.entry;
 }

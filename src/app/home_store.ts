@@ -5,7 +5,7 @@ import type { SystemKey } from "../models/unite.ts";
 import type { AudioPlayer } from "../platform/audio_player.ts";
 import type { SpeechRecognizer } from "../platform/speech_recognizer.ts";
 import type { HomeAccess, HomeState } from "./home_state.ts";
-import { initialHomeState } from "./home_state.ts";
+import { initialHomeState, staleEntry } from "./home_state.ts";
 import { type HomeEvent, homeTransition } from "./home_transitions.ts";
 import type { PlaybackContext } from "./play_timeline.ts";
 import { type Random, randomInt } from "./practice_random.ts";
@@ -33,7 +33,10 @@ export interface HomeStoreDeps {
   readonly sleep?: (ms: number) => Promise<void>;
   /** A number in [0, 1), as `Math.random` gives. */
   readonly random?: Random;
-  /** Where the country and the spelling chosen are remembered; nowhere when absent. */
+  /**
+   * Where the country and the spelling chosen are remembered, and changed by the other tabs;
+   * nowhere when absent.
+   */
   readonly profile?: ProfileKeeper;
   /** Reads a result aloud; the timeline player unless another is given. */
   readonly readAloud?: (ctx: PlaybackContext) => Promise<string | undefined>;
@@ -55,10 +58,9 @@ export interface HomeStore extends HomeAccess, Observable<HomeState> {
   clear(): void;
   /** Opens the settings sheet; resolves when it is closed. */
   openSettings(): Promise<void>;
-  /** Closes the settings sheet without validating. */
+  /** Closes the settings sheet without validating; the cards shown follow the French chosen. */
   closeSettings(): void;
   setReadingSystem(value: SystemKey | undefined): void;
-  setTeensAsUnits(value: boolean | undefined): void;
   setPays(value: Pays | undefined): void;
   setOrthographe(value: Orthographe | undefined): void;
   setShowRawLines(value: boolean | undefined): void;
@@ -83,10 +85,11 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
   const sleep = deps.sleep ?? realSleep;
   const random = deps.random ?? Math.random;
   const dictate = deps.dictate ?? toggleListening;
+  const { profile } = deps;
   const cell = createStateCell<HomeState>({
     ...initialHomeState,
-    pays: deps.profile?.get().pays ?? initialHomeState.pays,
-    orthographe: deps.profile?.get().orthographe ?? initialHomeState.orthographe,
+    pays: profile?.get().pays ?? initialHomeState.pays,
+    orthographe: profile?.get().orthographe ?? initialHomeState.orthographe,
     speechPresent: deps.speech.present,
   });
   const dispatch = (event: HomeEvent): void => cell.replace(homeTransition(cell.get(), event));
@@ -100,6 +103,12 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
   });
   let sheetClosed: (() => void) | undefined;
   const sessions = { started: 0, ended: 0 };
+  // Another tab's choice is this tab's too: the sheet shows it and the cards follow it.
+  const unwatchProfile = profile?.watch(() => {
+    const { pays, orthographe } = profile.get();
+    dispatch({ type: "settingChosen", setting: { pays, orthographe } });
+    _follow();
+  });
 
   const store: HomeStore = {
     get: cell.get,
@@ -112,24 +121,16 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
       dispatch({ type: "entryTyped", text });
     },
     async onValidate() {
-      const id = ++validations;
       const entry = cell.get().entry.trim();
       reading.abort();
       if (entry === "") {
+        // A blank entry replaces a validation still running.
+        validations++;
         dispatch({ type: "blankValidated" });
         return;
       }
       dispatch({ type: "validationStarted" });
-      const { readingSystem, teensAsUnits, pays, orthographe } = cell.get();
-      let outcome: HomeEvent;
-      try {
-        const options = { pays, orthographe };
-        const result = await deps.engine.process(entry, readingSystem, teensAsUnits, options);
-        outcome = { type: "validationSucceeded", result };
-      } catch (error) {
-        outcome = { type: "validationFailed", error };
-      }
-      if (id === validations) dispatch(outcome);
+      await _draw(entry);
     },
     validateEntry(text) {
       store.setEntry(text);
@@ -150,35 +151,31 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
       });
     },
     closeSettings() {
-      dispatch({ type: "settingsClosed" });
-      sheetClosed?.();
-      sheetClosed = undefined;
+      _closeSheet();
+      _follow();
     },
     setReadingSystem(value) {
       if (value !== undefined)
         dispatch({ type: "settingChosen", setting: { readingSystem: value } });
     },
-    setTeensAsUnits(value) {
-      if (value !== undefined)
-        dispatch({ type: "settingChosen", setting: { teensAsUnits: value } });
-    },
     setPays(value) {
       if (value === undefined) return;
       dispatch({ type: "settingChosen", setting: { pays: value } });
-      deps.profile?.save({ pays: value });
+      profile?.save({ pays: value });
     },
     setOrthographe(value) {
       if (value === undefined) return;
       dispatch({ type: "settingChosen", setting: { orthographe: value } });
-      deps.profile?.save({ orthographe: value });
+      profile?.save({ orthographe: value });
     },
     setShowRawLines(value) {
       if (value !== undefined)
         dispatch({ type: "settingChosen", setting: { showRawLines: value } });
     },
     apply() {
-      store.closeSettings();
+      _closeSheet();
       if (cell.get().entry.trim() !== "") void store.onValidate();
+      else _follow();
     },
     playTimeline() {
       return reading.play(store);
@@ -197,10 +194,45 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
       });
     },
     dispose() {
+      unwatchProfile?.();
       reading.abort();
       cell.dispose();
     },
   };
+
+  /** Converts the entry in the settings as they stand; the last conversion asked is the one shown. */
+  async function _draw(entry: string): Promise<void> {
+    const id = ++validations;
+    const { readingSystem, pays, orthographe } = cell.get();
+    const french = { pays, orthographe };
+    let outcome: HomeEvent;
+    try {
+      // Each sound lights what it stands for, so the teens option no longer changes anything.
+      const result = await deps.engine.process(entry, readingSystem, true, french);
+      outcome = { type: "validationSucceeded", result, source: { entry, french } };
+    } catch (error) {
+      outcome = { type: "validationFailed", error };
+    }
+    if (id !== validations) return;
+    dispatch(outcome);
+    // The French may have changed while the engine worked.
+    _follow();
+  }
+
+  /** Draws the cards shown again when they are not in the French chosen. */
+  function _follow(): void {
+    const entry = staleEntry(cell.get());
+    if (entry === undefined) return;
+    // The reading under way says the cards being replaced.
+    store.stopReading();
+    void _draw(entry);
+  }
+
+  function _closeSheet(): void {
+    dispatch({ type: "settingsClosed" });
+    sheetClosed?.();
+    sheetClosed = undefined;
+  }
 
   return store;
 }

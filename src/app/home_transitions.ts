@@ -1,20 +1,21 @@
 import { ArgumentError, errorEcho, errorText } from "../core/errors.ts";
 import type { NumResult } from "../models/nombre.ts";
 import { applyPatch } from "./apply_patch.ts";
-import type { HomePatch, HomeState } from "./home_state.ts";
+import type { HomePatch, HomeState, ResultSource } from "./home_state.ts";
 
 /** The settings that the sheet changes one at a time. */
-type HomeSetting = Pick<
-  HomeState,
-  "readingSystem" | "teensAsUnits" | "pays" | "orthographe" | "showRawLines"
->;
+type HomeSetting = Pick<HomeState, "readingSystem" | "pays" | "orthographe" | "showRawLines">;
 
 /** What happens on the home screen, each changing its state in one step. */
 export type HomeEvent =
   | { readonly type: "entryTyped"; readonly text: string }
   | { readonly type: "blankValidated" }
   | { readonly type: "validationStarted" }
-  | { readonly type: "validationSucceeded"; readonly result: NumResult }
+  | {
+      readonly type: "validationSucceeded";
+      readonly result: NumResult;
+      readonly source: ResultSource;
+    }
   | { readonly type: "validationFailed"; readonly error: unknown }
   | { readonly type: "cleared" }
   | { readonly type: "settingsOpened" }
@@ -31,6 +32,8 @@ export function homeTransition(state: HomeState, event: HomeEvent): HomeState {
 
 const _NO_READING = { playing: false, currentIndex: -1 } as const;
 
+const _NO_RESULT = { result: undefined, resultFor: undefined } as const;
+
 function _patchOf(event: HomeEvent): HomePatch {
   switch (event.type) {
     case "entryTyped":
@@ -40,16 +43,18 @@ function _patchOf(event: HomeEvent): HomePatch {
       return {
         error: "Veuillez saisir un nombre.",
         entryInvalid: true,
-        result: undefined,
+        ..._NO_RESULT,
         busy: false,
         ..._NO_READING,
       };
     case "validationStarted":
-      return { busy: true, error: undefined, result: undefined, ..._NO_READING };
+      return { busy: true, error: undefined, ..._NO_RESULT, ..._NO_READING };
     case "validationSucceeded":
-      return { result: event.result, busy: false };
+      return { result: event.result, resultFor: event.source, busy: false };
     case "validationFailed":
+      // Cards drawn again in another French are gone too when that fails.
       return {
+        ..._NO_RESULT,
         error: errorText(event.error),
         errorEcho: errorEcho(event.error),
         // Only an argument error is about the entry; a table that failed to load is not.
@@ -57,7 +62,7 @@ function _patchOf(event: HomeEvent): HomePatch {
         busy: false,
       };
     case "cleared":
-      return { entry: "", result: undefined, error: undefined, ..._NO_READING };
+      return { entry: "", ..._NO_RESULT, error: undefined, ..._NO_READING };
     case "settingsOpened":
       return { settingsOpen: true };
     case "settingsClosed":

@@ -11,22 +11,54 @@ export interface ProfileKeeper {
   get(): LearnerProfile;
   /** Changes some fields and keeps the whole profile. */
   save(patch: Partial<LearnerProfile>): void;
+  /**
+   * Calls `listener` once the profile holds another tab's change, taken in from what is kept;
+   * returns the function that stops.
+   */
+  watch(listener: () => void): () => void;
 }
 
 /**
  * Returns the profile kept in `kept`, the defaults when there is none or it cannot be read; an
- * unreadable profile is replaced at the first change, since it holds nothing the learner would miss.
+ * unreadable profile is replaced at the first change, since it holds nothing the learner would
+ * miss. The phone has one learner: a change kept by another tab is this tab's profile too.
  */
 export function createProfileKeeper(kept: KeptText): ProfileKeeper {
-  const text = kept.read();
-  let profile = (text === undefined ? undefined : parseProfile(text)) ?? defaultProfile;
+  let profile = _read(kept.read()) ?? defaultProfile;
+  const listeners = new Set<() => void>();
+  const takeIn = (next: LearnerProfile): void => {
+    if (_same(next, profile)) return;
+    profile = next;
+    for (const listener of [...listeners]) listener();
+  };
+  // A profile removed or made unreadable elsewhere leaves this one as it is, to be kept again.
+  kept.watch?.((text) => {
+    const next = _read(text);
+    if (next !== undefined) takeIn(next);
+  });
   return {
     get: () => profile,
     save(patch) {
-      const next = { ...profile, ...patch };
-      if (Object.entries(next).every(([k, v]) => profile[k as keyof LearnerProfile] === v)) return;
-      profile = next;
-      kept.write(serializeProfile(profile));
+      const wanted = { ...profile, ...patch };
+      if (_same(wanted, profile)) return;
+      // Another tab's change may be kept and not heard yet: the patch goes over it, not over
+      // what this tab last heard.
+      const next = { ...(_read(kept.read()) ?? profile), ...patch };
+      kept.write(serializeProfile(next));
+      profile = wanted;
+      takeIn(next);
+    },
+    watch(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
+}
+
+function _read(text: string | undefined): LearnerProfile | undefined {
+  return text === undefined ? undefined : parseProfile(text);
+}
+
+function _same(a: LearnerProfile, b: LearnerProfile): boolean {
+  return (Object.keys(a) as (keyof LearnerProfile)[]).every((key) => a[key] === b[key]);
 }

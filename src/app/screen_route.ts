@@ -2,18 +2,20 @@
 export type ScreenKey = "convert" | "practice";
 
 /**
- * Where the app stands: converting, choosing a practice, or in a series. Each is one step
- * further from the home screen, so that the back gesture walks them back in that order.
+ * Where the app stands: converting, choosing a practice, in a series, or on the home screen with
+ * the cards of a number chosen on the series' score. Each is one step further from the home
+ * screen, so that the back gesture walks them back in that order.
  */
-export type Route = "convert" | "practice" | "series";
+export type Route = "convert" | "practice" | "series" | "review";
 
 /** The routes in order of depth: each one's history entry lies above the one before. */
-export const ROUTES: readonly Route[] = ["convert", "practice", "series"];
+export const ROUTES: readonly Route[] = ["convert", "practice", "series", "review"];
 
 const HASHES: Readonly<Record<Route, string>> = {
   convert: "#/convertir",
   practice: "#/entrainement",
   series: "#/entrainement/serie",
+  review: "#/entrainement/serie/revoir",
 };
 
 /** Returns the address fragment of a route. */
@@ -28,7 +30,7 @@ export function parseRoute(hash: string): Route {
 
 /** Returns the screen a route shows. */
 export function screenOf(route: Route): ScreenKey {
-  return route === "convert" ? "convert" : "practice";
+  return route === "convert" || route === "review" ? "convert" : "practice";
 }
 
 /** An address typed by hand may differ in its slashes and letter case. */

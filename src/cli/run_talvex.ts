@@ -42,8 +42,10 @@ Options :
                      timelines (clés ${SYSTEM_KEYS.map((k) => `"${k}"`).join(", ")}), notes ; en cas d'erreur :
                      entry et error
   --reading SYSTÈME  système de lecture des timelines : fr (par défaut), num ou rom
-  --no-teens         ne lit pas onze à seize comme des unités après soixante et
-                     quatre-vingts
+${_option(
+  "--no-teens",
+  "sans effet, gardé pour les scripts qui le donnent : les timelines marquent déjà ce que dit chaque son",
+)}
 ${_option(
   "--pays PAYS",
   `français de France : fr (par défaut), de Belgique : be (${regionalWords("be")}) ou de Suisse : ch (${regionalWords("ch")})`,
@@ -86,7 +88,8 @@ export async function runTalvex(
           options.json
             ? _jsonLine(
                 entry,
-                await engine.process(line.text, options.reading, options.teens, options.french),
+                // Each sound lights what it stands for: the teens option changes nothing more.
+                await engine.process(line.text, options.reading, true, options.french),
               )
             : _textBlock(await engine.convert(line.text, options.french), options.raw, first),
         );
@@ -106,7 +109,6 @@ export async function runTalvex(
 interface Options {
   readonly json: boolean;
   readonly raw: boolean;
-  readonly teens: boolean;
   readonly help: boolean;
   readonly reading: SystemKey;
   readonly french: FrenchOptions;
@@ -154,7 +156,6 @@ function _parseOptions(argv: readonly string[]): Options | { readonly usageError
   return {
     json: values.json === true,
     raw: values.raw === true,
-    teens: values["no-teens"] !== true,
     help: values.help === true,
     reading,
     french: { pays, orthographe },

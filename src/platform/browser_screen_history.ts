@@ -1,15 +1,11 @@
-import type { ScreenHistory } from "./screen_history.ts";
+import type { EntryMaker, ScreenHistory } from "./screen_history.ts";
 
 /** Returns the page's own history, its entries marked as the app's. */
 export function createBrowserScreenHistory(): ScreenHistory {
   return {
-    current: () => ({
-      hash: location.hash,
-      // The settings sheet's entry is the app's too, though it holds no route.
-      ours: typeof history.state === "object" && history.state !== null,
-    }),
-    push(hash) {
-      history.pushState({ talvexRoute: hash }, "", hash);
+    current: () => ({ hash: location.hash, made: _maker(history.state) }),
+    push(hash, made = "screen") {
+      history.pushState(made === "sheet" ? { talvexSheet: true } : { talvexRoute: hash }, "", hash);
     },
     replace(hash) {
       history.replaceState({ talvexRoute: hash }, "", hash);
@@ -23,4 +19,10 @@ export function createBrowserScreenHistory(): ScreenHistory {
       return () => removeEventListener("popstate", moved);
     },
   };
+}
+
+/** Returns who made the entry whose state the page holds: only the app leaves a state object. */
+function _maker(state: unknown): EntryMaker {
+  if (typeof state !== "object" || state === null) return "foreign";
+  return "talvexSheet" in state && state.talvexSheet === true ? "sheet" : "screen";
 }

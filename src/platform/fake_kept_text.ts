@@ -5,10 +5,13 @@ export interface FakeKeptText extends KeptText {
   /** The calls in order: "read", "write <text>", "remove". */
   readonly calls: string[];
   text: string | undefined;
+  /** Another tab keeps `text` in place of this one, which the watchers hear. */
+  emit(text: string | undefined): void;
 }
 
 /** Returns a fake kept text that starts with `text`. */
 export function createFakeKeptText(text?: string): FakeKeptText {
+  const listeners = new Set<(text: string | undefined) => void>();
   const fake: FakeKeptText = {
     calls: [],
     text,
@@ -19,6 +22,14 @@ export function createFakeKeptText(text?: string): FakeKeptText {
     write(next) {
       fake.calls.push(next === undefined ? "remove" : `write ${next}`);
       fake.text = next;
+    },
+    watch(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit(next) {
+      fake.text = next;
+      for (const listener of [...listeners]) listener(next);
     },
   };
   return fake;

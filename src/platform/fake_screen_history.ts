@@ -1,8 +1,8 @@
-import type { ScreenHistory } from "./screen_history.ts";
+import type { EntryMaker, ScreenHistory } from "./screen_history.ts";
 
 /** A history for tests: a stack of fragments in memory, every call recorded. */
 export interface FakeScreenHistory extends ScreenHistory {
-  /** The calls in order: "push <hash>", "replace <hash>", "back <steps>". */
+  /** The calls in order: "push <hash>", "push <hash> sheet", "replace <hash>", "back <steps>". */
   readonly calls: string[];
   /** The fragments of the entries, the current one last. */
   readonly entries: string[];
@@ -12,31 +12,34 @@ export interface FakeScreenHistory extends ScreenHistory {
   gestureBack(): void;
 }
 
-/** Returns a fake history standing on one entry, made by the app when `ours` is set. */
-export function createFakeScreenHistory(hash = "", ours = false): FakeScreenHistory {
+/** Returns a fake history standing on one entry, made as `made` says. */
+export function createFakeScreenHistory(
+  hash = "",
+  made: EntryMaker = "foreign",
+): FakeScreenHistory {
   const listeners = new Set<(hash: string) => void>();
-  const marked = [ours];
+  const makers = [made];
   let pending = 0;
   const moveBack = (steps: number) => {
     const kept = Math.max(1, fake.entries.length - steps);
     fake.entries.splice(kept);
-    marked.splice(kept);
+    makers.splice(kept);
     const now = fake.entries.at(-1) ?? "";
     for (const listener of [...listeners]) listener(now);
   };
   const fake: FakeScreenHistory = {
     calls: [],
     entries: [hash],
-    current: () => ({ hash: fake.entries.at(-1) ?? "", ours: marked.at(-1) ?? false }),
-    push(next) {
-      fake.calls.push(`push ${next}`);
+    current: () => ({ hash: fake.entries.at(-1) ?? "", made: makers.at(-1) ?? "foreign" }),
+    push(next, maker = "screen") {
+      fake.calls.push(maker === "sheet" ? `push ${next} sheet` : `push ${next}`);
       fake.entries.push(next);
-      marked.push(true);
+      makers.push(maker);
     },
     replace(next) {
       fake.calls.push(`replace ${next}`);
       fake.entries[fake.entries.length - 1] = next;
-      marked[marked.length - 1] = true;
+      makers[makers.length - 1] = "screen";
     },
     back(steps) {
       fake.calls.push(`back ${steps}`);

@@ -7,4 +7,9 @@ export interface KeptText {
   read(): string | undefined;
   /** Keeps the text in place of the last one; undefined removes it. */
   write(text: string | undefined): void;
+  /**
+   * Calls `listener` with the text that another tab keeps in place of this one (undefined: it
+   * was removed); returns the function that stops. Absent where no other tab is heard.
+   */
+  readonly watch?: (listener: (text: string | undefined) => void) => () => void;
 }

@@ -1,4 +1,5 @@
 import type { KeptText } from "./kept_text.ts";
+import type { StorageWatcher } from "./tab_sync.ts";
 
 /** The key of the learner's profile: whose French, which spelling, which exercise and range. */
 export const PROFILE_KEY = "talvex.profile";
@@ -6,14 +7,16 @@ export const PROFILE_KEY = "talvex.profile";
 export const SERIES_KEY = "talvex.practice.series";
 
 /**
- * Returns a text kept in `localStorage` under `key`; reaching the storage at all may throw when
- * the browser blocks it, so it is looked up at each call.
+ * Returns a text kept in `localStorage` under `key`, and the other tabs' changes to it when
+ * `watcher` hears them; reaching the storage at all may throw when the browser blocks it, so it
+ * is looked up at each call.
  */
 export function createLocalKeptText(
   key: string,
   storage: () => Storage = () => window.localStorage,
+  watcher?: StorageWatcher,
 ): KeptText {
-  return {
+  const kept: KeptText = {
     read() {
       try {
         return storage().getItem(key) ?? undefined;
@@ -29,5 +32,14 @@ export function createLocalKeptText(
         // A profile or a series that cannot be kept only starts afresh at the next start.
       }
     },
+  };
+  if (watcher === undefined) return kept;
+  return {
+    ...kept,
+    // A null key: the other tab cleared the whole storage.
+    watch: (listener) =>
+      watcher((changed, value) => {
+        if (changed === null || changed === key) listener(value ?? undefined);
+      }),
   };
 }

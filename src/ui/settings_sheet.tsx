@@ -34,41 +34,22 @@ export function SettingsSheet({
 }: {
   readonly state: Pick<
     HomeState,
-    "settingsOpen" | "pays" | "orthographe" | "readingSystem" | "teensAsUnits" | "showRawLines"
+    "settingsOpen" | "pays" | "orthographe" | "readingSystem" | "showRawLines"
   >;
   readonly store: HomeStore;
 }) {
   const dialog = useRef<HTMLDialogElement>(null);
-  const historyEntry = useRef(false);
   const dragStart = useRef<number | undefined>(undefined);
 
+  // The sheet's history entry, which the back gesture takes to close it, is the navigator's.
   useEffect(() => {
     const sheet = dialog.current;
     if (sheet === null) return;
-    if (state.settingsOpen && !sheet.open) {
-      sheet.showModal();
-      // The back gesture then pops this entry instead of leaving the app.
-      history.pushState({ talvexSheet: true }, "");
-      historyEntry.current = true;
-    } else if (!state.settingsOpen && sheet.open) {
-      sheet.close();
-    }
+    if (state.settingsOpen && !sheet.open) sheet.showModal();
+    else if (!state.settingsOpen && sheet.open) sheet.close();
   }, [state.settingsOpen]);
 
-  useEffect(() => {
-    const back = () => {
-      historyEntry.current = false;
-      dialog.current?.close();
-    };
-    addEventListener("popstate", back);
-    return () => removeEventListener("popstate", back);
-  }, []);
-
   const closed = () => {
-    if (historyEntry.current) {
-      historyEntry.current = false;
-      history.back();
-    }
     if (store.get().settingsOpen) store.closeSettings();
   };
 
@@ -147,14 +128,6 @@ export function SettingsSheet({
             value={state.readingSystem}
             onChange={(value) => store.setReadingSystem(value)}
           />
-          <label class="check body-large">
-            <input
-              type="checkbox"
-              checked={state.teensAsUnits}
-              onChange={(event) => store.setTeensAsUnits(event.currentTarget.checked)}
-            />
-            <span>Teens (11–16) comme unités après 60/80</span>
-          </label>
           <label class="check body-large">
             <input
               type="checkbox"

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { HomeState } from "../../src/app/home_state.ts";
-import { createHomeStore, type HomeStoreDeps } from "../../src/app/home_store.ts";
+import { createHomeStore, type HomeStore, type HomeStoreDeps } from "../../src/app/home_store.ts";
+import { defaultProfile, serializeProfile } from "../../src/app/learner_profile.ts";
 import type { PlaybackContext } from "../../src/app/play_timeline.ts";
+import { createProfileKeeper } from "../../src/app/profile_keeper.ts";
 import type { ListeningContext } from "../../src/app/toggle_listening.ts";
 import { ArgumentError, errorText } from "../../src/core/errors.ts";
 import type { FrenchOptions } from "../../src/models/french_options.ts";
@@ -9,6 +11,7 @@ import { type NumResult, numResult } from "../../src/models/nombre.ts";
 import { timeline } from "../../src/models/timeline.ts";
 import type { SystemKey } from "../../src/models/unite.ts";
 import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
+import { createFakeKeptText } from "../../src/platform/fake_kept_text.ts";
 import { createFakeSpeechRecognizer } from "../../src/platform/fake_speech_recognizer.ts";
 
 /** A walk and a dictation that record what the store hands them. */
@@ -69,7 +72,7 @@ function resultOf(value: number, display: string): NumResult {
   });
 }
 
-function setup(deps: Pick<HomeStoreDeps, "random"> = {}) {
+function setup(deps: Pick<HomeStoreDeps, "random" | "profile"> = {}) {
   const engine = fakeEngine();
   const effects = fakeEffects();
   const log: string[] = [];
@@ -104,7 +107,6 @@ describe("the start state", () => {
       playing: false,
       currentIndex: -1,
       readingSystem: "fr",
-      teensAsUnits: true,
       pays: "fr",
       orthographe: "1990",
       showRawLines: false,
@@ -121,15 +123,15 @@ describe("onValidate", () => {
   it("sends the trimmed entry with the settings and keeps the field as typed", () => {
     const { engine, store } = setup();
     store.setReadingSystem("rom");
-    store.setTeensAsUnits(false);
     store.setPays("ch");
     store.setOrthographe("trad");
     store.setEntry("  quatre-vingt-dix-sept \t");
     void store.onValidate();
+    // Each sound lights what it stands for: the engine's teens option is left at its default.
     expect(call(engine, 0).args).toEqual([
       "quatre-vingt-dix-sept",
       "rom",
-      false,
+      true,
       { pays: "ch", orthographe: "trad" },
     ]);
     expect(store.get().entry).toBe("  quatre-vingt-dix-sept \t");
@@ -355,18 +357,15 @@ describe("the settings", () => {
   it("change their fields at once and ignore a change without a value", () => {
     const { store } = setup();
     store.setReadingSystem("num");
-    store.setTeensAsUnits(false);
     store.setShowRawLines(true);
     store.setPays("be");
     store.setOrthographe("trad");
     store.setReadingSystem(undefined);
-    store.setTeensAsUnits(undefined);
     store.setShowRawLines(undefined);
     store.setPays(undefined);
     store.setOrthographe(undefined);
     expect(store.get()).toMatchObject({
       readingSystem: "num",
-      teensAsUnits: false,
       showRawLines: true,
       pays: "be",
       orthographe: "trad",
@@ -408,6 +407,123 @@ describe("the settings", () => {
     store.apply();
     expect(store.get()).toMatchObject({ settingsOpen: false, busy: true });
     expect(call(engine, 0).args).toEqual(["97", "num", true, { pays: "be", orthographe: "1990" }]);
+  });
+});
+
+describe("the cards shown", () => {
+  const BELGIAN = { pays: "be", orthographe: "1990" } as const;
+
+  /** Returns the store showing the cards of 97 drawn in the French of France. */
+  async function showing97(deps: Pick<HomeStoreDeps, "profile"> = {}) {
+    const made = setup(deps);
+    const done = made.store.validateEntry("97");
+    call(made.engine, 0).resolve(resultOf(97, "quatre-vingt-dix-sept"));
+    await done;
+    return made;
+  }
+
+  it("are drawn again from their own entry in the French chosen, once the sheet closes", async () => {
+    const { engine, store, changes } = await showing97();
+    void store.openSettings();
+    store.setPays("be");
+    store.setEntry("5");
+    expect(engine.pending).toHaveLength(1);
+    changes.length = 0;
+    store.closeSettings();
+    expect(call(engine, 1).args).toEqual(["97", "fr", true, BELGIAN]);
+    // The cards stay in view until the new ones come: the page does not jump.
+    expect(changes.every((state) => state.result?.value === 97 && !state.busy)).toBe(true);
+    call(engine, 1).resolve(resultOf(97, "nonante-sept"));
+    await settle();
+    expect(store.get().result?.displays.get("num")).toBe("nonante-sept");
+    expect(store.get().resultFor).toEqual({ entry: "97", french: BELGIAN });
+    expect(store.get().entry).toBe("5");
+    expect(engine.pending).toHaveLength(2);
+  });
+
+  it.each([
+    ["closes on « Appliquer » with a blank entry", (s: HomeStore) => s.apply()],
+    ["closes any other way", (s: HomeStore) => s.closeSettings()],
+  ])("stay as drawn when the French chosen back is theirs as the sheet %s", async (_, close) => {
+    const { engine, store } = await showing97();
+    void store.openSettings();
+    store.setEntry("");
+    store.setOrthographe("trad");
+    store.setOrthographe("1990");
+    close(store);
+    expect(engine.pending).toHaveLength(1);
+  });
+
+  it("are drawn again when « Appliquer » meets a blank entry", async () => {
+    const { engine, store } = await showing97();
+    void store.openSettings();
+    store.setEntry(" ");
+    store.setPays("be");
+    store.apply();
+    expect(call(engine, 1).args).toEqual(["97", "fr", true, BELGIAN]);
+    expect(store.get()).not.toHaveProperty("error");
+  });
+
+  it("are drawn again when a validation ends after the French changed under it", async () => {
+    const { engine, store } = setup();
+    const done = store.validateEntry("97");
+    store.setPays("be");
+    expect(engine.pending).toHaveLength(1);
+    call(engine, 0).resolve(resultOf(97, "quatre-vingt-dix-sept"));
+    await done;
+    expect(call(engine, 1).args).toEqual(["97", "fr", true, BELGIAN]);
+  });
+
+  it("give way to a validation started while they are drawn again", async () => {
+    const { engine, store } = await showing97();
+    store.setPays("be");
+    store.closeSettings();
+    const done = store.validateEntry("12");
+    call(engine, 2).resolve(resultOf(12, "douze"));
+    call(engine, 1).resolve(resultOf(97, "nonante-sept"));
+    await done;
+    await settle();
+    expect(store.get().result?.value).toBe(12);
+    expect(store.get().resultFor).toEqual({ entry: "12", french: BELGIAN });
+  });
+
+  it("are gone, with an error line, when drawing them again fails", async () => {
+    const { engine, store } = await showing97();
+    store.setPays("be");
+    store.closeSettings();
+    call(engine, 1).reject(new Error("Table unites.csv illisible"));
+    await settle();
+    expect(store.get()).not.toHaveProperty("result");
+    expect(store.get().error).toBe("Table unites.csv illisible");
+  });
+
+  it("follow the French another tab keeps, at once, and stop the reading of the old ones", async () => {
+    const kept = createFakeKeptText();
+    const { engine, store, calls } = await showing97({ profile: createProfileKeeper(kept) });
+    void store.playTimeline();
+    kept.emit(serializeProfile({ ...defaultProfile, ...BELGIAN }));
+    expect(store.get()).toMatchObject({ pays: "be", orthographe: "1990" });
+    expect(calls.playback[0]?.signal.aborted).toBe(true);
+    expect(call(engine, 1).args).toEqual(["97", "fr", true, BELGIAN]);
+  });
+
+  it("wait for the sheet open in this tab to close before following another tab's French", async () => {
+    const kept = createFakeKeptText();
+    const { engine, store } = await showing97({ profile: createProfileKeeper(kept) });
+    void store.openSettings();
+    kept.emit(serializeProfile({ ...defaultProfile, orthographe: "trad" }));
+    expect(store.get().orthographe).toBe("trad");
+    expect(engine.pending).toHaveLength(1);
+    store.closeSettings();
+    expect(call(engine, 1).args).toEqual(["97", "fr", true, { pays: "fr", orthographe: "trad" }]);
+  });
+
+  it("stop following another tab once disposed", async () => {
+    const kept = createFakeKeptText();
+    const { engine, store } = await showing97({ profile: createProfileKeeper(kept) });
+    store.dispose();
+    kept.emit(serializeProfile({ ...defaultProfile, ...BELGIAN }));
+    expect(engine.pending).toHaveLength(1);
   });
 });
 

@@ -1,17 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { applyPatch } from "../../src/app/apply_patch.ts";
-import { type HomePatch, initialHomeState } from "../../src/app/home_state.ts";
+import { type HomePatch, initialHomeState, staleEntry } from "../../src/app/home_state.ts";
 import { type HomeEvent, homeTransition } from "../../src/app/home_transitions.ts";
 import { ArgumentError } from "../../src/core/errors.ts";
 import { digitsResult } from "./result_fixtures.ts";
 
 const result = digitsResult(97);
 const later = digitsResult(12);
+const FRANCE = { pays: "fr", orthographe: "1990" } as const;
+/** The cards of 97, drawn in the French of France. */
+const shown: HomePatch = { result, resultFor: { entry: "97", french: FRANCE } };
 
 /** An answer being read aloud, under an error line about the entry. */
 const reading: HomePatch = {
   entry: " 97 ",
-  result,
+  ...shown,
   playing: true,
   currentIndex: 2,
   error: "Mot inconnu : « zz »",
@@ -37,8 +40,14 @@ const cases: readonly (readonly [string, HomePatch, HomeEvent, HomePatch])[] = [
   [
     "a validation that succeeds shows its answer and is no longer busy",
     { busy: true },
-    { type: "validationSucceeded", result: later },
-    { result: later },
+    { type: "validationSucceeded", result: later, source: { entry: "12", french: FRANCE } },
+    { result: later, resultFor: { entry: "12", french: FRANCE } },
+  ],
+  [
+    "a validation that fails removes cards left from before, as when they are drawn again",
+    shown,
+    { type: "validationFailed", error: new Error("Table unites.csv illisible") },
+    { error: "Table unites.csv illisible" },
   ],
   [
     "an argument error marks the entry and keeps the echo",
@@ -97,5 +106,18 @@ describe("homeTransition", () => {
     const next = homeTransition(state, { type: "cleared" });
     expect(Object.isFrozen(next)).toBe(true);
     expect(state).toEqual(applyPatch(initialHomeState, reading));
+  });
+});
+
+describe("staleEntry", () => {
+  it.each([
+    ["no cards are shown", {}, undefined],
+    ["the cards are in the French chosen", shown, undefined],
+    ["the country chosen is another", { ...shown, pays: "ch" }, "97"],
+    ["the spelling chosen is another", { ...shown, orthographe: "trad" }, "97"],
+    ["the sheet is still open", { ...shown, pays: "ch", settingsOpen: true }, undefined],
+    ["a validation still runs", { ...shown, pays: "ch", busy: true }, undefined],
+  ] as const)("when %s gives %s", (_, patch: HomePatch, entry) => {
+    expect(staleEntry(applyPatch(initialHomeState, patch))).toBe(entry);
   });
 });

@@ -73,6 +73,57 @@ describe("the profile keeper", () => {
   });
 });
 
+describe("the profile keeper beside other tabs", () => {
+  it("takes in the profile another tab keeps and tells its watchers once per change", () => {
+    const kept = createFakeKeptText();
+    const keeper = createProfileKeeper(kept);
+    let told = 0;
+    keeper.watch(() => told++);
+    kept.emit(serializeProfile(BELGIAN));
+    expect(keeper.get()).toEqual(BELGIAN);
+    kept.emit(serializeProfile(BELGIAN));
+    expect(told).toBe(1);
+  });
+
+  it.each([
+    ["removed", undefined],
+    ["unreadable", "{pas du JSON"],
+  ])("keeps its profile when another tab leaves the one kept %s", (_, text) => {
+    const kept = createFakeKeptText(serializeProfile(BELGIAN));
+    const keeper = createProfileKeeper(kept);
+    let told = 0;
+    keeper.watch(() => told++);
+    kept.emit(text);
+    expect(keeper.get()).toEqual(BELGIAN);
+    expect(told).toBe(0);
+  });
+
+  it("puts a change over the profile kept, which another tab may have changed unheard", () => {
+    const kept = createFakeKeptText();
+    const keeper = createProfileKeeper(kept);
+    let told = 0;
+    keeper.watch(() => told++);
+    kept.text = serializeProfile({ ...defaultProfile, orthographe: "trad" });
+    keeper.save({ pays: "ch" });
+    const both = { ...defaultProfile, orthographe: "trad", pays: "ch" };
+    expect(parseProfile(kept.text ?? "")).toEqual(both);
+    expect(keeper.get()).toEqual(both);
+    expect(told).toBe(1);
+  });
+
+  it("tells its watchers nothing of its own changes, and stops when asked", () => {
+    const kept = createFakeKeptText();
+    const keeper = createProfileKeeper(kept);
+    let told = 0;
+    const stop = keeper.watch(() => told++);
+    keeper.save({ pays: "be" });
+    stop();
+    kept.emit(serializeProfile(BELGIAN));
+    expect(told).toBe(0);
+    expect(keeper.get()).toEqual(BELGIAN);
+  });
+});
+
 describe("the home screen over a kept profile", () => {
   const home = (kept: ReturnType<typeof createFakeKeptText>) =>
     createHomeStore({
@@ -88,13 +139,11 @@ describe("the home screen over a kept profile", () => {
     first.setPays("ch");
     first.setOrthographe("trad");
     first.setReadingSystem("rom");
-    first.setTeensAsUnits(false);
     first.setShowRawLines(true);
     expect(home(kept).get()).toMatchObject({
       pays: "ch",
       orthographe: "trad",
       readingSystem: "fr",
-      teensAsUnits: true,
       showRawLines: false,
     });
   });

@@ -6,6 +6,7 @@ describe("the screen routes", () => {
     ["convert", "#/convertir", "convert"],
     ["practice", "#/entrainement", "practice"],
     ["series", "#/entrainement/serie", "practice"],
+    ["review", "#/entrainement/serie/revoir", "convert"],
   ] as const)("writes %s as %s, read back the same, on the %s screen", (route, hash, screen) => {
     expect(formatRoute(route)).toBe(hash);
     expect(parseRoute(hash)).toBe(route);

@@ -129,11 +129,16 @@ describe("the talvex command", () => {
     ]);
   });
 
-  it("takes the teens option, under which et onze still lights both digits of 71", async () => {
-    const on = JSON.parse((await talvex(["--json", "71"])).stdout);
-    const off = JSON.parse((await talvex(["--json", "--no-teens", "71"])).stdout);
-    expect(on.timelines.num.events[1].spans).toEqual([[0, 2]]);
-    expect(off.timelines).toEqual(on.timelines);
+  it("accepts --no-teens, which changes nothing: et onze lights both digits of 71 either way", async () => {
+    const entries = ["71", "96", "1976", "quatre-vingt-onze"];
+    for (const args of [["--json"], ["--raw"], ["--json", "--reading", "num"]]) {
+      const plain = await talvex([...args, ...entries]);
+      const flagged = await talvex([...args, "--no-teens", ...entries]);
+      expect(flagged.status).toBe(0);
+      expect(flagged.stdout).toBe(plain.stdout);
+    }
+    const flaggedJson = JSON.parse((await talvex(["--json", "--no-teens", "71"])).stdout);
+    expect(flaggedJson.timelines.num.events[1].spans).toEqual([[0, 2]]);
   });
 
   it("writes the French of the chosen country and spelling with --pays and --orthographe", async () => {
@@ -171,7 +176,7 @@ describe("the talvex command", () => {
     const run = await talvex(["--help"]);
     expect(run.status).toBe(0);
     expect(run.stdout).toMatch(/^Usage : talvex \[options\]/);
-    expect(run.stdout).toContain("--no-teens");
+    expect(run.stdout).toMatch(/--no-teens +sans effet/);
     expect(run.stdout).toContain("--pays PAYS");
     expect(run.stdout).toContain("--orthographe ORTH");
   });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import type { PracticeStore } from "../../src/app/practice_store.ts";
 import {
   answerAndGoOn,
   answerBoth,
@@ -31,6 +32,16 @@ function currentScreen(page: Page): Promise<string | null> {
 }
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
+
+/** Answers the ten questions of the series begun, wrongly at the positions given, up to the score. */
+async function playToScore(page: Page, store: PracticeStore, wrongAt: readonly number[]) {
+  for (let i = 0; i < 10; i++) {
+    await answerBoth(page, store, answerFor(store, wrongAt.includes(i) ? "wrong" : "right"));
+    await screen.button(page, i === 9 ? "Voir le score" : "Question suivante").click();
+    await store.next();
+  }
+  await page.getByRole("heading", { name: "Série terminée" }).waitFor();
+}
 
 describe("the addresses of the screens", () => {
   it("lead back from practice to « Convertir » with the back gesture", async () => {
@@ -137,17 +148,98 @@ describe("a series under way", () => {
   it("opens the cards of each number to review on « Convertir »", async () => {
     const page = await phone.open(seeded);
     const store = await startLetters(page);
-    for (let i = 0; i < 10; i++) {
-      await answerBoth(page, store, answerFor(store, i === 1 ? "wrong" : "right"));
-      await screen.button(page, i === 9 ? "Voir le score" : "Question suivante").click();
-      await store.next();
-    }
+    await playToScore(page, store, [1]);
     const missed = store.get().summary?.toReview[0];
     const review = page.getByRole("region", { name: "À revoir" });
     await review.getByRole("button", { name: String(missed), exact: true }).click();
     await screen.valueLine(page).waitFor();
     expect(await screen.valueLine(page).textContent()).toBe(`Valeur numérique : ${missed}`);
     expect(await currentScreen(page)).toBe("Convertir");
+  });
+
+  it("keeps the score and its list under the cards of each number, then walks back to the choice and home", async () => {
+    const page = await phone.open(seeded);
+    const store = await startLetters(page);
+    await playToScore(page, store, [1, 5]);
+    const missed = (store.get().summary?.toReview ?? []).map(String);
+    expect(missed).toHaveLength(2);
+    const review = page.getByRole("region", { name: "À revoir" });
+    // Back from the cards by the back gesture, then by the app's own button.
+    const comeBacks = [
+      () => page.goBack(),
+      () => screen.button(page, "S'entraîner").click(),
+    ] as const;
+    for (const [index, comeBack] of comeBacks.entries()) {
+      const number = missed[index] ?? "";
+      await review.getByRole("button", { name: number, exact: true }).click();
+      await expect
+        .poll(() => screen.valueLine(page).textContent())
+        .toBe(`Valeur numérique : ${number}`);
+      expect(await currentScreen(page)).toBe("Convertir");
+      await comeBack();
+      await review.waitFor();
+      expect(await review.getByRole("listitem").allTextContents()).toEqual(missed);
+      expect(await page.getByText("8 sur 10", { exact: true }).isVisible()).toBe(true);
+    }
+    await page.goBack();
+    await page.getByRole("button", { name: "Commencer la série" }).waitFor();
+    await page.goBack();
+    await screen.entry(page).waitFor();
+    expect(await currentScreen(page)).toBe("Convertir");
+    expect(await hash(page)).toBe("#/convertir");
+  });
+});
+
+describe("a reload", () => {
+  it("on the score leaves the screens as they were: a new series, then « Convertir » and back, lead home", async () => {
+    const page = await phone.open(seeded);
+    const store = await startLetters(page);
+    await playToScore(page, store, []);
+    await page.reload();
+    await page.getByRole("button", { name: "Commencer la série" }).click();
+    await page.getByText("Question 1 sur 10").waitFor();
+    await screen.button(page, "Convertir").click();
+    await screen.entry(page).waitFor();
+    expect(await currentScreen(page)).toBe("Convertir");
+    expect(await hash(page)).toBe("#/convertir");
+    await screen.button(page, "S'entraîner").click();
+    await page.getByRole("button", { name: "Reprendre la série" }).click();
+    await page.getByText("Question 1 sur 10").waitFor();
+    await page.goBack();
+    await page.getByRole("button", { name: "Reprendre la série" }).waitFor();
+    await page.goBack();
+    await screen.entry(page).waitFor();
+    expect(await currentScreen(page)).toBe("Convertir");
+    await page.goBack();
+    await page.waitForURL("about:blank");
+  });
+
+  it("on the cards of a number to review leaves back and « S'entraîner » leading to the choice", async () => {
+    const page = await phone.open(seeded);
+    const store = await startLetters(page);
+    await playToScore(page, store, [1]);
+    const missed = String(store.get().summary?.toReview[0]);
+    await page.getByRole("button", { name: missed, exact: true }).click();
+    await screen.valueLine(page).waitFor();
+    await page.reload();
+    await screen.button(page, "S'entraîner").click();
+    await page.getByRole("button", { name: "Commencer la série" }).waitFor();
+    await page.goBack();
+    await screen.entry(page).waitFor();
+    expect(await currentScreen(page)).toBe("Convertir");
+    expect(await hash(page)).toBe("#/convertir");
+  });
+
+  it("with the settings sheet open leaves no entry of the sheet: back from the practice comes home, and once more leaves", async () => {
+    const page = await phone.open();
+    await openSheet(page);
+    await page.reload();
+    await screen.entry(page).waitFor();
+    await openPractice(page);
+    await page.goBack();
+    await screen.entry(page).waitFor();
+    await page.goBack();
+    await page.waitForURL("about:blank");
   });
 });
 
@@ -171,8 +263,5 @@ describe("the learner's profile", () => {
     expect(await screen.orthographe(page).inputValue()).toBe("trad");
     expect(await screen.readingSystem(page).inputValue()).toBe("fr");
     expect(await screen.checkbox(page, "Afficher les Lines brutes").isChecked()).toBe(false);
-    expect(await screen.checkbox(page, "Teens (11–16) comme unités après 60/80").isChecked()).toBe(
-      true,
-    );
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
+import { answerBoth, answerFor, seeded, startSeries, twin } from "./practice_screen.ts";
 import {
   applySettings,
   cardText,
@@ -36,7 +37,9 @@ describe("the settings sheet", () => {
       "1990 (rectifiée)",
       "traditionnelle",
     ]);
-    expect(await screen.checkbox(page, TEENS).isChecked()).toBe(true);
+    // Each sound already lights what it stands for, so the teens choice would change nothing.
+    expect(await screen.checkbox(page, TEENS).count()).toBe(0);
+    expect(await screen.sheet(page).getByRole("checkbox").count()).toBe(1);
     expect(await screen.checkbox(page, RAW_LINES).isChecked()).toBe(false);
     expect(await screen.button(page, "Appliquer").isVisible()).toBe(true);
   });
@@ -85,7 +88,33 @@ describe("the settings sheet", () => {
     await expect.poll(() => cardText(page, "Français")).toBe("quatre-vingts");
   });
 
-  it("keeps the shown result until a validation, and the country and spelling at the next start", async () => {
+  it.each([
+    ["« Fermer »", (page: Page) => screen.button(page, "Fermer").click()],
+    ["Escape", (page: Page) => page.keyboard.press("Escape")],
+    ["a tap outside it", (page: Page) => page.mouse.click(90, 40)],
+    ["the back gesture", (page: Page) => page.goBack().then(() => {})],
+  ])(
+    "draws the cards shown again in the French chosen once it closes on %s",
+    async (_how, close) => {
+      const page = await phone.open();
+      await validate(page, "1971");
+      // The number shown is drawn again, not the entry field's new text.
+      await screen.entry(page).fill("5");
+      await openSheet(page);
+      await screen.pays(page).selectOption("ch");
+      await screen.orthographe(page).selectOption("trad");
+      await close(page);
+      await screen.sheet(page).waitFor({ state: "hidden" });
+      await expect
+        .poll(() => cardTexts(page))
+        .toEqual(["1971", "mille neuf cent septante et un", "MCMLXXI"]);
+      expect(await screen.valueLine(page).textContent()).toBe("Valeur numérique : 1971");
+      expect(await screen.entry(page).inputValue()).toBe("5");
+      expect(await screen.alert(page).count()).toBe(0);
+    },
+  );
+
+  it("keeps the country and spelling at the next start, the cards drawn in them", async () => {
     const page = await phone.open();
     await validate(page, "90");
     await openSheet(page);
@@ -93,8 +122,6 @@ describe("the settings sheet", () => {
     await screen.orthographe(page).selectOption("trad");
     await page.keyboard.press("Escape");
     await screen.sheet(page).waitFor({ state: "hidden" });
-    expect(await cardText(page, "Français")).toBe("quatre-vingt-dix");
-    await screen.button(page, "Valider").click();
     await expect.poll(() => cardText(page, "Français")).toBe("nonante");
     await page.reload();
     await openSheet(page);
@@ -130,14 +157,14 @@ describe("the settings sheet", () => {
     await screen.entry(page).fill("97");
     await openSheet(page);
     await screen.readingSystem(page).selectOption("rom");
-    await screen.checkbox(page, TEENS).uncheck();
+    await screen.checkbox(page, RAW_LINES).check();
     await close(page);
     await screen.sheet(page).waitFor({ state: "hidden" });
     expect(await screen.valueLine(page).count()).toBe(0);
     expect(await screen.alert(page).count()).toBe(0);
     await openSheet(page);
     expect(await screen.readingSystem(page).inputValue()).toBe("rom");
-    expect(await screen.checkbox(page, TEENS).isChecked()).toBe(false);
+    expect(await screen.checkbox(page, RAW_LINES).isChecked()).toBe(true);
   });
 
   it("takes back its history entry however it closes, so the back gesture stays in the app", async () => {
@@ -187,5 +214,51 @@ describe("the settings sheet", () => {
     expect(await screen.sheet(page).isVisible()).toBe(true);
     await screen.checkbox(page, RAW_LINES).uncheck();
     await expect.poll(() => rawLines.count()).toBe(0);
+  });
+});
+
+describe("the French kept for the phone, in two tabs", () => {
+  /** Opens the app in a second tab of the same phone. */
+  async function otherTab(): Promise<Page> {
+    const other = await phone.current().context.newPage();
+    await other.goto(inject("appUrl"));
+    await screen.entry(other).waitFor();
+    return other;
+  }
+
+  it("is followed by the other tab: its open sheet at once, its cards once the sheet closes or at once", async () => {
+    const page = await phone.open();
+    await validate(page, "1971");
+    await openSheet(page);
+    const other = await otherTab();
+    await validate(other, "80");
+    await applySettings(other, { pays: "be", orthographe: "trad" });
+    await expect.poll(() => screen.pays(page).inputValue()).toBe("be");
+    expect(await screen.orthographe(page).inputValue()).toBe("trad");
+    await page.keyboard.press("Escape");
+    await expect
+      .poll(() => cardTexts(page))
+      .toEqual(["1971", "mille neuf cent septante et un", "MCMLXXI"]);
+    await applySettings(page, { pays: "ch" });
+    await expect.poll(() => cardText(other, "Français")).toBe("huitante");
+    await openSheet(other);
+    expect(await screen.pays(other).inputValue()).toBe("ch");
+    expect(await screen.orthographe(other).inputValue()).toBe("trad");
+  });
+
+  it("asks the practice of the other tab in the French chosen last", async () => {
+    const page = await phone.open(seeded);
+    const other = await otherTab();
+    await applySettings(other, { pays: "ch", orthographe: "trad" });
+    const store = await startSeries(
+      page,
+      twin({ pays: "ch", orthographe: "trad" }),
+      "lettres",
+      "70-99",
+    );
+    await answerBoth(page, store, answerFor(store, "right"));
+    const expected = store.get().question?.result.displays.get("fr");
+    expect(expected).toMatch(/^(septante|huitante|nonante)/);
+    expect(await cardText(page, "Français")).toBe(expected);
   });
 });
