@@ -145,6 +145,7 @@ const _STEPS: {
     confirmingReset: false,
     progress: erasedProgress(progress, at),
     record: emptyRecord(),
+    recordRead: true,
   }),
   readingStepped: (state, { result, step }) => {
     const playing = step.playing ?? state.playing;
@@ -165,7 +166,7 @@ const _STEPS: {
   otherTabKept: (state, { text }) => _takenIn(state, parseProgress(text)),
   otherTabErased: (state, { at }) => _takenIn(state, erasedProgress(state.progress, at)),
   storageFailed: (_, { kind }) => ({ storage: kind }),
-  recordLoaded: (_, { record }) => ({ record }),
+  recordLoaded: (_, { record }) => ({ record, recordRead: true }),
 };
 
 /** The feedback on an answer, counted in the progress, the record and the series. */

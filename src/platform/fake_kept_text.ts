@@ -1,10 +1,13 @@
 import type { KeptText } from "./kept_text.ts";
+import type { StorageFailureKind } from "./progress_storage.ts";
 
 /** A kept text for tests: held in memory, every call recorded. */
 export interface FakeKeptText extends KeptText {
-  /** The calls in order: "read", "write <text>", "remove". */
+  /** The calls in order: "read", "write <text>", "remove"; a refused write too. */
   readonly calls: string[];
   text: string | undefined;
+  /** When set, every write is refused for this reason and keeps nothing. */
+  failing: StorageFailureKind | undefined;
 }
 
 /** Returns a fake kept text that starts with `text`. */
@@ -12,13 +15,16 @@ export function createFakeKeptText(text?: string): FakeKeptText {
   const fake: FakeKeptText = {
     calls: [],
     text,
+    failing: undefined,
     read() {
       fake.calls.push("read");
       return fake.text;
     },
     write(next) {
       fake.calls.push(next === undefined ? "remove" : `write ${next}`);
+      if (fake.failing !== undefined) return fake.failing;
       fake.text = next;
+      return undefined;
     },
   };
   return fake;

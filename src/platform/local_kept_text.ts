@@ -1,4 +1,5 @@
 import type { KeptText } from "./kept_text.ts";
+import { storageFailureOf } from "./storage_failure_of.ts";
 
 /** The key of the learner's profile: whose French, which spelling, which exercise and range. */
 export const PROFILE_KEY = "talvex.profile";
@@ -25,8 +26,9 @@ export function createLocalKeptText(
       try {
         if (text === undefined) storage().removeItem(key);
         else storage().setItem(key, text);
-      } catch {
-        // A profile or a series that cannot be kept only starts afresh at the next start.
+        return undefined;
+      } catch (error) {
+        return storageFailureOf(error).kind;
       }
     },
   };
