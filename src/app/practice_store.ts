@@ -43,6 +43,11 @@ export interface PracticeStoreDeps {
   readonly profile?: ProfileKeeper;
   /** Where the series under way is kept, to be taken up again after a reload; nowhere when absent. */
   readonly series?: KeptText;
+  /**
+   * Whether the screen opens on the series kept, as it does unless told otherwise: a tab that
+   * opened with none kept leaves one kept since alone, since it is another tab's, under way there.
+   */
+  readonly opensOnKept?: boolean;
   readonly now?: () => Date;
   readonly log?: (line: string) => void;
   readonly sleep?: (ms: number) => Promise<void>;
@@ -106,7 +111,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       type: "opened",
       exercise,
       range,
-      series: keptSeries(kept),
+      series: deps.opensOnKept === false ? undefined : keptSeries(kept),
     }),
   );
   const ports: KeepPorts = {

@@ -118,7 +118,8 @@ const _STEPS: {
     busy: true,
   }),
   questionReady: (_, { question }) => ({ busy: false, question }),
-  questionFailed: (_, { error }) => ({ phase: "setup", busy: false, message: errorText(error) }),
+  // The series stays where it stands: the question is asked again once the learner tries again.
+  questionFailed: (_, { error }) => ({ busy: false, message: errorText(error) }),
   answerTyped: (_, { text }) => ({ answer: text }),
   answerSent: ({ phase, busy, question }) =>
     phase !== "question" || busy || question === undefined

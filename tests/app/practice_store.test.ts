@@ -556,6 +556,22 @@ describe("two tabs practising at once", () => {
     expect(phone.tabs.map((t) => t.text)).toEqual([UNREADABLE, UNREADABLE]);
   });
 
+  it("open a series kept since the page opened on their own choice: it is the other tab's", async () => {
+    const other = createFakeKeptText();
+    const first = practiceStore({ series: other });
+    await first.start();
+    await answer(first, rightAnswer(first));
+    const kept = other.text;
+    const second = practiceStore({ series: other, opensOnKept: false });
+    expect(second.get()).toMatchObject({ phase: "setup", answers: [] });
+    expect(other.text).toBe(kept);
+    // A tab that opened on it takes it up where it stands.
+    expect(practiceStore({ series: other }).get()).toMatchObject({
+      phase: "question",
+      position: 1,
+    });
+  });
+
   it("stops hearing the other tabs once the screen is gone", () => {
     const storage = createFakeProgressStorage();
     practiceStore({ storage }).dispose();
@@ -665,9 +681,10 @@ function endlessReadings() {
   return { store, fake };
 }
 
-describe("a series that cannot start", () => {
-  it("goes back to the choice with the engine's error, and starts once the engine answers", async () => {
-    let failing = true;
+describe("a question that cannot be prepared", () => {
+  it("says why, stays where the series stands, and is asked once tried again and the engine answers", async () => {
+    let failing = false;
+    const series = createFakeKeptText();
     const store = practiceStore({
       engine: {
         process: (...args) =>
@@ -677,17 +694,45 @@ describe("a series that cannot start", () => {
         convert: (...args) => realEngine().convert(...args),
       },
       random: seededRandom(1),
+      series,
     });
     store.chooseExercise("lettres");
     await store.start();
-    expect(store.get()).toMatchObject({
-      phase: "setup",
+    failing = true;
+    await answer(store, rightAnswer(store));
+    await store.next();
+    const waiting = {
+      phase: "question",
+      position: 1,
       busy: false,
       message: "Impossible de charger « assets/tables/unites.csv »",
-    });
+    };
+    expect(store.get()).toMatchObject(waiting);
+    expect(store.get().question).toBeUndefined();
+    await store.resume(true);
+    expect(store.get()).toMatchObject(waiting);
     failing = false;
-    await store.start();
-    expect(store.get().phase).toBe("question");
+    await store.resume(true);
+    expect(store.get()).toMatchObject({ phase: "question", position: 1 });
     expect(store.get().message).toBeUndefined();
+    expect(store.get().question?.value).toBe(store.get().plan[1]?.value);
+    expect(store.get().answers).toHaveLength(1);
+    expect(parseSeries(series.text ?? "")?.position).toBe(1);
+  });
+
+  it("at the start of a series, is asked once tried again", async () => {
+    let failing = true;
+    const store = practiceStore({
+      engine: {
+        process: (...args) =>
+          failing ? Promise.reject(new Error("hors ligne")) : realEngine().process(...args),
+        convert: (...args) => realEngine().convert(...args),
+      },
+    });
+    await store.start();
+    expect(store.get()).toMatchObject({ phase: "question", position: 0, busy: false });
+    failing = false;
+    await store.resume(true);
+    expect(store.get().question?.value).toBe(store.get().plan[0]?.value);
   });
 });
