@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { exerciseProgress, parseProgress } from "../../src/app/practice_progress.ts";
-import { answeredIn, parseRecord, RECORD_KEY } from "../../src/app/practice_record.ts";
+import { parseRecord, RECORD_KEY } from "../../src/app/practice_record.ts";
 import type { PracticeStore } from "../../src/app/practice_store.ts";
 import { parseSeries } from "../../src/app/series_record.ts";
 import { SERIES_KEY } from "../../src/platform/local_kept_text.ts";
@@ -134,15 +134,11 @@ describe.each<Ending>(["reload", "close"])(
         .fill(answerFor(store, "wrong"));
       await screen.button(tab, "Vérifier").click();
 
-      const { progress, record, series } = await kept;
-      expect(progressOf({ progress, record, series }).boxes.get(value)).toBe(1);
-      expect([
-        ...answeredIn(
-          parseRecord(record ?? "") ?? { answered: new Map(), missed: new Map() },
-          "lettres",
-        ),
-      ]).toEqual([value]);
-      expect(parseSeries(series ?? "")).toMatchObject({
+      const found = await kept;
+      expect(progressOf(found).boxes.get(value)).toBe(1);
+      const answered = parseRecord(found.record ?? "")?.answered.get("lettres");
+      expect([...(answered ?? [])]).toEqual([value]);
+      expect(parseSeries(found.series ?? "")).toMatchObject({
         position: 1,
         answers: [{ value, right: false }],
       });
