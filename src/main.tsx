@@ -47,6 +47,9 @@ const profile = createProfileKeeper(
   createLocalKeptText(PROFILE_KEY, undefined, browserTabSync().watch),
 );
 const series = createLocalKeptText(SERIES_KEY);
+// A series kept once the page has opened was started by another tab, under way there: this tab
+// opens practice on its own choice rather than jump into it.
+const openedOnSeries = keptSeries(series) !== undefined;
 const store = createHomeStore({
   engine,
   player,
@@ -65,16 +68,14 @@ const loadPractice = loadOnce(async () => {
     },
     profile,
     series,
+    opensOnKept: openedOnSeries,
   });
   practice.attach(made.store);
   _preloadPlayer();
   return made;
 });
 // Until its code arrives, the practice screen stands at the series kept on the phone, if any.
-const practice = deferPractice(
-  loadPractice,
-  keptSeries(series) === undefined ? "setup" : "question",
-);
+const practice = deferPractice(loadPractice, openedOnSeries ? "question" : "setup");
 const PracticeScreen = lazyView(async () => (await loadPractice()).Screen);
 const screens = createNavigator({ history: createBrowserScreenHistory(), practice, home: store });
 

@@ -20,6 +20,8 @@ export interface PracticeParts {
   readonly profile: ProfileKeeper;
   /** Where the series under way is kept. */
   readonly series: KeptText;
+  /** Whether the screen opens on the series kept: only when the page opened with it. */
+  readonly opensOnKept: boolean;
 }
 
 /** The practice screen, made when it is first chosen, and its store. */

@@ -39,6 +39,11 @@ export interface PracticeState {
   readonly progress: Progress;
   /** The numbers answered and the rules missed, beside the progress. */
   readonly record: LearnerRecord;
+  /**
+   * The record kept on the phone has been read, or written afresh by a reset: this tab's answers
+   * are merged into it from then on, and one that cannot be read is left as it is.
+   */
+  readonly recordRead: boolean;
   readonly storage: StorageStatus;
   readonly plan: readonly PlannedQuestion[];
   /** Index in `plan` of the current question. */
@@ -73,6 +78,7 @@ export const initialPracticeState: PracticeState = Object.freeze({
   phase: "setup",
   progress: emptyProgress(),
   record: emptyRecord(),
+  recordRead: false,
   storage: "loading",
   plan: [],
   position: 0,

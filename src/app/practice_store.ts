@@ -1,31 +1,16 @@
 import { defaultFrenchOptions, type FrenchOptions } from "../models/french_options.ts";
 import type { NumResult } from "../models/nombre.ts";
 import type { AudioPlayer } from "../platform/audio_player.ts";
+import { failureKind } from "../platform/failure_kind.ts";
 import type { KeptText } from "../platform/kept_text.ts";
-import {
-  type ProgressStorage,
-  StorageFailure,
-  type StorageFailureKind,
-} from "../platform/progress_storage.ts";
-import { mergeProgress } from "./merge_progress.ts";
+import type { ProgressStorage } from "../platform/progress_storage.ts";
 import type { WalkAccess } from "./play_timeline.ts";
 import { planSeries } from "./practice_draw.ts";
 import type { ExerciseKey, RangeKey } from "./practice_exercises.ts";
 import { gradeAnswer, unknownAnswer, type Verdict } from "./practice_grade.ts";
-import {
-  emptyProgress,
-  type Progress,
-  parseProgress,
-  serializeProgress,
-} from "./practice_progress.ts";
+import { type KeepPorts, keepChange } from "./practice_keeping.ts";
 import type { Random } from "./practice_random.ts";
-import {
-  emptyRecord,
-  type LearnerRecord,
-  mergeRecords,
-  parseRecord,
-  serializeRecord,
-} from "./practice_record.ts";
+import { emptyRecord, parseRecord } from "./practice_record.ts";
 import {
   initialPracticeState,
   type PracticeState,
@@ -41,7 +26,7 @@ import type { PracticeEngine } from "./practice_writings.ts";
 import { createProfileKeeper, type ProfileKeeper } from "./profile_keeper.ts";
 import { buildQuestion, type Question } from "./question_of_number.ts";
 import { createReadingWalk } from "./reading_walk.ts";
-import { keptSeries, serializeSeries } from "./series_record.ts";
+import { keptSeries } from "./series_record.ts";
 import { sleep } from "./sleep.ts";
 import { createStateCell, type Observable } from "./state_cell.ts";
 
@@ -58,6 +43,11 @@ export interface PracticeStoreDeps {
   readonly profile?: ProfileKeeper;
   /** Where the series under way is kept, to be taken up again after a reload; nowhere when absent. */
   readonly series?: KeptText;
+  /**
+   * Whether the screen opens on the series kept, as it does unless told otherwise: a tab that
+   * opened with none kept leaves one kept since alone, since it is another tab's, under way there.
+   */
+  readonly opensOnKept?: boolean;
   readonly now?: () => Date;
   readonly log?: (line: string) => void;
   readonly sleep?: (ms: number) => Promise<void>;
@@ -100,7 +90,7 @@ export interface PracticeStore extends Observable<PracticeState> {
   askReset(): void;
   cancelReset(): void;
   /** Erases the progress of every exercise, on the phone and in the other tabs too. */
-  confirmReset(): Promise<void>;
+  confirmReset(): void;
   /** Ends the screen: operations still running change nothing more. */
   dispose(): void;
 }
@@ -121,11 +111,15 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       type: "opened",
       exercise,
       range,
-      series: keptSeries(kept),
+      series: deps.opensOnKept === false ? undefined : keptSeries(kept),
     }),
   );
-  // A record that could not be read is kept from being written over, as the progress is.
-  let recordWritable = false;
+  const ports: KeepPorts = {
+    storage: deps.storage,
+    record: deps.record,
+    series: kept,
+    later: (event) => dispatch(event),
+  };
   // Bumped when a series starts or is left, so that a late answer of the old one changes nothing.
   let series = 0;
   const reading = createReadingWalk({
@@ -137,7 +131,6 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       set: (message) => dispatch({ type: "readingFailed", message }),
     },
   });
-  let saving: Promise<void> = Promise.resolve();
   const unwatch = deps.storage.watch(_heard);
 
   const store: PracticeStore = {
@@ -157,8 +150,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       await store.loaded;
       const id = ++series;
       const { progress, exercise, range } = cell.get();
-      const plan = planSeries(progress, exercise, range, deps.random);
-      _keepSeries(dispatch({ type: "seriesStarted", plan }), 0);
+      dispatch({ type: "seriesStarted", plan: planSeries(progress, exercise, range, deps.random) });
       await _ask(id, 0);
     },
     setAnswer(text) {
@@ -212,7 +204,6 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     quit() {
       series++;
       reading.abort();
-      kept.write(undefined);
       dispatch({ type: "seriesLeft" });
     },
     askQuit() {
@@ -227,14 +218,8 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     cancelReset() {
       dispatch({ type: "resetCancelled" });
     },
-    async confirmReset() {
-      const { progress } = dispatch({ type: "resetConfirmed", at: now() });
-      saving = saving.then(async () => {
-        // Erasing is the one write allowed over a progress that could not be read.
-        await _write(progress, true);
-        recordWritable = await _succeeds(() => deps.record.update(_erasedRecord));
-      });
-      await saving;
+    confirmReset() {
+      dispatch({ type: "resetConfirmed", at: now() });
     },
     dispose() {
       unwatch();
@@ -243,10 +228,16 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     },
   };
 
-  /** Returns the state the event leads to, which the effects that follow it read. */
+  /**
+   * Returns the state the event leads to, which the effects that follow it read. What it changes
+   * is kept first, and the screen shows the change with what became of its keeping.
+   */
   function dispatch(event: PracticeEvent): PracticeState {
-    const next = practiceTransition(cell.get(), event);
-    if (next !== cell.get()) cell.replace(next);
+    const before = cell.get();
+    let next = practiceTransition(before, event);
+    if (next === before) return before;
+    for (const told of keepChange(event, next, ports)) next = practiceTransition(next, told);
+    cell.replace(next);
     return next;
   }
 
@@ -270,7 +261,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     try {
       text = await deps.storage.read();
     } catch (error) {
-      dispatch({ type: "storageFailed", kind: _failureKind(error) });
+      dispatch({ type: "storageFailed", kind: failureKind(error) });
       return;
     }
     dispatch({ type: "progressLoaded", text });
@@ -285,7 +276,6 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     }
     const record = text === undefined ? emptyRecord() : parseRecord(text);
     if (record === undefined) return;
-    recordWritable = true;
     dispatch({ type: "recordLoaded", record });
   }
 
@@ -328,55 +318,12 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
   /** Shows the feedback on an answer graded, or not known, and keeps what it counts. */
   function _graded(verdict: Verdict): void {
     reading.abort();
-    const state = dispatch({ type: "answerGraded", verdict, at: now() });
-    _keepSeries(state, state.position + 1);
-    _save(state.progress);
-    _saveRecord(state.record);
+    dispatch({ type: "answerGraded", verdict, at: now() });
   }
 
   function _finish(): void {
     reading.abort();
-    kept.write(undefined);
-    _save(dispatch({ type: "seriesFinished", at: now() }).progress);
-  }
-
-  /** Keeps the series as it stands, to be taken up again at `position`. */
-  function _keepSeries(state: PracticeState, position: number): void {
-    const { exercise, range, plan, answers } = state;
-    kept.write(serializeSeries({ exercise, range, plan, position, answers }));
-  }
-
-  function _save(progress: Progress): void {
-    saving = saving.then(async () => {
-      const { storage } = cell.get();
-      if (storage !== "blocked" && storage !== "corrupt") await _write(progress, false);
-    });
-  }
-
-  /**
-   * Writes the progress merged with the one kept, which may hold other tabs' changes, and takes
-   * the result in; a kept progress that cannot be read is written over only by a reset.
-   */
-  async function _write(progress: Progress, reset: boolean): Promise<void> {
-    let text: string | undefined;
-    try {
-      text = await deps.storage.update((text) => {
-        const stored = text === undefined ? emptyProgress() : parseProgress(text);
-        if (stored === undefined && !reset) return undefined;
-        return serializeProgress(mergeProgress(stored ?? emptyProgress(), progress));
-      });
-    } catch (error) {
-      dispatch({ type: "storageFailed", kind: _failureKind(error) });
-      return;
-    }
-    dispatch({ type: "progressSaved", text });
-  }
-
-  function _saveRecord(record: LearnerRecord): void {
-    saving = saving.then(async () => {
-      // The record is a help to the learner; failing to keep it does not stop the practice.
-      if (recordWritable) await _succeeds(() => deps.record.update((t) => _merged(t, record)));
-    });
+    dispatch({ type: "seriesFinished", at: now() });
   }
 
   async function _replay(pace?: "slow"): Promise<void> {
@@ -403,27 +350,3 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
 }
 
 const _nowhere: KeptText = { read: () => undefined, write: () => undefined };
-
-/** Returns the record kept merged with this tab's, or undefined to leave an unreadable one alone. */
-function _merged(text: string | undefined, record: LearnerRecord): string | undefined {
-  const kept = text === undefined ? emptyRecord() : parseRecord(text);
-  return kept === undefined ? undefined : serializeRecord(mergeRecords(kept, record));
-}
-
-function _erasedRecord(): string {
-  return serializeRecord(emptyRecord());
-}
-
-/** Returns whether the step went through; a storage that refuses it is no error here. */
-async function _succeeds(step: () => Promise<unknown>): Promise<boolean> {
-  try {
-    await step();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function _failureKind(error: unknown): StorageFailureKind {
-  return error instanceof StorageFailure ? error.kind : "blocked";
-}

@@ -118,7 +118,8 @@ const _STEPS: {
     busy: true,
   }),
   questionReady: (_, { question }) => ({ busy: false, question }),
-  questionFailed: (_, { error }) => ({ phase: "setup", busy: false, message: errorText(error) }),
+  // The series stays where it stands: the question is asked again once the learner tries again.
+  questionFailed: (_, { error }) => ({ busy: false, message: errorText(error) }),
   answerTyped: (_, { text }) => ({ answer: text }),
   answerSent: ({ phase, busy, question }) =>
     phase !== "question" || busy || question === undefined
@@ -145,6 +146,7 @@ const _STEPS: {
     confirmingReset: false,
     progress: erasedProgress(progress, at),
     record: emptyRecord(),
+    recordRead: true,
   }),
   readingStepped: (state, { result, step }) => {
     const playing = step.playing ?? state.playing;
@@ -165,7 +167,7 @@ const _STEPS: {
   otherTabKept: (state, { text }) => _takenIn(state, parseProgress(text)),
   otherTabErased: (state, { at }) => _takenIn(state, erasedProgress(state.progress, at)),
   storageFailed: (_, { kind }) => ({ storage: kind }),
-  recordLoaded: (_, { record }) => ({ record }),
+  recordLoaded: (_, { record }) => ({ record, recordRead: true }),
 };
 
 /** The feedback on an answer, counted in the progress, the record and the series. */

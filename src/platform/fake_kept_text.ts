@@ -1,12 +1,15 @@
 import type { KeptText } from "./kept_text.ts";
+import type { StorageFailureKind } from "./progress_storage.ts";
 
 /** A kept text for tests: held in memory, every call recorded. */
 export interface FakeKeptText extends KeptText {
-  /** The calls in order: "read", "write <text>", "remove". */
+  /** The calls in order: "read", "write <text>", "remove"; a refused write too. */
   readonly calls: string[];
   text: string | undefined;
   /** Another tab keeps `text` in place of this one, which the watchers hear. */
   emit(text: string | undefined): void;
+  /** When set, every write is refused for this reason and keeps nothing. */
+  failing: StorageFailureKind | undefined;
 }
 
 /** Returns a fake kept text that starts with `text`. */
@@ -15,13 +18,16 @@ export function createFakeKeptText(text?: string): FakeKeptText {
   const fake: FakeKeptText = {
     calls: [],
     text,
+    failing: undefined,
     read() {
       fake.calls.push("read");
       return fake.text;
     },
     write(next) {
       fake.calls.push(next === undefined ? "remove" : `write ${next}`);
+      if (fake.failing !== undefined) return fake.failing;
       fake.text = next;
+      return undefined;
     },
     watch(listener) {
       listeners.add(listener);

@@ -4,7 +4,10 @@ import {
   type StorageFailureKind,
 } from "./progress_storage.ts";
 
-/** A progress storage for tests: keeps the text in memory and records every call. */
+/**
+ * A progress storage for tests: keeps the text in memory and records every call; an update is
+ * settled at once, as no other tab writes in between.
+ */
 export interface FakeProgressStorage extends ProgressStorage {
   /** The calls in order: "read", "update <text kept after>", "watch", "unwatch". */
   readonly calls: string[];
@@ -30,11 +33,11 @@ export function createFakeProgressStorage(
       _fail(fake);
       return fake.text;
     },
-    async update(change) {
+    update(change) {
       _fail(fake);
       fake.text = change(fake.text) ?? fake.text;
       fake.calls.push(`update ${fake.text}`);
-      return fake.text;
+      return { text: fake.text, settled: Promise.resolve() };
     },
     watch(listener) {
       fake.calls.push("watch");

@@ -1,4 +1,5 @@
 import type { KeptText } from "./kept_text.ts";
+import { storageFailureOf } from "./storage_failure_of.ts";
 import type { StorageWatcher } from "./tab_sync.ts";
 
 /** The key of the learner's profile: whose French, which spelling, which exercise and range. */
@@ -28,8 +29,9 @@ export function createLocalKeptText(
       try {
         if (text === undefined) storage().removeItem(key);
         else storage().setItem(key, text);
-      } catch {
-        // A profile or a series that cannot be kept only starts afresh at the next start.
+        return undefined;
+      } catch (error) {
+        return storageFailureOf(error).kind;
       }
     },
   };

@@ -3,6 +3,7 @@ import type { Route } from "../app/screen_route.ts";
 import { PracticeFeedback } from "./practice_feedback.tsx";
 import { PracticeQuestion } from "./practice_question.tsx";
 import { PracticeSetup } from "./practice_setup.tsx";
+import { PracticeStorageNote } from "./practice_storage_note.tsx";
 import { PracticeSummary } from "./practice_summary.tsx";
 import { useStoreFields } from "./use_store_state.ts";
 
@@ -17,8 +18,8 @@ export interface PracticePageProps {
 
 /**
  * Returns the practice screen at its current step: choice, question, feedback or score; on the
- * choice's route, a series under way waits behind the choice. Each step follows the fields of the
- * state it draws.
+ * choice's route, a series under way waits behind the choice. A storage that refuses the progress
+ * is said at every step. Each step follows the fields of the state it draws.
  */
 export function PracticePage({ store, route, onResume, onReview }: PracticePageProps) {
   const { phase } = useStoreFields(store, "phase");
@@ -26,6 +27,7 @@ export function PracticePage({ store, route, onResume, onReview }: PracticePageP
   return (
     <main class="practice">
       {choosing && <PracticeSetup store={store} onResume={onResume} />}
+      {!choosing && <PracticeStorageNote store={store} />}
       {!choosing && phase === "question" && <PracticeQuestion store={store} />}
       {!choosing && phase === "feedback" && <PracticeFeedback store={store} />}
       {!choosing && phase === "summary" && <PracticeSummary store={store} onReview={onReview} />}

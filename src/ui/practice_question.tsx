@@ -4,6 +4,7 @@ import type { PracticeStore } from "../app/practice_store.ts";
 import type { Question } from "../app/question_of_number.ts";
 import { Icon } from "./icons.tsx";
 import { PRACTICE_MESSAGE_ID, PracticeMessage } from "./practice_message.tsx";
+import { PracticePending } from "./practice_pending.tsx";
 import { PracticeQuit } from "./practice_quit.tsx";
 import { SeriesHeader } from "./practice_series_header.tsx";
 import { TextField } from "./text_field.tsx";
@@ -25,9 +26,7 @@ export function PracticeQuestion({ store }: { readonly store: PracticeStore }) {
     <>
       <SeriesHeader store={store} />
       {question === undefined ? (
-        <p id={PROMPT_ID} class="body-large practice__muted">
-          Préparation de la question…
-        </p>
+        <PracticePending id={PROMPT_ID} store={store} />
       ) : (
         <QuestionPrompt question={question} playing={state.playing} store={store} />
       )}

@@ -1,13 +1,13 @@
 import { waitingInBoxes } from "../app/practice_draw.ts";
 import { EXERCISES, RANGES } from "../app/practice_exercises.ts";
 import { exerciseProgress } from "../app/practice_progress.ts";
-import { storageNote } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { PracticeKeptSeries } from "./practice_kept_series.tsx";
 import { frenchDate, scoreText } from "./practice_labels.ts";
 import { PracticeMessage } from "./practice_message.tsx";
 import { ProgressGrid } from "./practice_progress_grid.tsx";
 import { PracticeResetDialog } from "./practice_reset_dialog.tsx";
+import { PracticeStorageNote } from "./practice_storage_note.tsx";
 import { RadioChip } from "./radio_chip.tsx";
 import { useStoreFields } from "./use_store_state.ts";
 
@@ -36,7 +36,6 @@ export function PracticeSetup({
   const progress = exerciseProgress(state.progress, state.exercise);
   const best = progress.best.get(state.range);
   const waiting = waitingInBoxes(state.progress, state.exercise, state.range).length;
-  const note = storageNote(state.storage);
   return (
     <>
       {kept && <PracticeKeptSeries store={store} onResume={onResume} />}
@@ -97,9 +96,7 @@ export function PracticeSetup({
         </button>
       )}
       <PracticeMessage store={store} />
-      <p class="body-small practice__muted practice__status" role="status">
-        {note ?? ""}
-      </p>
+      <PracticeStorageNote store={store} />
       {!kept && (
         <button
           type="button"

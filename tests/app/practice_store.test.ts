@@ -1,21 +1,39 @@
 import { describe, expect, it, vi } from "vitest";
+import { mergeProgress } from "../../src/app/merge_progress.ts";
 import type { ExerciseKey } from "../../src/app/practice_exercises.ts";
 import { MESSAGES } from "../../src/app/practice_grade.ts";
 import {
+  emptyProgress,
   exerciseProgress,
   type Progress,
   parseProgress,
   serializeProgress,
 } from "../../src/app/practice_progress.ts";
 import { seededRandom } from "../../src/app/practice_random.ts";
-import { storageNote } from "../../src/app/practice_state.ts";
+import {
+  emptyRecord,
+  mergeRecords,
+  parseRecord,
+  RECORD_KEY,
+  serializeRecord,
+} from "../../src/app/practice_record.ts";
+import { type PracticeState, storageNote } from "../../src/app/practice_state.ts";
 import type { PracticeStore } from "../../src/app/practice_store.ts";
+import { parseSeries } from "../../src/app/series_record.ts";
 import type { AudioPlayer } from "../../src/platform/audio_player.ts";
 import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
+import { createFakeKeptText } from "../../src/platform/fake_kept_text.ts";
 import {
   createFakeProgressStorage,
   type FakeProgressStorage,
 } from "../../src/platform/fake_progress_storage.ts";
+import { createLocalKeptText, SERIES_KEY } from "../../src/platform/local_kept_text.ts";
+import {
+  createLocalProgressStorage,
+  PROGRESS_KEY,
+} from "../../src/platform/local_progress_storage.ts";
+import { StorageFailure } from "../../src/platform/progress_storage.ts";
+import type { LockRunner } from "../../src/platform/tab_sync.ts";
 import { realEngine } from "../core/fixtures.ts";
 import { practiceStore } from "./practice_fixtures.ts";
 
@@ -280,6 +298,149 @@ describe("the saved progress", () => {
   });
 });
 
+/** A lock that another tab never lets go: what waits for it never runs. */
+const neverGranted: LockRunner = () => new Promise(() => undefined);
+
+/** The phone's `localStorage` in memory, whose writes are refused once `full` is set. */
+function phoneStorage() {
+  const items = new Map<string, string>();
+  const phone = {
+    items,
+    full: false,
+    storage: {
+      get length() {
+        return items.size;
+      },
+      clear: () => items.clear(),
+      getItem: (key: string) => items.get(key) ?? null,
+      key: (i: number) => [...items.keys()][i] ?? null,
+      removeItem: (key: string) => items.delete(key),
+      setItem: (key: string, value: string) => {
+        if (phone.full)
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        items.set(key, value);
+      },
+    } satisfies Storage,
+  };
+  return phone;
+}
+
+/** A store over the phone's storage as the app makes it, the tabs' lock held elsewhere for good. */
+function storeOnPhone(phone: ReturnType<typeof phoneStorage>, seed = 42): PracticeStore {
+  const sync = { lock: neverGranted };
+  return practiceStore({
+    storage: createLocalProgressStorage(() => phone.storage, PROGRESS_KEY, sync),
+    record: createLocalProgressStorage(() => phone.storage, RECORD_KEY, sync),
+    series: createLocalKeptText(SERIES_KEY, () => phone.storage),
+    random: seededRandom(seed),
+    now: () => DAY,
+  });
+}
+
+/**
+ * Returns what the phone keeps but the state shows as done, at the moment the screen hears of
+ * the state: the progress, the record and the series under way, each as the state holds them.
+ */
+function unkept(phone: ReturnType<typeof phoneStorage>, state: PracticeState): string[] {
+  const missing: string[] = [];
+  const progress = parseProgress(
+    phone.items.get(PROGRESS_KEY) ?? serializeProgress(emptyProgress()),
+  );
+  if (progress === undefined) missing.push("progression");
+  else if (
+    serializeProgress(mergeProgress(progress, state.progress)) !== serializeProgress(progress)
+  )
+    missing.push(`progression (${state.phase})`);
+  const record = parseRecord(phone.items.get(RECORD_KEY) ?? serializeRecord(emptyRecord()));
+  if (
+    record === undefined ||
+    serializeRecord(mergeRecords(record, state.record)) !== serializeRecord(record)
+  )
+    missing.push(`fiche (${state.phase})`);
+  const series = parseSeries(phone.items.get(SERIES_KEY) ?? "");
+  if (state.phase === "feedback" && series?.answers.length !== state.answers.length)
+    missing.push(`série (${state.answers.length} réponses)`);
+  // A new series starts from the score with no answer yet: only the old one's keeping counts.
+  const scored = state.phase === "summary" && state.answers.length > 0;
+  if (scored && series !== undefined) missing.push("série finie");
+  return missing;
+}
+
+describe("what the screen shows as done", () => {
+  it("is kept on the phone by the time the screen hears of it, though the tabs' lock never comes", async () => {
+    const phone = phoneStorage();
+    const store = storeOnPhone(phone);
+    const missing: string[] = [];
+    store.subscribe(() => missing.push(...unkept(phone, store.get())));
+    await store.loaded;
+    await playSeries(store, "lettres", [1, 4]);
+    expect(store.get().phase).toBe("summary");
+    await playSeries(store, "romains", [0]);
+    store.quit();
+    expect(phone.items.has(SERIES_KEY)).toBe(false);
+    store.askReset();
+    store.confirmReset();
+    expect(missing).toEqual([]);
+    // Each took effect: the scores, then the reset over them.
+    const kept = parseProgress(phone.items.get(PROGRESS_KEY) ?? "");
+    expect(kept && exerciseProgress(kept, "lettres").best.size).toBe(0);
+    expect(phone.items.get(RECORD_KEY)).toBe(serializeRecord(emptyRecord()));
+  });
+
+  it("is said not to be kept as soon as the storage refuses any part of an answer", async () => {
+    const phone = phoneStorage();
+    const store = storeOnPhone(phone);
+    store.chooseExercise("lettres");
+    await store.start();
+    // A right answer to a number never missed changes no box: only the record and the series grow.
+    phone.full = true;
+    await answer(store, rightAnswer(store));
+    expect(store.get()).toMatchObject({ phase: "feedback", storage: "full" });
+    expect(storageNote(store.get().storage)).toBe(
+      "Stockage plein : la progression n'est plus enregistrée.",
+    );
+    phone.full = false;
+    await store.next();
+    await answer(store, rightAnswer(store));
+    expect(store.get().storage).toBe("saved");
+  });
+
+  it.each([
+    ["the series under way", { series: "full" }],
+    ["the learner record", { record: "full" }],
+  ] as const)("is said not to be kept when %s alone is refused", async (_, refusing) => {
+    const series = createFakeKeptText();
+    const record = createFakeProgressStorage();
+    const store = practiceStore({ series, record });
+    store.chooseExercise("lettres");
+    await store.start();
+    series.failing = "series" in refusing ? refusing.series : undefined;
+    record.failing = "record" in refusing ? refusing.record : undefined;
+    await answer(store, rightAnswer(store));
+    expect(store.get().storage).toBe("full");
+  });
+
+  it("is said not to be kept when merging another tab's write is refused later", async () => {
+    let refuse = (_: StorageFailure) => {};
+    const storage = createFakeProgressStorage();
+    const update = storage.update;
+    storage.update = (change) => ({
+      text: update(change).text,
+      settled: new Promise((_, reject) => {
+        refuse = reject;
+      }),
+    });
+    const store = practiceStore({ storage });
+    store.chooseExercise("lettres");
+    await store.start();
+    await answer(store, wrongAnswer(store));
+    expect(store.get().storage).toBe("saved");
+    refuse(new StorageFailure("full", "quota"));
+    await saved();
+    expect(store.get().storage).toBe("full");
+  });
+});
+
 /**
  * The storages of two tabs of one phone: what one tab keeps, the other reads at once, and hears
  * once `deliver` plays the `storage` events; `rewrite` plays a third tab, of a later release.
@@ -289,10 +450,10 @@ function twoTabs() {
   const events: (() => void)[] = [];
   for (const [self, other] of [tabs, [tabs[1], tabs[0]]] as const) {
     const update = self.update;
-    self.update = async (change) => {
-      const kept = await update(change);
-      other.text = kept;
-      events.push(() => other.emit(kept));
+    self.update = (change) => {
+      const kept = update(change);
+      other.text = kept.text;
+      events.push(() => other.emit(kept.text));
       return kept;
     };
   }
@@ -393,6 +554,22 @@ describe("two tabs practising at once", () => {
       await miss(store);
     }
     expect(phone.tabs.map((t) => t.text)).toEqual([UNREADABLE, UNREADABLE]);
+  });
+
+  it("open a series kept since the page opened on their own choice: it is the other tab's", async () => {
+    const other = createFakeKeptText();
+    const first = practiceStore({ series: other });
+    await first.start();
+    await answer(first, rightAnswer(first));
+    const kept = other.text;
+    const second = practiceStore({ series: other, opensOnKept: false });
+    expect(second.get()).toMatchObject({ phase: "setup", answers: [] });
+    expect(other.text).toBe(kept);
+    // A tab that opened on it takes it up where it stands.
+    expect(practiceStore({ series: other }).get()).toMatchObject({
+      phase: "question",
+      position: 1,
+    });
   });
 
   it("stops hearing the other tabs once the screen is gone", () => {
@@ -504,9 +681,10 @@ function endlessReadings() {
   return { store, fake };
 }
 
-describe("a series that cannot start", () => {
-  it("goes back to the choice with the engine's error, and starts once the engine answers", async () => {
-    let failing = true;
+describe("a question that cannot be prepared", () => {
+  it("says why, stays where the series stands, and is asked once tried again and the engine answers", async () => {
+    let failing = false;
+    const series = createFakeKeptText();
     const store = practiceStore({
       engine: {
         process: (...args) =>
@@ -516,17 +694,45 @@ describe("a series that cannot start", () => {
         convert: (...args) => realEngine().convert(...args),
       },
       random: seededRandom(1),
+      series,
     });
     store.chooseExercise("lettres");
     await store.start();
-    expect(store.get()).toMatchObject({
-      phase: "setup",
+    failing = true;
+    await answer(store, rightAnswer(store));
+    await store.next();
+    const waiting = {
+      phase: "question",
+      position: 1,
       busy: false,
       message: "Impossible de charger « assets/tables/unites.csv »",
-    });
+    };
+    expect(store.get()).toMatchObject(waiting);
+    expect(store.get().question).toBeUndefined();
+    await store.resume(true);
+    expect(store.get()).toMatchObject(waiting);
     failing = false;
-    await store.start();
-    expect(store.get().phase).toBe("question");
+    await store.resume(true);
+    expect(store.get()).toMatchObject({ phase: "question", position: 1 });
     expect(store.get().message).toBeUndefined();
+    expect(store.get().question?.value).toBe(store.get().plan[1]?.value);
+    expect(store.get().answers).toHaveLength(1);
+    expect(parseSeries(series.text ?? "")?.position).toBe(1);
+  });
+
+  it("at the start of a series, is asked once tried again", async () => {
+    let failing = true;
+    const store = practiceStore({
+      engine: {
+        process: (...args) =>
+          failing ? Promise.reject(new Error("hors ligne")) : realEngine().process(...args),
+        convert: (...args) => realEngine().convert(...args),
+      },
+    });
+    await store.start();
+    expect(store.get()).toMatchObject({ phase: "question", position: 0, busy: false });
+    failing = false;
+    await store.resume(true);
+    expect(store.get().question?.value).toBe(store.get().plan[0]?.value);
   });
 });

@@ -155,13 +155,17 @@ const cases: readonly (readonly [string, PracticePatch, PracticeEvent, PracticeP
     { phase: "question", question },
   ],
   [
-    "a question that cannot be prepared goes back to the choice and says why",
-    { phase: "question", busy: true },
+    "a question that cannot be prepared says why, the series waiting where it stands",
+    { phase: "question", busy: true, position: 3 },
     {
       type: "questionFailed",
       error: new Error("Impossible de charger « assets/tables/unites.csv »"),
     },
-    { message: "Impossible de charger « assets/tables/unites.csv »" },
+    {
+      phase: "question",
+      position: 3,
+      message: "Impossible de charger « assets/tables/unites.csv »",
+    },
   ],
   [
     "typing keeps the answer as typed",
