@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { toCardinal as belgian } from "n2words/fr-BE";
 import { toCardinal as french } from "n2words/fr-FR";
+import { romanize } from "romans";
 import { describe, expect, it } from "vitest";
 import type { MissedRule } from "../../src/app/practice_explain.ts";
 import { gradeAnswer, type Verdict } from "../../src/app/practice_grade.ts";
@@ -243,16 +244,27 @@ function changed(w: Written, change: Change, at: number): Written {
 
 const BLANKS = ["", " ", "  ", "\t"];
 
-/** The writing with blanks put around its words and hyphens, and each letter's case chosen. */
-function sloppy(writing: string, blanks: readonly number[], capitals: readonly boolean[]): string {
+/**
+ * The writing with blanks put around its words and hyphens, or between its letters, and each
+ * letter's case chosen.
+ */
+function sloppy(
+  writing: string,
+  between: "words" | "letters",
+  blanks: readonly number[],
+  capitals: readonly boolean[],
+): string {
   let n = 0;
   const blank = () => BLANKS[(blanks[n++ % blanks.length] ?? 0) % BLANKS.length];
-  const spaced = writing
-    .split(/([ -])/u)
-    .map((piece) =>
-      piece === " " ? ` ${blank()}` : piece === "-" ? `${blank()}-${blank()}` : piece,
-    )
-    .join("");
+  const spaced =
+    between === "letters"
+      ? [...writing].map((c, i) => (i === 0 ? c : `${blank()}${c}`)).join("")
+      : writing
+          .split(/([ -])/u)
+          .map((piece) =>
+            piece === " " ? ` ${blank()}` : piece === "-" ? `${blank()}-${blank()}` : piece,
+          )
+          .join("");
   const cased = [...spaced]
     .map((c, i) => (capitals[i % capitals.length] ? c.toUpperCase() : c))
     .join("");
@@ -380,7 +392,7 @@ describe("one judgement per answer", () => {
         const value = drawn.exercise === "romains" ? Math.max(drawn.value, 1) : drawn.value;
         let writing = referenceWriting(value, drawn.base.pays, drawn.base.orthographe);
         for (const [change, at] of drawn.changes) writing = changed(writing, change, at);
-        const answer = sloppy(text(writing), drawn.blanks, drawn.capitals);
+        const answer = sloppy(text(writing), "words", drawn.blanks, drawn.capitals);
         const right = correctWritings(value).has(text(writing));
         // The Roman exercise asks for the value of its numerals at odd positions.
         const question = await buildQuestion(engine, drawn.exercise, value, 1, drawn.learner);
@@ -394,6 +406,66 @@ describe("one judgement per answer", () => {
         expect(wrong, `${value} « ${answer} » ${JSON.stringify(drawn.learner)}`).toEqual([]);
       }),
       { numRuns: 1000 },
+    );
+  }, 120_000);
+});
+
+// Roman numerals: the standard form from the outside reference, its letters spaced and in any
+// case, or one of its fours and nines written by addition, as clock faces write IIII.
+const ADDITIVE: ReadonlyMap<string, string> = new Map([
+  ["CM", "DCCCC"],
+  ["CD", "CCCC"],
+  ["XC", "LXXXX"],
+  ["XL", "XXXX"],
+  ["IX", "VIIII"],
+  ["IV", "IIII"],
+]);
+
+const numerals = fc.record({
+  value: fc.integer({ min: 1, max: 3999 }),
+  additive: fc.nat(5),
+  blanks: fc.array(fc.nat(3), { minLength: 1, maxLength: 8 }),
+  capitals: fc.array(fc.boolean(), { minLength: 1, maxLength: 8 }),
+  learner: fc.constantFrom(...CHOICES),
+});
+
+describe("one judgement per Roman numeral", () => {
+  it("takes the standard form up to case and blanks, and tells an additive four or nine what it is", async () => {
+    await fc.assert(
+      fc.asyncProperty(numerals, async (drawn) => {
+        const standard = romanize(drawn.value);
+        const subtractions = [...ADDITIVE.keys()].filter((pair) => standard.includes(pair));
+        const pair = subtractions[drawn.additive % Math.max(subtractions.length, 1)];
+        const letters =
+          pair === undefined ? standard : standard.replace(pair, ADDITIVE.get(pair) ?? pair);
+        const answer = sloppy(letters, "letters", drawn.blanks, drawn.capitals);
+        const question = await buildQuestion(engine, "romains", drawn.value, 0, drawn.learner);
+        const verdict = await gradeAnswer(engine, question, answer);
+        if (verdict.kind === "invalid") throw new Error(`« ${answer} »: ${verdict.message}`);
+        const right = letters === standard;
+        const wrong: string[] = [];
+        if (verdict.kind !== (right ? "right" : "wrong")) wrong.push(`kind ${verdict.kind}`);
+        if (verdict.expected !== standard) wrong.push(`expected ${verdict.expected}`);
+        if (right && (verdict.notes.length > 0 || verdict.explanation.length > 0)) {
+          wrong.push("notes or explanation on a right answer");
+        }
+        if (!right) {
+          const detail = `C'est bien ${drawn.value}, mais la forme standard s'écrit ${standard}.`;
+          if (verdict.detail !== detail) wrong.push(`detail ${verdict.detail}`);
+          if (!verdict.notes.some((n) => n.text === `Forme usuelle : ${standard}`)) {
+            wrong.push(`notes ${verdict.notes.map((n) => n.text)}`);
+          }
+          if (verdict.notes.some((n) => n.system !== "rom")) wrong.push("a note on another system");
+          if (verdict.explanation[0]?.startsWith(`${standard} = `) !== true) {
+            wrong.push(`explanation ${verdict.explanation}`);
+          }
+        }
+        const { score, missed } = counted(question, verdict);
+        if (score !== (right ? 1 : 0)) wrong.push(`score ${score}`);
+        if (missed !== "") wrong.push(`rules missed ${missed}`);
+        expect(wrong, `${drawn.value} « ${answer} »`).toEqual([]);
+      }),
+      { numRuns: 300 },
     );
   }, 120_000);
 });
