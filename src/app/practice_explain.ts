@@ -114,6 +114,7 @@ export function explainSpelling(answer: string, expected: string): Explanation {
   const rules = new Set<MissedRule>();
   let i = 0;
   let k = 0;
+  // Each shared word, and what comes before it; past the last one, what ends the writings.
   for (const [pi, pk] of [...pairs, [mine.words.length, theirs.words.length] as const]) {
     if (pi > i || pk > k) {
       const gap = _gap(mine.words.slice(i, pi), theirs.words.slice(k, pk), expected);
@@ -210,7 +211,7 @@ function _before(whole: string, tail: string): string | undefined {
   return whole.slice(0, cut);
 }
 
-/** The words of vingt, cent and mille with their plural s, and without it. */
+/** Vingt, cent and mille with a plural s, and each without it. */
 const PLURALS: ReadonlyMap<string, string> = new Map([
   ["vingts", "vingt"],
   ["cents", "cent"],

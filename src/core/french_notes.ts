@@ -12,8 +12,8 @@ import { traditionalSpelling } from "./traditional_spelling.ts";
  * it used, quoting the entry as typed against `written`, the standard writing the card shows, and
  * a regional word that the cards' country does not say against the writing of France
  * (`inFranceOf`, left out when the cards write the French of France); when nothing else differs,
- * its "et" or its spacing. Each writing is only
- * asked for when a note needs it; `spell` writes the groups it quotes in the cards' spelling.
+ * its "et" or its spacing. Each writing is only asked for when a note needs it; `spell` writes the
+ * groups it quotes in the cards' spelling.
  */
 export function frenchNotes(
   marks: FrenchMarks,
