@@ -108,8 +108,7 @@ export function explainSpelling(answer: string, expected: string): Explanation {
   const theirs = _split(expected);
   const whole: Explanation = { lines: [`« ${answer} » s'écrit « ${expected} »`], rules: [] };
   if (_thousands(mine.words) !== _thousands(theirs.words)) return whole;
-  const stem = (word: string) => PLURALS.get(word) ?? word;
-  const pairs = commonPieces(mine.words.map(stem), theirs.words.map(stem));
+  const pairs = commonPieces(mine.words.map(singular), theirs.words.map(singular));
   const lines: string[] = [];
   const rules = new Set<MissedRule>();
   let i = 0;
@@ -143,6 +142,17 @@ export function explainSpelling(answer: string, expected: string): Explanation {
   });
   return { lines, rules: [...rules] };
 }
+
+/** Returns a word without the plural s that vingt, cent and mille may be written with. */
+export function singular(word: string): string {
+  return PLURALS.get(word) ?? word;
+}
+
+const PLURALS: ReadonlyMap<string, string> = new Map([
+  ["vingts", "vingt"],
+  ["cents", "cent"],
+  ["milles", "mille"],
+]);
 
 /**
  * Returns the Roman numeral of a number from 1 to 9999 cut into its places, a place of six to
@@ -210,13 +220,6 @@ function _before(whole: string, tail: string): string | undefined {
   if (cut <= 0 || !whole.endsWith(tail) || !/[\s-]/u.test(whole.charAt(cut))) return undefined;
   return whole.slice(0, cut);
 }
-
-/** Vingt, cent and mille with a plural s, and each without it. */
-const PLURALS: ReadonlyMap<string, string> = new Map([
-  ["vingts", "vingt"],
-  ["cents", "cent"],
-  ["milles", "mille"],
-]);
 
 /** How many words of a writing stand for a thousand, however spelt. */
 function _thousands(words: readonly string[]): number {

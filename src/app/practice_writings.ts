@@ -10,6 +10,7 @@ import {
 import type { NumWritings } from "../models/nombre.ts";
 import type { HomeEngine } from "./home_store.ts";
 import { commonPieces } from "./practice_diff.ts";
+import { singular } from "./practice_explain.ts";
 
 /** The engine as practice calls it: a whole result, or only the writings of an entry. */
 export interface PracticeEngine extends HomeEngine {
@@ -70,8 +71,9 @@ export function matchWriting(
 }
 
 /**
- * Returns the writing that a folded answer differs least from: in the fewest words, then in the
- * fewest joints; the first of them (the learner's own first) among those as near.
+ * Returns the writing that a folded answer differs least from: in the fewest words, a plural s
+ * aside, then in the fewest pieces (words as written, hyphens and blanks); the first of them (the
+ * learner's own first) among those as near.
  */
 export function closestWriting(
   writings: readonly FrenchWriting[],
@@ -121,9 +123,9 @@ function _distance(a: readonly string[], b: readonly string[]): number {
   return a.length + b.length - 2 * commonPieces(a, b).length;
 }
 
-/** The words of a writing, in order. */
+/** The words of a writing, in order, without their plural s. */
 function _words(writing: string): readonly string[] {
-  return writing.split(/[\s-]+/u);
+  return writing.split(/[\s-]+/u).map(singular);
 }
 
 /** The words of a writing and the hyphens or blanks between them, in order. */

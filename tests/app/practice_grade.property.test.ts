@@ -405,7 +405,7 @@ describe("one judgement per answer", () => {
         if (missed !== [...verdict.rules].sort().join()) wrong.push(`rules missed ${missed}`);
         expect(wrong, `${value} « ${answer} » ${JSON.stringify(drawn.learner)}`).toEqual([]);
       }),
-      { numRuns: 1000 },
+      { numRuns: 2000 },
     );
   }, 120_000);
 });

@@ -179,6 +179,13 @@ describe("closestWriting", () => {
       "fr",
       "six-mille-quatre-vingt-deux",
     ],
+    [
+      281,
+      { pays: "ch", orthographe: "1990" },
+      "deux-cent-quatre-vingts-et-un",
+      "fr",
+      "deux-cent-quatre-vingt-un",
+    ],
     // Then the fewest joints apart: the spelling the answer follows.
     [900, { pays: "fr", orthographe: "trad" }, "neuf-cent", "fr", "neuf-cents"],
     [203, { pays: "fr", orthographe: "1990" }, "deux cent troi", "fr", "deux cent trois"],
