@@ -21,10 +21,12 @@ export interface WritingDiff {
 export function diffWritings(answer: string, expected: string, by: DiffUnit): WritingDiff {
   const a = _pieces(answer, by);
   const b = _pieces(expected, by);
-  const common = _commonPieces(a, b);
+  const common = commonPieces(a, b);
+  const inA = new Set(common.map(([i]) => i));
+  const inB = new Set(common.map(([, j]) => j));
   return {
-    answer: _merge(a.map((text, i) => ({ text, differs: !common.inA.has(i) }))),
-    expected: _merge(b.map((text, i) => ({ text, differs: !common.inB.has(i) }))),
+    answer: _merge(a.map((text, i) => ({ text, differs: !inA.has(i) }))),
+    expected: _merge(b.map((text, i) => ({ text, differs: !inB.has(i) }))),
   };
 }
 
@@ -33,8 +35,11 @@ function _pieces(writing: string, by: DiffUnit): string[] {
   return writing.split(/([\s-]+)/u).filter((piece) => piece !== "");
 }
 
-/** The positions of a longest common subsequence of the two piece lists. */
-function _commonPieces(a: readonly string[], b: readonly string[]) {
+/** Returns the positions, in each list, of a longest sequence of pieces that both lists hold in the same order. */
+export function commonPieces(
+  a: readonly string[],
+  b: readonly string[],
+): readonly (readonly [inA: number, inB: number])[] {
   const lengths = Array.from({ length: a.length + 1 }, () =>
     new Array<number>(b.length + 1).fill(0),
   );
@@ -47,14 +52,12 @@ function _commonPieces(a: readonly string[], b: readonly string[]) {
           : Math.max((lengths[i + 1] as number[])[j] as number, row[j + 1] as number);
     }
   }
-  const inA = new Set<number>();
-  const inB = new Set<number>();
+  const pairs: (readonly [number, number])[] = [];
   let i = 0;
   let j = 0;
   while (i < a.length && j < b.length) {
     if (a[i] === b[j]) {
-      inA.add(i++);
-      inB.add(j++);
+      pairs.push([i++, j++]);
     } else if (
       ((lengths[i + 1] as number[])[j] as number) >= ((lengths[i] as number[])[j + 1] as number)
     ) {
@@ -63,7 +66,7 @@ function _commonPieces(a: readonly string[], b: readonly string[]) {
       j++;
     }
   }
-  return { inA, inB };
+  return pairs;
 }
 
 function _merge(parts: readonly DiffPart[]): readonly DiffPart[] {

@@ -1,3 +1,6 @@
+import { ET_WORD } from "../core/french_words.ts";
+import { commonPieces } from "./practice_diff.ts";
+
 /** The rules whose misses the practice counts, to show the learner the ones most often missed. */
 export type MissedRule = "accord" | "traits" | "et" | "70-99";
 
@@ -94,42 +97,62 @@ export function explainValues(expected: number, answer: number, writer: Writer):
 }
 
 /**
- * Returns what an answer of the right value spells otherwise than `expected`, word by word: a
- * plural s of vingt or cent, a hyphen, an « et », another word.
+ * Returns what an answer of the right value spells otherwise than `expected`, a correct writing
+ * of it, word by word: a plural s of vingt, cent or mille, another form of one word, an « et »
+ * more or less, a hyphen or a blank. An answer built otherwise (the hundreds counted past nine, a
+ * word more or less) is set against the whole writing, since its words do not stand for the same
+ * parts.
  */
 export function explainSpelling(answer: string, expected: string): Explanation {
   const mine = _split(answer);
   const theirs = _split(expected);
-  const withoutEt = (words: readonly string[]) => words.filter((w) => w !== "et").join(" ");
-  if (mine.words.length !== theirs.words.length) {
-    if (withoutEt(mine.words) !== withoutEt(theirs.words)) return NOTHING;
-    const line = mine.words.includes("et")
-      ? `pas de « et » ici : ${expected}`
-      : `avec « et » : ${expected}`;
-    return { lines: [line], rules: ["et"] };
-  }
+  const whole: Explanation = { lines: [`« ${answer} » s'écrit « ${expected} »`], rules: [] };
+  if (_thousands(mine.words) !== _thousands(theirs.words)) return whole;
+  const pairs = commonPieces(mine.words.map(singular), theirs.words.map(singular));
   const lines: string[] = [];
   const rules = new Set<MissedRule>();
-  theirs.words.forEach((word, i) => {
-    const typed = mine.words[i] ?? "";
-    if (typed === word) return;
-    const group = i === 0 ? word : `${theirs.words[i - 1]}${theirs.joints[i - 1]}${word}`;
-    if (typed === `${word}s` || word === `${typed}s`) rules.add("accord");
-    if (word === `${typed}s`) lines.push(`${group} prend un s ici`);
-    else if (word === "mille" && typed === "milles") lines.push("mille ne prend jamais de s");
-    else if (typed === `${word}s`) lines.push(`${group} ne prend pas de s ici`);
-    else lines.push(`« ${typed} » s'écrit « ${word} »`);
-  });
-  theirs.joints.forEach((joint, i) => {
-    if (mine.joints[i] === joint) return;
+  let i = 0;
+  let k = 0;
+  // Each shared word, and what comes before it; past the last one, what ends the writings.
+  for (const [pi, pk] of [...pairs, [mine.words.length, theirs.words.length] as const]) {
+    if (pi > i || pk > k) {
+      const gap = _gap(mine.words.slice(i, pi), theirs.words.slice(k, pk), expected);
+      if (gap === undefined) return whole;
+      lines.push(gap.line);
+      if (gap.rule !== undefined) rules.add(gap.rule);
+    }
+    const plural = pk < theirs.words.length ? _plural(mine.words[pi] as string, theirs, pk) : "";
+    if (plural !== "") {
+      lines.push(plural);
+      rules.add("accord");
+    }
+    i = pi + 1;
+    k = pk + 1;
+  }
+  pairs.forEach(([pi, pk], n) => {
+    const [ni, nk] = pairs[n + 1] ?? [];
+    if (ni !== pi + 1 || nk !== pk + 1 || mine.joints[pi] === theirs.joints[pk]) return;
     rules.add("traits");
-    const pair = `${theirs.words[i]}${joint}${theirs.words[i + 1]}`;
+    const pair = _group(theirs, pk, nk);
     lines.push(
-      joint === "-" ? `${pair} prend un trait d'union` : `${pair} s'écrit sans trait d'union`,
+      theirs.joints[pk] === "-"
+        ? `${pair} prend un trait d'union`
+        : `${pair} s'écrit sans trait d'union`,
     );
   });
   return { lines, rules: [...rules] };
 }
+
+/** Returns a word without the plural s that vingt, cent and mille may be written with. */
+export function singular(word: string): string {
+  return PLURALS.get(word) ?? word;
+}
+
+const PLURALS: ReadonlyMap<string, string> = new Map([
+  ["vingts", "vingt"],
+  ["cents", "cent"],
+  ["milles", "mille"],
+]);
 
 /**
  * Returns the Roman numeral of a number from 1 to 9999 cut into its places, a place of six to
@@ -198,7 +221,66 @@ function _before(whole: string, tail: string): string | undefined {
   return whole.slice(0, cut);
 }
 
-function _split(writing: string) {
+/** How many words of a writing stand for a thousand, however spelt. */
+function _thousands(words: readonly string[]): number {
+  return words.filter((w) => w === "mille" || w === "milles" || w === "mil").length;
+}
+
+/**
+ * What the answer writes between two shared words in place of the expected ones: one « et » more
+ * or less, or one word for another; undefined for anything else.
+ */
+function _gap(
+  typed: readonly string[],
+  written: readonly string[],
+  expected: string,
+): { readonly line: string; readonly rule?: MissedRule } | undefined {
+  const [one, ...more] = typed;
+  const [other, ...others] = written;
+  if (more.length > 0 || others.length > 0) return undefined;
+  if (one === undefined && other === ET_WORD) {
+    return { line: `avec « et » : ${expected}`, rule: "et" };
+  }
+  if (one === ET_WORD && other === undefined) {
+    return { line: `pas de « et » ici : ${expected}`, rule: "et" };
+  }
+  if (one === undefined || other === undefined || one === ET_WORD || other === ET_WORD) {
+    return undefined;
+  }
+  return { line: `« ${one} » s'écrit « ${other} »` };
+}
+
+/**
+ * The line on a plural s that the answer puts or leaves out, "" when it writes the word as
+ * expected: vingt and cent are quoted with what multiplies them, and with what follows when that
+ * is why they take none.
+ */
+function _plural(typed: string, writing: _Split, at: number): string {
+  const word = writing.words[at] as string;
+  if (typed === word) return "";
+  if (word === "mille") return "mille ne prend jamais de s";
+  const before = writing.words[at - 1];
+  const multiplied =
+    word === "vingt" ? before === "quatre" : before !== undefined && before !== "mille";
+  const from = multiplied ? at - 1 : at;
+  if (word.endsWith("s")) return `${_group(writing, from, at)} prend un s ici`;
+  const to = multiplied && at + 1 < writing.words.length ? at + 1 : at;
+  return `${_group(writing, from, to)} ne prend pas de s ici`;
+}
+
+/** The words of a writing from one position to another, with the joints between them. */
+function _group(writing: _Split, from: number, to: number): string {
+  let text = writing.words[from] as string;
+  for (let n = from; n < to; n++) text += `${writing.joints[n]}${writing.words[n + 1]}`;
+  return text;
+}
+
+interface _Split {
+  readonly words: readonly string[];
+  readonly joints: readonly string[];
+}
+
+function _split(writing: string): _Split {
   const pieces = writing.split(/([\s-]+)/u).filter((p) => p !== "");
   return {
     words: pieces.filter((_, i) => i % 2 === 0),

@@ -1,3 +1,4 @@
+import { cleanInput } from "../core/clean_input.ts";
 import { ArgumentError, errorEcho, errorText } from "../core/errors.ts";
 import type { FrenchOptions, Orthographe } from "../models/french_options.ts";
 import type { NumResult } from "../models/nombre.ts";
@@ -17,6 +18,7 @@ import {
   type Writer,
 } from "./practice_explain.ts";
 import {
+  closestWriting,
   type FrenchWriting,
   foldAnswer,
   IN_SPELLING,
@@ -52,7 +54,10 @@ export interface Verdict {
   readonly explanation: readonly string[];
   /** The rules that the answer missed. */
   readonly rules: readonly MissedRule[];
-  /** The engine's notes on the answer; none on a French answer of another number. */
+  /**
+   * The engine's notes on the writing of a wrong answer, in its own system; none on a right
+   * answer, nor on a French answer of another number.
+   */
   readonly notes: readonly Note[];
   /** The engine's result for the answer when it is another number: its cards. */
   readonly answerResult?: NumResult;
@@ -70,7 +75,12 @@ export const MESSAGES = {
   unknown: "Voici la réponse",
 } as const;
 
-/** Returns the grade of an answer to a question, the engine reading the answer. */
+/**
+ * Returns the grade of an answer to a question, the engine reading the answer: right only when it
+ * is a correct writing of the number (French of any country in either spelling, or the standard
+ * Roman numeral, up to case and blanks) or its value in digits. The verdict's headline, notes,
+ * explanation and rules all follow from that one judgement.
+ */
 export async function gradeAnswer(
   engine: PracticeEngine,
   question: Question,
@@ -80,9 +90,10 @@ export async function gradeAnswer(
   if (answer === "") return { kind: "invalid", message: MESSAGES.blank };
   const exact = _exactWriting(question, answer);
   if (exact !== undefined) return exact;
+  const entry = await _entryOf(engine, question, answer);
   let read: NumResult;
   try {
-    read = await engine.process(answer, "fr", true, question.french);
+    read = await engine.process(entry, "fr", true, question.french);
   } catch (error) {
     if (!(error instanceof ArgumentError)) return { kind: "invalid", message: errorText(error) };
     return _refused(engine, question, answer, error);
@@ -91,9 +102,10 @@ export async function gradeAnswer(
   const system = read.entrySystem ?? _likelySystem(answer);
   const refusal = _wrongSystem(question, system);
   if (refusal !== undefined) return refusal;
-  return read.value === question.value
-    ? _sameNumber(engine, question, answer, read, system)
-    : _otherNumber(engine, question, answer, read, system);
+  if (read.value !== question.value) return _otherNumber(engine, question, answer, read, system);
+  if (system === "fr") return _misspelt(engine, question, answer, read);
+  if (system === "rom") return _nonStandard(engine, question, answer, read);
+  return _right(answer, _expected(question, system));
 }
 
 /** Returns the feedback of a question the learner did not know: the answer and how it is made. */
@@ -112,16 +124,38 @@ export async function unknownAnswer(engine: PracticeEngine, question: Question):
 
 /** The answers that need no engine: a correct writing of the number, up to case and blanks. */
 function _exactWriting(question: Question, answer: string): Verdict | undefined {
-  const folded = foldAnswer(answer);
   if (question.asked === "rom") {
     const expected = _expected(question, "rom");
-    return folded.toUpperCase() === expected ? _right(answer, expected) : undefined;
+    return _romanLetters(answer) === expected ? _right(answer, expected) : undefined;
   }
+  const folded = foldAnswer(answer);
   if (question.asked === "value" && folded === String(question.value)) {
     return _right(answer, folded);
   }
   const match = matchWriting(question.writings, answer);
   return match === undefined ? undefined : _rightInFrench(question, answer, match);
+}
+
+/**
+ * What the engine is given to read: the answer as typed, or, to a Roman question, its Roman
+ * letters in capitals and without blanks ("x liii", "il"), unless it reads as French words ("dix",
+ * "mil"), which are then refused as not Roman.
+ */
+async function _entryOf(engine: PracticeEngine, question: Question, answer: string) {
+  const letters = question.asked === "rom" ? _romanLetters(answer) : undefined;
+  if (letters === undefined || letters === answer) return answer;
+  try {
+    const asTyped = await engine.convert(answer, question.french);
+    return asTyped.entrySystem === "fr" ? answer : letters;
+  } catch {
+    return letters;
+  }
+}
+
+/** The letters of an answer written in Roman numerals alone, in capitals and without blanks. */
+function _romanLetters(answer: string): string | undefined {
+  const letters = cleanInput(answer).replace(/\s+/gu, "").toUpperCase();
+  return /^[IVXLCDM]+$/u.test(letters) ? letters : undefined;
 }
 
 /** A right French writing: the headline names the learner's own French when it is another's. */
@@ -136,37 +170,44 @@ function _rightInFrench(question: Question, answer: string, match: FrenchWriting
   return { ..._right(answer, own), detail: `${_capital(IN_SPELLING[other])} : ${otherSpelling}` };
 }
 
-async function _sameNumber(
+/**
+ * A French answer of the right value that no country writes so: set against the correct writing
+ * it comes closest to, with the engine's notes on it quoted in that writing's spelling.
+ */
+async function _misspelt(
   engine: PracticeEngine,
   question: Question,
   answer: string,
   read: NumResult,
-  system: SystemKey,
 ): Promise<Verdict> {
   const folded = foldAnswer(answer);
-  if (question.asked === "value") {
-    const spelling =
-      system === "fr" ? explainSpelling(folded, _closestWriting(question, folded)) : NOTHING;
-    return {
-      ..._right(answer, _expected(question, system), read.notes),
-      explanation: spelling.lines,
-    };
-  }
-  if (system === "rom") {
-    const writer = await _writer(engine, question.french, [question.value]);
-    const expected = _expected(question, "rom");
-    return _wrong(question, answer, system, {
-      detail: `C'est bien ${question.value}, mais la forme standard s'écrit ${expected}.`,
-      notes: read.notes,
-      explanation: romanBreakdown(question.value, writer),
-    });
-  }
-  const closest = _closestWriting(question, folded);
-  return _wrong(question, answer, system, {
+  const closest = closestWriting(question.writings, folded);
+  const expected = closest?.text ?? _expected(question, "fr");
+  const orthographe = closest?.orthographe ?? question.french.orthographe;
+  const noted =
+    orthographe === question.french.orthographe
+      ? read
+      : await engine.process(answer, "fr", true, { ...question.french, orthographe });
+  return _wrong(question, answer, "fr", {
     detail: `C'est bien ${question.value}, mais l'orthographe n'est pas la bonne.`,
-    notes: read.notes,
-    explanation: explainSpelling(folded, closest),
-    expected: closest,
+    notes: _notesOn(noted, "fr"),
+    explanation: explainSpelling(folded, expected),
+    expected,
+  });
+}
+
+/** A Roman numeral of the right value in a form other than the standard one. */
+async function _nonStandard(
+  engine: PracticeEngine,
+  question: Question,
+  answer: string,
+  read: NumResult,
+): Promise<Verdict> {
+  const writer = await _writer(engine, question.french, [question.value]);
+  return _wrong(question, answer, "rom", {
+    detail: `C'est bien ${question.value}, mais la forme standard s'écrit ${_expected(question, "rom")}.`,
+    notes: _notesOn(read, "rom"),
+    explanation: romanBreakdown(question.value, writer),
   });
 }
 
@@ -200,7 +241,7 @@ async function _otherNumber(
   return _wrong(question, answer, system, {
     ...detail,
     // The engine's notes on French words are about their spelling, not about the number missed.
-    notes: system === "rom" ? read.notes : [],
+    notes: system === "rom" ? _notesOn(read, "rom") : [],
     answerResult: read,
     explanation,
   });
@@ -240,11 +281,7 @@ function _wrong(
 ): Verdict {
   const { explanation, expected: chosen, ...rest } = more;
   const folded =
-    system === "fr"
-      ? foldAnswer(answer)
-      : system === "rom"
-        ? foldAnswer(answer).toUpperCase()
-        : answer;
+    system === "fr" ? foldAnswer(answer) : system === "rom" ? _romanShown(answer) : answer;
   const expected =
     chosen ?? (system === "fr" ? _followedWriting(question, folded) : _expected(question, system));
   const diff = diffWritings(folded, expected, system === "fr" ? "word" : "sign");
@@ -260,13 +297,14 @@ function _wrong(
   };
 }
 
-function _right(answer: string, expected: string, notes: readonly Note[] = []): Verdict {
+/** A right answer: nothing to explain, no note, no rule missed. */
+function _right(answer: string, expected: string): Verdict {
   return {
     kind: "right",
     headline: MESSAGES.right,
     answer,
     expected,
-    notes,
+    notes: [],
     explanation: [],
     rules: [],
   };
@@ -293,26 +331,22 @@ function _model(question: Question, writer: Writer): Explanation {
  * The learner's country's writing in the spelling an answer follows: the traditional one when it
  * joins its words by more blanks than hyphens, the 1990 one when by more hyphens.
  */
-function _followedWriting(question: Question, folded: string, pays = question.french.pays): string {
+function _followedWriting(question: Question, folded: string): string {
   const blanks = folded.match(/\s/gu)?.length ?? 0;
   const hyphens = folded.match(/-/gu)?.length ?? 0;
   const follows: Orthographe =
     blanks > hyphens ? "trad" : hyphens > blanks ? "1990" : question.french.orthographe;
-  return writingIn(question.writings, pays, follows);
+  return writingIn(question.writings, question.french.pays, follows);
 }
 
-/**
- * The correct writing an answer of the right value comes closest to: one of a country whose
- * words it uses, the learner's own country first, in the spelling it follows.
- */
-function _closestWriting(question: Question, folded: string): string {
-  const words = _words(folded);
-  const same = question.writings.find((w) => _words(w.text) === words);
-  return _followedWriting(question, folded, same?.pays);
+/** The engine's notes on the answer's own writing: a French answer is told nothing of Roman numerals. */
+function _notesOn(read: NumResult, system: SystemKey): readonly Note[] {
+  return read.notes.filter((n) => n.system === system);
 }
 
-function _words(writing: string): string {
-  return writing.split(/[\s-]+/u).join(" ");
+/** A Roman answer as it is set against the expected numeral. */
+function _romanShown(answer: string): string {
+  return _romanLetters(answer) ?? foldAnswer(answer).toUpperCase();
 }
 
 function _expected(question: Question, system: SystemKey): string {

@@ -1,3 +1,4 @@
+import { cleanInput } from "../core/clean_input.ts";
 import {
   type FrenchOptions,
   ORTHOGRAPHES,
@@ -8,6 +9,8 @@ import {
 } from "../models/french_options.ts";
 import type { NumWritings } from "../models/nombre.ts";
 import type { HomeEngine } from "./home_store.ts";
+import { commonPieces } from "./practice_diff.ts";
+import { singular } from "./practice_explain.ts";
 
 /** The engine as practice calls it: a whole result, or only the writings of an entry. */
 export interface PracticeEngine extends HomeEngine {
@@ -46,9 +49,16 @@ export async function frenchWritings(
   return options.map((o, i) => ({ ...o, text: written[i]?.displays.get("fr") ?? "" }));
 }
 
-/** Returns an answer as it is compared: trimmed, in lower case, each run of blanks one space. */
+/**
+ * Returns an answer as it is compared: read as the engine reads it (plain hyphens, no invisible
+ * characters), in lower case, without blanks around a hyphen, each other run of blanks one space.
+ */
 export function foldAnswer(text: string): string {
-  return text.trim().replace(/\s+/gu, " ").toLowerCase();
+  return cleanInput(text)
+    .toLowerCase()
+    .replace(/\s*-\s*/gu, "-")
+    .replace(/\s+/gu, " ")
+    .trim();
 }
 
 /** Returns the first of the writings (the learner's own first) that an answer is, if any. */
@@ -58,6 +68,28 @@ export function matchWriting(
 ): FrenchWriting | undefined {
   const folded = foldAnswer(answer);
   return writings.find((w) => w.text === folded);
+}
+
+/**
+ * Returns the writing that a folded answer differs least from: in the fewest words, a plural s
+ * aside, then in the fewest pieces (words as written, hyphens and blanks); the first of them (the
+ * learner's own first) among those as near.
+ */
+export function closestWriting(
+  writings: readonly FrenchWriting[],
+  folded: string,
+): FrenchWriting | undefined {
+  let closest: FrenchWriting | undefined;
+  let least: readonly [words: number, pieces: number] = [Infinity, Infinity];
+  for (const writing of writings) {
+    const words = _distance(_words(folded), _words(writing.text));
+    const pieces = _distance(_pieces(folded), _pieces(writing.text));
+    if (words < least[0] || (words === least[0] && pieces < least[1])) {
+      closest = writing;
+      least = [words, pieces];
+    }
+  }
+  return closest;
 }
 
 /**
@@ -84,4 +116,19 @@ function _inOrder(chosen: FrenchOptions): readonly FrenchOptions[] {
   const spellings = [chosen.orthographe, ...ORTHOGRAPHES.filter((o) => o !== chosen.orthographe)];
   const countries = [chosen.pays, ...PAYS.filter((p) => p !== chosen.pays)];
   return countries.flatMap((pays) => spellings.map((orthographe) => ({ pays, orthographe })));
+}
+
+/** How many pieces of the two lists are not in both. */
+function _distance(a: readonly string[], b: readonly string[]): number {
+  return a.length + b.length - 2 * commonPieces(a, b).length;
+}
+
+/** The words of a writing, in order, without their plural s. */
+function _words(writing: string): readonly string[] {
+  return writing.split(/[\s-]+/u).map(singular);
+}
+
+/** The words of a writing and the hyphens or blanks between them, in order. */
+function _pieces(writing: string): readonly string[] {
+  return writing.split(/([\s-]+)/u).filter((piece) => piece !== "");
 }

@@ -4,14 +4,16 @@ import { cleanInput } from "./clean_input.ts";
 import type { FrenchMarks, WordFix } from "./french_grammar.ts";
 import { ET_WORD, frenchWords } from "./french_words.ts";
 import { notes } from "./messages.ts";
+import { REGIONAL_TENS } from "./regional_tens.ts";
 import { traditionalSpelling } from "./traditional_spelling.ts";
 
 /**
  * Returns the notes on a French entry: each spelling put right and each other form of the number
  * it used, quoting the entry as typed against `written`, the standard writing the card shows, and
- * a regional word against the writing of France (`inFranceOf`, left out when the cards write the
- * French of France); when nothing else differs, its "et" or its spacing. Each writing is only
- * asked for when a note needs it; `spell` writes the groups it quotes in the cards' spelling.
+ * a regional word that the cards' country does not say against the writing of France
+ * (`inFranceOf`, left out when the cards write the French of France); when nothing else differs,
+ * its "et" or its spacing. Each writing is only asked for when a note needs it; `spell` writes the
+ * groups it quotes in the cards' spelling.
  */
 export function frenchNotes(
   marks: FrenchMarks,
@@ -68,8 +70,10 @@ function _notes(
       _etNote(words, written(), pays) ?? (inFranceOf && _etNote(words, inFranceOf(), "fr"));
     if (etNote) found.push(etNote);
   }
-  if (marks.regional !== undefined) {
-    found.push(notes.regional(whole(), marks.regional, inFranceOf?.() ?? written()));
+  // A word of the cards' own country is no other form of the number: nothing to note.
+  const regional = marks.regional;
+  if (regional !== undefined && !REGIONAL_TENS[pays].some((t) => t.word === regional)) {
+    found.push(notes.regional(whole(), regional, inFranceOf?.() ?? written()));
   }
   if (found.length === 0 && HAS_SPACE.test(typed)) {
     const spacing = _spacingNote(typed, written());
@@ -169,7 +173,8 @@ function _withoutEt(words: readonly string[]): string[] {
 
 function _spacingNote(typed: string, written: string): Note | undefined {
   const spaced = cleanInput(typed).toLowerCase().replace(AROUND_SPACES, "-").replace(SPACES, " ");
-  if (!HAS_SPACE.test(spaced)) return undefined;
+  // Written as the cards write it, in the traditional spelling chosen: nothing to note.
+  if (!HAS_SPACE.test(spaced) || spaced === written) return undefined;
   if (spaced === traditionalSpelling(written)) return notes.traditional(spaced);
   return spaced.replace(SPACES, "-") === written ? notes.hyphens(written) : undefined;
 }

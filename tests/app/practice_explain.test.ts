@@ -125,7 +125,9 @@ describe("explainSpelling", () => {
   it.each([
     ["quatre-vingt", "quatre-vingts", ["quatre-vingts prend un s ici"], ["accord"]],
     ["deux cent", "deux cents", ["deux cents prend un s ici"], ["accord"]],
-    ["quatre-vingts-un", "quatre-vingt-un", ["quatre-vingt ne prend pas de s ici"], ["accord"]],
+    ["quatre-vingts-un", "quatre-vingt-un", ["quatre-vingt-un ne prend pas de s ici"], ["accord"]],
+    ["deux cents trois", "deux cent trois", ["deux cent trois ne prend pas de s ici"], ["accord"]],
+    ["cents", "cent", ["cent ne prend pas de s ici"], ["accord"]],
     ["deux-milles", "deux-mille", ["mille ne prend jamais de s"], ["accord"]],
     [
       "quatre-vingt-dix sept",
@@ -137,6 +139,18 @@ describe("explainSpelling", () => {
     ["vingt-un", "vingt-et-un", ["avec « et » : vingt-et-un"], ["et"]],
     ["cent-et-un", "cent-un", ["pas de « et » ici : cent-un"], ["et"]],
     ["vingt-deu", "vingt-deux", ["« deu » s'écrit « deux »"], []],
+    ["mil-neuf-cents", "mille-neuf-cents", ["« mil » s'écrit « mille »"], []],
+    ["vingt et-un", "vingt et un", ["et un s'écrit sans trait d'union"], ["traits"]],
+    ["soixante onze", "soixante-et-onze", ["avec « et » : soixante-et-onze"], ["et"]],
+    [
+      "quatre-vingts-et-un",
+      "quatre-vingt-un",
+      ["quatre-vingt-un ne prend pas de s ici", "pas de « et » ici : quatre-vingt-un"],
+      ["accord", "et"],
+    ],
+    // Built otherwise, its words stand for other parts: set against the whole writing.
+    ["onze-cents", "mille-cent", ["« onze-cents » s'écrit « mille-cent »"], []],
+    ["un-cent-trois", "cent-trois", ["« un-cent-trois » s'écrit « cent-trois »"], []],
     [
       "quatre vingt",
       "quatre-vingts",

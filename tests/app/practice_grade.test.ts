@@ -108,9 +108,21 @@ describe("gradeAnswer", () => {
     ["romains", 4, "IIII", "wrong", "Faux", "C'est bien 4, mais la forme standard s'écrit IV."],
     ["romains", 99, "IC", "wrong", "Faux", "C'est bien 99, mais la forme standard s'écrit XCIX."],
     ["romains", 4, "VI", "wrong", "Faux", "C'est le nombre 6."],
+    ["romains", 43, "X LIII", "right", "Juste !", undefined],
+    ["romains", 49, "il", "wrong", "Faux", "C'est bien 49, mais la forme standard s'écrit XLIX."],
+    ["romains", 40, "xx xx", "wrong", "Faux", "C'est bien 40, mais la forme standard s'écrit XL."],
     // A dictation, and the value of Roman numerals: digits or words of the right value.
     ["dictee", 97, "97", "right", "Juste !", undefined],
-    ["dictee", 97, "quatre vingt dix sept", "right", "Juste !", undefined],
+    ["dictee", 97, "Quatre-Vingt-Dix-Sept", "right", "Juste !", undefined],
+    ["dictee", 26, "vingt - six", "right", "Juste !", undefined],
+    [
+      "dictee",
+      97,
+      "quatre vingt dix sept",
+      "wrong",
+      "Faux",
+      "C'est bien 97, mais l'orthographe n'est pas la bonne.",
+    ],
     ["dictee", 97, "96", "wrong", "Faux", "C'est le nombre 96."],
     ["dictee", 71, "soixante-et-un", "wrong", "Faux", "C'est le nombre 61."],
   ] as const)(
@@ -127,6 +139,7 @@ describe("gradeAnswer", () => {
     ["lettres", 97, "XCVII", MESSAGES.wordsOnly],
     ["romains", 97, "97", MESSAGES.romanOnly],
     ["romains", 97, "quatre-vingt-dix-sept", MESSAGES.romanOnly],
+    ["romains", 10, "dix", MESSAGES.romanOnly],
     ["dictee", 97, "XCVII", MESSAGES.valueOnly],
   ] as const)("does not grade %s %i answered %j", async (exercise, value, answer, message) => {
     expect(await grade(exercise, value, answer)).toEqual({ kind: "invalid", message });
@@ -281,6 +294,64 @@ describe("the feedback of an answer", () => {
         rules: [],
         notes: [],
       });
+    },
+  );
+});
+
+describe("the notes of a verdict, for this learner and this exercise", () => {
+  async function notesOf(
+    exercise: ExerciseKey,
+    value: number,
+    answer: string,
+    french?: { readonly pays: "fr" | "be" | "ch"; readonly orthographe: "1990" | "trad" },
+  ) {
+    const question = await buildQuestion(realEngine(), exercise, value, 0, french);
+    const g = await gradeAnswer(realEngine(), question, answer);
+    if (g.kind === "invalid") throw new Error(g.message);
+    return { kind: g.kind, expected: g.expected, notes: g.notes.map((n) => n.text) };
+  }
+
+  it.each([
+    // A learner's own tens are no regional form: only what differs is noted.
+    ["be", 71, "septante-un", "septante-et-un", ["Avec « et » : septante-et-un"]],
+    ["ch", 81, "huitante-un", "huitante-et-un", ["Avec « et » : huitante-et-un"]],
+    ["ch", 1080, "mille-huitantes", "mille-huitante", []],
+    // Another country's tens are named for a learner who does not say them.
+    [
+      "fr",
+      91,
+      "nonante-un",
+      "nonante-et-un",
+      ["nonante-un : Belgique et Suisse ; en France quatre-vingt-onze"],
+    ],
+  ] as const)(
+    "notes for a learner of %s what %i answered %j misses, beside %j",
+    async (pays, value, answer, expected, notes) => {
+      const g = await notesOf("lettres", value, answer, { pays, orthographe: "1990" });
+      expect(g).toEqual({ kind: "wrong", expected, notes });
+    },
+  );
+
+  it("quotes the notes in the spelling of the writing that the answer is set against", async () => {
+    const g = await notesOf("lettres", 900, "neuf-cent", { pays: "fr", orthographe: "trad" });
+    expect(g).toEqual({
+      kind: "wrong",
+      expected: "neuf-cents",
+      notes: ["« neuf-cent » s'écrit « neuf-cents »"],
+    });
+  });
+
+  it.each([
+    ["lettres", 4500, "quatre-mille-cinq-cent", []],
+    ["dictee", 4500, "quatre-mille-cinq-cent", []],
+    ["dictee", 4500, "4500", []],
+    ["romains", 4004, "MMMMIIII", ["Forme usuelle : MMMMIV", "M répété au-delà de 3999"]],
+  ] as const)(
+    "shows in %s %i answered %j only the notes on Roman numerals that bear on it: %j",
+    async (exercise, value, answer, romanNotes) => {
+      const g = await grade(exercise, value, answer);
+      if (g.kind === "invalid") throw new Error(g.message);
+      expect(g.notes.filter((n) => n.system === "rom").map((n) => n.text)).toEqual(romanNotes);
     },
   );
 });

@@ -3,7 +3,12 @@ import { toCardinal as french } from "n2words/fr-FR";
 import { describe, expect, it } from "vitest";
 import type { ExerciseKey } from "../../src/app/practice_exercises.ts";
 import { gradeAnswer, type Verdict } from "../../src/app/practice_grade.ts";
-import { IN_COUNTRY, IN_SPELLING } from "../../src/app/practice_writings.ts";
+import {
+  closestWriting,
+  foldAnswer,
+  IN_COUNTRY,
+  IN_SPELLING,
+} from "../../src/app/practice_writings.ts";
 import { buildQuestion } from "../../src/app/question_of_number.ts";
 import {
   type FrenchOptions,
@@ -161,4 +166,37 @@ describe("grading over countries × spellings × writings", () => {
     }
     expect(wrong).toEqual([]);
   }, 120_000);
+});
+
+describe("closestWriting", () => {
+  it.each([
+    // The fewest words apart first: another country's words when the answer uses them.
+    [91, { pays: "fr", orthographe: "1990" }, "nonante-un", "be", "nonante-et-un"],
+    [
+      6082,
+      { pays: "ch", orthographe: "1990" },
+      "six-mille quatre-vingts-deux",
+      "fr",
+      "six-mille-quatre-vingt-deux",
+    ],
+    [
+      281,
+      { pays: "ch", orthographe: "1990" },
+      "deux-cent-quatre-vingts-et-un",
+      "fr",
+      "deux-cent-quatre-vingt-un",
+    ],
+    // Then the fewest joints apart: the spelling the answer follows.
+    [900, { pays: "fr", orthographe: "trad" }, "neuf-cent", "fr", "neuf-cents"],
+    [203, { pays: "fr", orthographe: "1990" }, "deux cent troi", "fr", "deux cent trois"],
+    // The learner's own French among writings as near.
+    [203, { pays: "fr", orthographe: "trad" }, "deux-cent trois", "fr", "deux cent trois"],
+    [203, { pays: "fr", orthographe: "1990" }, "deux-cent trois", "fr", "deux-cent-trois"],
+  ] as const)(
+    "sets %i answered by a learner of %j as %j against the writing of %s: %j",
+    async (value, chosen, answer, pays, text) => {
+      const question = await buildQuestion(engine, "lettres", value, 0, chosen);
+      expect(closestWriting(question.writings, foldAnswer(answer))).toMatchObject({ pays, text });
+    },
+  );
 });

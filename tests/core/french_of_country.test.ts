@@ -204,16 +204,27 @@ describe("the options of process", () => {
     ]);
   });
 
-  it("set a regional word against the writing of France, whatever the country chosen", async () => {
-    const result = await engine.process("nonante et un", "fr", true, {
-      pays: "ch",
-      orthographe: "trad",
-    });
-    expect(result.displays.get("fr")).toBe("nonante et un");
+  it("set a regional word that the chosen country does not say against the writing of France", async () => {
+    const result = await engine.process("huitante-et-un", "fr", true, { pays: "be" });
+    expect(result.displays.get("fr")).toBe("quatre-vingt-un");
     expect(result.notes.map((n) => n.text)).toEqual([
-      "nonante et un : Belgique et Suisse ; en France quatre-vingt-onze",
+      "huitante-et-un : Suisse ; en France quatre-vingt-un",
     ]);
   });
+
+  it.each([
+    ["nonante et un", { pays: "ch", orthographe: "trad" }, []],
+    ["septante-deux", { pays: "be", orthographe: "trad" }, []],
+    ["huitante", { pays: "ch", orthographe: "1990" }, []],
+    ["nonante-un", { pays: "ch", orthographe: "1990" }, ["Avec « et » : nonante-et-un"]],
+    ["septante deux", { pays: "be", orthographe: "1990" }, ["Avec traits d'union : septante-deux"]],
+  ] as const)(
+    "call %j no regional form where %j says it, noting only what differs from its cards",
+    async (entry, options, texts) => {
+      const result = await engine.process(entry, "fr", true, options);
+      expect(result.notes.map((n) => n.text)).toEqual(texts);
+    },
+  );
 
   it("write the French of the country for an entry in the French of France", async () => {
     const result = await engine.process("soixante-et-onze", "fr", true, { pays: "be" });
