@@ -1,7 +1,7 @@
 import { MAX_NUMBER } from "../core/limits.ts";
 import type { KeptText } from "../platform/kept_text.ts";
 import { fields, flag, list, member, readKept, whole } from "./kept_json.ts";
-import { MAX_REVIEWS, type PlannedQuestion } from "./practice_draw.ts";
+import type { PlannedQuestion } from "./practice_draw.ts";
 import {
   type ExerciseKey,
   isExerciseKey,
@@ -73,14 +73,13 @@ const _SHAPE = {
 
 /**
  * Returns whether the plan is one that the series' drawing and its answers make: different
- * numbers, a few of them reviews, and a number asked again only once it was missed, once.
+ * numbers, and a number asked again only once it was missed, once.
  */
 function _asDrawn(plan: readonly PlannedQuestion[], answers: readonly SeriesAnswer[]): boolean {
   const drawn = plan.filter((q) => !q.again);
   const again = plan.filter((q) => q.again);
   if (new Set(drawn.map((q) => q.value)).size !== drawn.length) return false;
   if (new Set(again.map((q) => q.value)).size !== again.length) return false;
-  if (drawn.filter((q) => q.review).length > MAX_REVIEWS) return false;
   return plan.every(
     (q, i) =>
       !q.again ||

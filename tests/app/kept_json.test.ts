@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { LATEST_TIME } from "../../src/app/kept_json.ts";
 import { parseProfile, serializeProfile } from "../../src/app/learner_profile.ts";
 import { mergeProgress } from "../../src/app/merge_progress.ts";
-import { askAgainLater, MAX_REVIEWS, planSeries } from "../../src/app/practice_draw.ts";
+import { askAgainLater, planSeries } from "../../src/app/practice_draw.ts";
 import { EXERCISES, RANGES, SERIES_LENGTH } from "../../src/app/practice_exercises.ts";
 import { RULE_LABELS } from "../../src/app/practice_explain.ts";
 import {
@@ -275,11 +275,6 @@ const SERIES_CASES: readonly (readonly [string, string, unknown])[] = [
       plan: askedAgainAt(4).map((q, i) => (i === 6 ? { ...q, value: 84, again: true } : q)),
       rights: [true, false],
     }),
-    "illisible",
-  ],
-  [
-    "more reviews than a series draws",
-    series({ plan: PLAN.map((q, i) => ({ ...q, review: i <= MAX_REVIEWS })) }),
     "illisible",
   ],
   [
