@@ -5,6 +5,10 @@ export const PART_UNAVAILABLE = "Impossible de charger l'application : le résea
 export const PART_REPLACED =
   "Cette version de l'application a été remplacée par une nouvelle : rechargez la page pour l'ouvrir.";
 
+/** Why a reading stops when the player cannot come for that reason: "Lecture impossible : …". */
+export const READING_REPLACED =
+  "cette version de l'application a été remplacée par une nouvelle, rechargez la page";
+
 /** Why a part did not arrive: the network failed, or the page's release is served no more. */
 export type PartFailure = "network" | "replaced";
 
