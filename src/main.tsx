@@ -3,6 +3,7 @@ import "virtual:talvex-theme.css";
 import "./ui/talvex.css";
 import "./ui/practice.css";
 import "./ui/update_banner.css";
+import "./ui/lazy_view.css";
 import { createNavigator } from "./app/app_navigator.ts";
 import { deferPractice } from "./app/deferred_practice.ts";
 import { createHomeStore } from "./app/home_store.ts";
@@ -14,8 +15,9 @@ import { createBrowserScreenHistory } from "./platform/browser_screen_history.ts
 import { deferredAudioPlayer } from "./platform/deferred_audio_player.ts";
 import { deferredSpeechRecognizer } from "./platform/deferred_speech_recognizer.ts";
 import { afterFirstPaint, idlePause, whenIdle } from "./platform/idle_task.ts";
-import { loadOnce } from "./platform/load_part.ts";
+import { loadOnce, type PartRelease } from "./platform/load_part.ts";
 import { createLocalKeptText, PROFILE_KEY, SERIES_KEY } from "./platform/local_kept_text.ts";
+import { releaseServed } from "./platform/release_served.ts";
 import { registerServiceWorker } from "./platform/service_worker.ts";
 import { recognitionClass } from "./platform/speech_host.ts";
 import { browserTabSync } from "./platform/tab_sync.ts";
@@ -26,18 +28,23 @@ import { TalvexApp } from "./ui/talvex_app.tsx";
 import { warmAnswer } from "./ui/warm_answer.tsx";
 
 // The page opens with the home screen's code alone; every other part is fetched when first used.
+// A part that its release can no longer fetch, a new one in its place, offers the new release.
+const release: PartRelease = {
+  served: releaseServed,
+  replaced: () => updates.offer({ atStart: false }),
+};
 const loadEngine = loadOnce(async () => {
   const { createBrowserEngine } = await import("./platform/browser_engine.ts");
   return createBrowserEngine();
-});
+}, release);
 const loadPlayer = loadOnce(async () => {
   const { createWebAudioPlayer } = await import("./platform/web_audio_player.ts");
   return createWebAudioPlayer();
-});
+}, release);
 const loadSpeech = loadOnce(async () => {
   const { createWebSpeechRecognizer } = await import("./platform/web_speech_recognizer.ts");
   return createWebSpeechRecognizer();
-});
+}, release);
 
 const engine = createWarmEngine(loadEngine, { pause: idlePause, asTyped: asTypedText });
 const player = deferredAudioPlayer(loadPlayer);
@@ -73,10 +80,15 @@ const loadPractice = loadOnce(async () => {
   practice.attach(made.store);
   _preloadPlayer();
   return made;
-});
+}, release);
 // Until its code arrives, the practice screen stands at the series kept on the phone, if any.
 const practice = deferPractice(loadPractice, openedOnSeries ? "question" : "setup");
-const PracticeScreen = lazyView(async () => (await loadPractice()).Screen);
+const reload = () => updates.reload();
+const PracticeScreen = lazyView(async () => (await loadPractice()).Screen, reload);
+const SettingsSheet = lazyView(
+  loadOnce(async () => (await import("./ui/settings_sheet.tsx")).SettingsSheet, release),
+  reload,
+);
 const screens = createNavigator({ history: createBrowserScreenHistory(), practice, home: store });
 
 // The worker reports a waiting release only once the page has loaded, after the store exists.
@@ -105,7 +117,13 @@ if (root === null) throw new Error("Élément #app absent de la page");
 // takes it over in that very state, keeping every node as drawn, then says what this one has.
 store.set({ speechPresent: false });
 hydrate(
-  <TalvexApp store={store} practice={PracticeScreen} updates={updates} screens={screens} />,
+  <TalvexApp
+    store={store}
+    practice={PracticeScreen}
+    settings={SettingsSheet}
+    updates={updates}
+    screens={screens}
+  />,
   root,
 );
 store.set({ speechPresent });

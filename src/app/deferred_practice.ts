@@ -19,6 +19,8 @@ export interface DeferredPractice extends GlancedPractice {
  * Returns the practice screen standing at `start` until its code arrives (the choice of exercise,
  * or a series kept on the phone), then as its store stands. Taking a series up again fetches the
  * code; the other requests only concern a screen that has been drawn, so they wait for nothing.
+ * When the code does not come, the screen says why in its place, and the series is taken up once
+ * the code does come.
  */
 export function deferPractice(
   load: () => Promise<unknown>,
@@ -26,6 +28,7 @@ export function deferPractice(
 ): DeferredPractice {
   const cell = createStateCell<PracticeGlance>({ busy: false, playing: false, phase: start });
   let store: GlancedPractice | undefined;
+  let resumeOnArrival = false;
   const glance = (): PracticeGlance => {
     const { busy, playing, phase } = store?.get() ?? cell.get();
     return { busy, playing, phase };
@@ -37,9 +40,18 @@ export function deferPractice(
       store = next;
       cell.replace(glance());
       next.subscribe(() => cell.replace(glance()));
+      // Not within a press any more: a dictation waits for "Réécouter".
+      if (resumeOnArrival) void next.resume(false);
+      resumeOnArrival = false;
     },
     async resume(aloud) {
-      await load();
+      resumeOnArrival = false;
+      try {
+        await load();
+      } catch {
+        resumeOnArrival = true;
+        return;
+      }
       await store?.resume(aloud);
     },
     quit: () => store?.quit(),

@@ -5,7 +5,7 @@ import {
   PAYS,
   type Pays,
 } from "../models/french_options.ts";
-import { keptFields } from "./kept_json.ts";
+import { member, readKept } from "./kept_json.ts";
 import {
   type ExerciseKey,
   isExerciseKey,
@@ -37,14 +37,12 @@ export function serializeProfile(profile: LearnerProfile): string {
 
 /** Returns the profile that a kept text holds, or undefined when the text is not one. */
 export function parseProfile(text: string): LearnerProfile | undefined {
-  const data = keptFields(text, VERSION);
-  if (data === undefined) return undefined;
-  const { pays, orthographe, exercise, range } = data;
-  if (!_isOneOf(PAYS, pays) || !_isOneOf(ORTHOGRAPHES, orthographe)) return undefined;
-  if (!isExerciseKey(exercise) || !isRangeKey(range)) return undefined;
-  return { pays, orthographe, exercise, range };
+  return readKept(text, VERSION, _SHAPE);
 }
 
-function _isOneOf<T extends string>(values: readonly T[], value: unknown): value is T {
-  return values.some((v) => v === value);
-}
+const _SHAPE = {
+  pays: member((value): value is Pays => PAYS.some((p) => p === value)),
+  orthographe: member((value): value is Orthographe => ORTHOGRAPHES.some((o) => o === value)),
+  exercise: member(isExerciseKey),
+  range: member(isRangeKey),
+};

@@ -1,4 +1,15 @@
-import { isRecord, isWhole, keptFields } from "./kept_json.ts";
+import { MAX_NUMBER } from "../core/limits.ts";
+import {
+  entries,
+  fields,
+  isoDate,
+  LATEST_TIME,
+  optional,
+  type Reader,
+  readKept,
+  time,
+  whole,
+} from "./kept_json.ts";
 import {
   EXERCISES,
   type ExerciseKey,
@@ -75,7 +86,10 @@ export function erasedProgress(progress: Progress, date: Date): Progress {
     p.lastSeries === undefined ? -1 : Date.parse(p.lastSeries),
     p.erasedAt ?? -1,
   ]);
-  const erased = { ...NO_EXERCISE, erasedAt: Math.max(date.getTime(), ...times.map((t) => t + 1)) };
+  const erased = {
+    ...NO_EXERCISE,
+    erasedAt: _capped(Math.max(date.getTime(), ...times.map((t) => t + 1))),
+  };
   return new Map(EXERCISES.map((e) => [e.key, erased]));
 }
 
@@ -149,69 +163,55 @@ export function serializeProgress(progress: Progress): string {
  * without them counts its changes as older than any other.
  */
 export function parseProgress(text: string): Progress | undefined {
-  const data = keptFields(text, VERSION);
-  if (data === undefined || !isRecord(data.exercises)) return undefined;
-  const progress = new Map(emptyProgress());
-  for (const [key, saved] of Object.entries(data.exercises)) {
-    const parsed = isExerciseKey(key) ? _parseExercise(saved) : undefined;
-    if (parsed === undefined) return undefined;
-    progress.set(key as ExerciseKey, parsed);
-  }
-  return progress;
+  const data = readKept(text, VERSION, { exercises: entries(_exerciseOf, _readExercise) });
+  return data === undefined ? undefined : new Map([...emptyProgress(), ...data.exercises]);
 }
 
-function _parseExercise(saved: unknown): ExerciseProgress | undefined {
-  if (!isRecord(saved) || !isRecord(saved.boxes) || !isRecord(saved.best)) return undefined;
-  const boxes = _parseMap(saved.boxes, _numberOf, (box) => isWhole(box, 1, BOX_COUNT));
-  const best = _parseMap(saved.best, _rangeOf, (score) => isWhole(score, 0, SERIES_LENGTH));
-  const moved = _parseMap(saved.moved ?? {}, _numberOf, _isTime);
-  const bestAt = _parseMap(saved.bestAt ?? {}, _rangeOf, _isTime);
-  const { lastSeries, erasedAt } = saved;
-  if (boxes === undefined || best === undefined || moved === undefined || bestAt === undefined) {
-    return undefined;
-  }
-  if (lastSeries !== undefined && !_isDate(lastSeries)) return undefined;
-  if (erasedAt !== undefined && !_isTime(erasedAt)) return undefined;
+const _readFields = fields({
+  boxes: entries(_numberOf, whole(1, BOX_COUNT)),
+  best: entries(_rangeOf, whole(0, SERIES_LENGTH)),
+  lastSeries: optional(isoDate),
+  moved: optional(entries(_numberOf, time)),
+  bestAt: optional(entries(_rangeOf, time)),
+  erasedAt: optional(time),
+});
+
+const _readExercise: Reader<ExerciseProgress> = (value) => {
+  const { boxes, best, lastSeries, erasedAt, ...times } = _readFields(value);
+  const moved = times.moved ?? new Map<number, number>();
+  const bestAt = times.bestAt ?? new Map<RangeKey, number>();
   for (const value of boxes.keys()) if (!moved.has(value)) moved.set(value, 0);
   for (const range of best.keys()) if (!bestAt.has(range)) bestAt.set(range, 0);
   return exerciseProgressOf({ boxes, moved, best, bestAt, lastSeries, erasedAt });
+};
+
+function _exerciseOf(text: string): ExerciseKey | undefined {
+  return isExerciseKey(text) ? text : undefined;
 }
 
-/** Returns the entries of a saved object, each key and value checked, or undefined when one is wrong. */
-function _parseMap<K>(
-  saved: unknown,
-  keyOf: (key: string) => K | undefined,
-  valid: (value: unknown) => value is number,
-): Map<K, number> | undefined {
-  if (!isRecord(saved)) return undefined;
-  const map = new Map<K, number>();
-  for (const [text, value] of Object.entries(saved)) {
-    const key = keyOf(text);
-    if (key === undefined || !valid(value)) return undefined;
-    map.set(key, value);
-  }
-  return map;
-}
-
+/** Returns the number a key names, written as the app writes it: no sign, no leading zero. */
 function _numberOf(text: string): number | undefined {
-  return /^\d{1,4}$/.test(text) ? Number(text) : undefined;
+  const value = Number(text);
+  return String(value) === text && Number.isInteger(value) && value >= 0 && value <= MAX_NUMBER
+    ? value
+    : undefined;
 }
 
 function _rangeOf(text: string): RangeKey | undefined {
   return isRangeKey(text) ? text : undefined;
 }
 
-function _isTime(value: unknown): value is number {
-  return isWhole(value, 0, Number.MAX_SAFE_INTEGER);
-}
-
-function _isDate(value: unknown): value is string {
-  return typeof value === "string" && !Number.isNaN(Date.parse(value));
-}
-
 /** Returns the time of a change at `date`, later than the reset and than the `previous` change. */
 function _after(date: Date, current: ExerciseProgress, previous: number | undefined): number {
-  return Math.max(date.getTime(), (current.erasedAt ?? -1) + 1, (previous ?? -1) + 1);
+  return _capped(Math.max(date.getTime(), (current.erasedAt ?? -1) + 1, (previous ?? -1) + 1));
+}
+
+/**
+ * Returns a time no later than the latest one a record holds, so that the record stays readable:
+ * only a clock or a record past the year 9999 meets the bound, and changes then share its time.
+ */
+function _capped(at: number): number {
+  return Math.min(at, LATEST_TIME);
 }
 
 function _with(progress: Progress, exercise: ExerciseKey, value: ExerciseProgress): Progress {

@@ -1,5 +1,5 @@
 import { MAX_NUMBER } from "../core/limits.ts";
-import { isRecord, isWhole, keptFields } from "./kept_json.ts";
+import { check, entries, list, readKept, whole } from "./kept_json.ts";
 import { type ExerciseKey, isExerciseKey } from "./practice_exercises.ts";
 import { type MissedRule, RULE_LABELS } from "./practice_explain.ts";
 
@@ -18,6 +18,8 @@ export const RECORD_KEY = "talvex.practice.record";
 
 const VERSION = 1;
 const NONE: ReadonlySet<number> = new Set();
+/** The most times a rule is counted missed: the count stops there, a number its reader takes. */
+const MAX_TIMES = Number.MAX_SAFE_INTEGER;
 
 /** Returns the record of a learner who has answered nothing. */
 export function emptyRecord(): LearnerRecord {
@@ -39,7 +41,7 @@ export function recordGraded(
   const answered = new Map(record.answered);
   answered.set(exercise, new Set(answeredIn(record, exercise)).add(value));
   const missed = new Map(record.missed);
-  for (const rule of rules) missed.set(rule, (missed.get(rule) ?? 0) + 1);
+  for (const rule of rules) missed.set(rule, Math.min((missed.get(rule) ?? 0) + 1, MAX_TIMES));
   return { answered, missed };
 }
 
@@ -73,19 +75,25 @@ export function serializeRecord(record: LearnerRecord): string {
 
 /** Returns the record that a saved text holds, or undefined when the text is not one. */
 export function parseRecord(text: string): LearnerRecord | undefined {
-  const data = keptFields(text, VERSION);
+  const data = readKept(text, VERSION, _SHAPE);
   if (data === undefined) return undefined;
-  if (!isRecord(data.answered) || !isRecord(data.missed)) return undefined;
   const answered = new Map<ExerciseKey, ReadonlySet<number>>();
-  for (const [exercise, values] of Object.entries(data.answered)) {
-    if (!isExerciseKey(exercise) || !Array.isArray(values)) return undefined;
-    if (!values.every((v) => isWhole(v, 0, MAX_NUMBER))) return undefined;
-    answered.set(exercise, new Set(values as number[]));
-  }
-  const missed = new Map<MissedRule, number>();
-  for (const [rule, times] of Object.entries(data.missed)) {
-    if (!(rule in RULE_LABELS) || !isWhole(times, 1, Number.MAX_SAFE_INTEGER)) return undefined;
-    missed.set(rule as MissedRule, times as number);
-  }
-  return { answered, missed };
+  for (const [exercise, values] of data.answered) answered.set(exercise, new Set(values));
+  return { answered, missed: data.missed };
+}
+
+/** The record as the app writes it: each exercise's numbers in increasing order, each rule's count. */
+const _SHAPE = {
+  answered: entries(
+    (name) => (isExerciseKey(name) ? name : undefined),
+    check(list(whole(0, MAX_NUMBER), 1, MAX_NUMBER + 1), _increasing),
+  ),
+  missed: entries(
+    (name) => (Object.hasOwn(RULE_LABELS, name) ? (name as MissedRule) : undefined),
+    whole(1, MAX_TIMES),
+  ),
+};
+
+function _increasing(values: readonly number[]): boolean {
+  return values.slice(1).every((value, i) => value > (values[i] as number));
 }

@@ -1,5 +1,6 @@
+import { MAX_NUMBER } from "../core/limits.ts";
 import type { KeptText } from "../platform/kept_text.ts";
-import { isRecord, isWhole, keptFields } from "./kept_json.ts";
+import { fields, flag, list, member, readKept, whole } from "./kept_json.ts";
 import type { PlannedQuestion } from "./practice_draw.ts";
 import {
   type ExerciseKey,
@@ -23,8 +24,6 @@ export interface SeriesRecord {
 }
 
 const VERSION = 1;
-/** A series grows by the numbers asked again, never past twice its length. */
-const MAX_PLAN = 2 * SERIES_LENGTH;
 
 /** Returns the series as the JSON text that is kept. */
 export function serializeSeries(record: SeriesRecord): string {
@@ -46,30 +45,45 @@ export function keptSeries(kept: KeptText): SeriesRecord | undefined {
 }
 
 /**
- * Returns the series that a kept text holds, or undefined when the text is not one: a number
- * outside the range, an answer that is not the question's, a position past the series.
+ * Returns the series that a kept text holds, or undefined when the text is not one that the app
+ * makes: another length, a number outside the range, an answer that is not the question's, a
+ * position past the series, a number asked twice but for the asking again of a number missed.
  */
 export function parseSeries(text: string): SeriesRecord | undefined {
-  const data = keptFields(text, VERSION);
+  const data = readKept(text, VERSION, _SHAPE);
   if (data === undefined) return undefined;
-  const { exercise, range, plan, position, answers } = data;
-  if (!isExerciseKey(exercise) || !isRangeKey(range)) return undefined;
-  if (!Array.isArray(plan) || plan.length === 0 || plan.length > MAX_PLAN) return undefined;
-  const { min, max } = rangeBounds(exercise, range);
-  const questions: PlannedQuestion[] = [];
-  for (const q of plan) {
-    if (!isRecord(q) || !isWhole(q.value, min, max)) return undefined;
-    if (typeof q.again !== "boolean" || typeof q.review !== "boolean") return undefined;
-    questions.push({ value: q.value, again: q.again, review: q.review });
+  const { min, max } = rangeBounds(data.exercise, data.range);
+  const { plan, position, answers } = data;
+  if (plan.length !== SERIES_LENGTH || plan.some((q) => q.value < min || q.value > max)) {
+    return undefined;
   }
-  if (!isWhole(position, 0, questions.length) || !Array.isArray(answers)) return undefined;
-  if (answers.length !== position) return undefined;
-  const given: SeriesAnswer[] = [];
-  for (const [i, a] of answers.entries()) {
-    const asked = questions[i]?.value;
-    if (!isRecord(a) || asked === undefined || a.value !== asked) return undefined;
-    if (typeof a.right !== "boolean") return undefined;
-    given.push({ value: asked, right: a.right });
+  if (answers.length !== position || answers.some((a, i) => a.value !== plan[i]?.value)) {
+    return undefined;
   }
-  return { exercise, range, plan: questions, position, answers: given };
+  return _asDrawn(plan, answers) ? data : undefined;
+}
+
+const _SHAPE = {
+  exercise: member(isExerciseKey),
+  range: member(isRangeKey),
+  plan: list(fields({ value: whole(0, MAX_NUMBER), again: flag, review: flag }), 0, SERIES_LENGTH),
+  position: whole(0, SERIES_LENGTH),
+  answers: list(fields({ value: whole(0, MAX_NUMBER), right: flag }), 0, SERIES_LENGTH),
+};
+
+/**
+ * Returns whether the plan is one that the series' drawing and its answers make: different
+ * numbers, and a number asked again only once it was missed, once.
+ */
+function _asDrawn(plan: readonly PlannedQuestion[], answers: readonly SeriesAnswer[]): boolean {
+  const drawn = plan.filter((q) => !q.again);
+  const again = plan.filter((q) => q.again);
+  if (new Set(drawn.map((q) => q.value)).size !== drawn.length) return false;
+  if (new Set(again.map((q) => q.value)).size !== again.length) return false;
+  return plan.every(
+    (q, i) =>
+      !q.again ||
+      (!q.review &&
+        plan.some((first, j) => j < i && first.value === q.value && answers[j]?.right === false)),
+  );
 }

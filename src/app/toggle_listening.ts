@@ -1,3 +1,4 @@
+import { PartUnavailable } from "../platform/load_part.ts";
 import type {
   SpeechError,
   SpeechHandlers,
@@ -50,7 +51,12 @@ async function _initialize(ctx: ListeningContext): Promise<boolean> {
   } catch (error) {
     ctx.log(`speech init failed: ${String(error)}`);
     if (ctx.state.alive()) {
-      ctx.state.set({ error: "Échec de l'initialisation de la reconnaissance vocale." });
+      // A recogniser whose code did not come says why: the network, or a release replaced.
+      const message =
+        error instanceof PartUnavailable
+          ? error.message
+          : "Échec de l'initialisation de la reconnaissance vocale.";
+      ctx.state.set({ error: message });
     }
     return false;
   }

@@ -6,7 +6,7 @@ import { screenOf } from "../app/screen_route.ts";
 import type { UpdateStore } from "../app/update_store.ts";
 import type { PracticePageProps } from "./practice_page.tsx";
 import { ScreenSwitch } from "./screen_switch.tsx";
-import { TalvexHomePage } from "./talvex_home_page.tsx";
+import { type SheetView, TalvexHomePage } from "./talvex_home_page.tsx";
 import { UpdateBanner } from "./update_banner.tsx";
 import { useStoreState } from "./use_store_state.ts";
 
@@ -14,12 +14,15 @@ import { useStoreState } from "./use_store_state.ts";
 export function TalvexApp({
   store,
   practice,
+  settings,
   updates,
   screens,
 }: {
   readonly store: HomeStore;
   /** The practice screen, whose code is fetched when it is first chosen. */
   readonly practice: ComponentType<Omit<PracticePageProps, "store">>;
+  /** The settings sheet, whose code is fetched when it is first opened. */
+  readonly settings: SheetView;
   readonly updates: UpdateStore;
   readonly screens: AppNavigator;
 }) {
@@ -38,7 +41,7 @@ export function TalvexApp({
       <UpdateBanner store={updates} />
       <ScreenSwitch current={screen} onChoose={(key) => screens.choose(key)} />
       {screen === "convert" ? (
-        <TalvexHomePage store={store} />
+        <TalvexHomePage store={store} settings={settings} />
       ) : (
         <Practice
           route={route}

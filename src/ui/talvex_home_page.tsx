@@ -1,4 +1,4 @@
-import type { Ref } from "preact";
+import type { ComponentProps, ComponentType, Ref } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import type { HomeState } from "../app/home_state.ts";
 import type { HomeStore } from "../app/home_store.ts";
@@ -10,19 +10,27 @@ import { EntryField } from "./entry_field.tsx";
 import { ErrorLine } from "./error_line.tsx";
 import { IconButton } from "./icon_button.tsx";
 import { Icon } from "./icons.tsx";
-import { lazyView } from "./lazy_view.tsx";
 import { ReadButton } from "./read_button.tsx";
+import type { SettingsSheet } from "./settings_sheet.tsx";
 import { StartExamples } from "./start_examples.tsx";
 import { CARDS, SystemCards } from "./system_cards.tsx";
 import { shallowEqual, useStoreSelector } from "./use_store_state.ts";
 
-const SettingsSheet = lazyView(() => import("./settings_sheet.tsx").then((m) => m.SettingsSheet));
+/** The settings sheet as the home screen draws it, whether or not its code has arrived. */
+export type SheetView = ComponentType<ComponentProps<typeof SettingsSheet>>;
 
 /** What the page draws around the cards: everything but the sound lit, which the cards follow. */
 type PageState = Omit<HomeState, "currentIndex">;
 
 /** Returns the home screen: entry field, examples, buttons, error line, value line and the three cards. */
-export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
+export function TalvexHomePage({
+  store,
+  settings: Sheet,
+}: {
+  readonly store: HomeStore;
+  /** The settings sheet, whose code is fetched when it is first opened. */
+  readonly settings: SheetView;
+}) {
   const state = useStoreSelector(store, _pageState, shallowEqual);
   const { result } = state;
   const answer = useRef<HTMLDivElement>(null);
@@ -82,7 +90,7 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
       <p class="visually-hidden" role="status">
         {announcement}
       </p>
-      {sheetWanted.current && <SettingsSheet state={state} store={store} />}
+      {sheetWanted.current && <Sheet state={state} store={store} />}
     </main>
   );
 }

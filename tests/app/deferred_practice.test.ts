@@ -41,6 +41,21 @@ describe("the practice screen before its code arrives", () => {
     expect(fake.calls).toEqual(["resume false"]);
   });
 
+  it("takes the series up once its code comes, when the first fetch failed", async () => {
+    const fake = fakeStore({ ...idle, phase: "question" });
+    let fetches = 0;
+    const load = async () => {
+      if (++fetches === 1) throw new Error("Impossible de charger l'application");
+    };
+    const practice = deferPractice(load, "question");
+    await practice.resume(true);
+    expect(fake.calls).toEqual([]);
+    // The screen fetches the code again, which attaches the store: not within a press any more.
+    await load();
+    practice.attach(fake.store);
+    expect(fake.calls).toEqual(["resume false"]);
+  });
+
   it("follows the store once attached, and tells its listeners of every change", () => {
     const fake = fakeStore({ ...idle, phase: "setup" });
     const practice = deferPractice(async () => undefined, "question");

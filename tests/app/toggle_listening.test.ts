@@ -3,6 +3,7 @@ import type { HomePatch } from "../../src/app/home_state.ts";
 import { toggleListening } from "../../src/app/toggle_listening.ts";
 import type { FakeSpeechOutcomes } from "../../src/platform/fake_speech_recognizer.ts";
 import { createFakeSpeechRecognizer } from "../../src/platform/fake_speech_recognizer.ts";
+import { PART_REPLACED, PART_UNAVAILABLE, PartUnavailable } from "../../src/platform/load_part.ts";
 import { fakeHome } from "./home_fixtures.ts";
 
 function setUp(outcomes: FakeSpeechOutcomes = {}, start: HomePatch = {}) {
@@ -61,6 +62,18 @@ describe("toggleListening", () => {
       await press();
       expect(speech.calls).toEqual(["initialize", "initialize"]);
     });
+
+    it.each([
+      ["the network failed", "network", PART_UNAVAILABLE],
+      ["a new release replaced it", "replaced", PART_REPLACED],
+    ] as const)(
+      "says why the recogniser's code did not come when %s",
+      async (_, reason, message) => {
+        const { press, state } = setUp({ initFailure: new PartUnavailable(reason) });
+        await press();
+        expect(state()).toMatchObject({ error: message, speechAvailable: false, listening: false });
+      },
+    );
 
     it("says at every press that the device cannot recognise speech", async () => {
       const { speech, press, state } = setUp({ available: false });

@@ -37,6 +37,11 @@ export interface ServedApp {
 export interface BuildOptions {
   /** Rewrites tables of the build, by file name ("unites.csv"): a release with other rows. */
   readonly tables?: Readonly<Record<string, (text: string) => string>>;
+  /**
+   * Marks the name of every code file, beside its hash: a release none of whose code files is
+   * named as the previous one's, as a change of the code itself gives.
+   */
+  readonly codeMark?: string;
 }
 
 /** Builds the app into a new temporary folder and returns that folder. */
@@ -46,7 +51,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<string> {
     root: ROOT,
     configFile: resolve(ROOT, "vite.config.ts"),
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      ...(options.codeMark === undefined ? {} : { rollupOptions: _marked(options.codeMark) }),
+    },
     plugins: options.tables === undefined ? [] : [_tablesPlugin(options.tables, outDir)],
   });
   await rm(`${outDir}-tables`, { recursive: true, force: true });
@@ -72,6 +81,12 @@ export async function buildAndServe(): Promise<ServedApp> {
       await rm(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Returns the output options that name each code file with `mark` before its hash. */
+function _marked(mark: string) {
+  const names = `assets/[name]-${mark}-[hash].js`;
+  return { output: { entryFileNames: names, chunkFileNames: names } };
 }
 
 /** Returns the plugin that gives the build rewritten copies of some tables. */

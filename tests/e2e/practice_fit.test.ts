@@ -10,7 +10,7 @@ import { openSheet, phones, screen, settled, validate } from "./screen.ts";
 const phone = phones();
 
 /** 3888 has the longest Roman numeral, MMMDCCCLXXXVIII: fifteen letters. */
-const PLAN = [1000, 3888, 2999, 1444, 3333, 1888, 2777, 3999, 1234, 3888].map((value) => ({
+const PLAN = [1000, 3888, 2999, 1444, 3333, 1888, 2777, 3999, 1234, 2888].map((value) => ({
   value,
   again: false,
   review: false,
@@ -106,7 +106,7 @@ const SCREENS: readonly (readonly [string, number, (page: Page) => Promise<void>
     9,
     async (page) => {
       await resume(page);
-      await answer(page, "3888");
+      await answer(page, "2888");
       await screen.button(page, "Voir le score").click();
       await page.getByRole("heading", { name: "Série terminée" }).waitFor();
     },

@@ -1,6 +1,7 @@
 import { rm } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { PART_REPLACED } from "../../src/platform/load_part.ts";
 import { buildApp } from "./harness.ts";
 import { answerAndGoOn, seeded, startLetters } from "./practice_screen.ts";
 import { type ReleaseServer, startReleaseServer } from "./release_server.ts";
@@ -22,12 +23,18 @@ const NEXT_ROW = {
 };
 
 let next: string;
+/** The same next release, its code files under other names: the old ones are gone from the server. */
+let renamed: string;
 let server: ReleaseServer;
 
 beforeAll(async () => {
-  next = await buildApp({ tables: { "unites.csv": (t) => t.replace(NEXT_ROW.from, NEXT_ROW.to) } });
-}, 120_000);
-afterAll(() => rm(next, { recursive: true, force: true }));
+  const tables = { "unites.csv": (t: string) => t.replace(NEXT_ROW.from, NEXT_ROW.to) };
+  next = await buildApp({ tables });
+  renamed = await buildApp({ tables, codeMark: "next" });
+}, 180_000);
+afterAll(() =>
+  Promise.all([next, renamed].map((dir) => rm(dir, { recursive: true, force: true }))),
+);
 
 afterEach(() => server?.close());
 
@@ -53,15 +60,17 @@ async function frenchOfSeven(page: Page): Promise<string> {
   return cardText(page, "Français");
 }
 
-/** Opens the app in two tabs of the current release, then serves the next: the first is offered it. */
-async function offerBesideAnOldTab(): Promise<{ readonly page: Page; readonly other: Page }> {
+/** Opens the app in two tabs of the current release, then serves `release`: the first is offered it. */
+async function offerBesideAnOldTab(
+  release = next,
+): Promise<{ readonly page: Page; readonly other: Page }> {
   await serveCurrent();
   const page = await phone.open({ serviceWorkers: "allow" }, server.url);
   await controlled(page);
   const other = await phone.current().context.newPage();
   await other.goto(server.url);
   await screen.entry(other).waitFor();
-  server.serve(next);
+  server.serve(release);
   await checkForRelease(page);
   await banner(page).waitFor({ timeout: 20_000 });
   return { page, other };
@@ -201,6 +210,51 @@ describe("a new release", () => {
     });
     expect(reread).toBe(404);
   });
+});
+
+describe("a tab left on the old release once another has switched", () => {
+  it.each([
+    [
+      "the practice screen",
+      (page: Page) => screen.button(page, "S'entraîner").click(),
+      (page: Page) => screen.button(page, "Commencer la série"),
+      // The reload keeps the screen's address: the screen opens by itself.
+      false,
+    ],
+    [
+      "the settings sheet",
+      (page: Page) => screen.button(page, "Paramètres").click(),
+      (page: Page) => screen.sheet(page),
+      true,
+    ],
+  ])(
+    "says that %s went with its release, and opens it in the new one once reloaded",
+    {
+      timeout: 60_000,
+    },
+    async (_, open, opened, openAgain) => {
+      const { page, other } = await offerBesideAnOldTab(renamed);
+      const oldCode = await codeOf(other);
+      // The first tab switches: the new release's worker serves both tabs, and the server holds
+      // none of the old release's files any more.
+      await Promise.all([page.waitForEvent("load"), screen.button(page, "Recharger").click()]);
+      await screen.entry(page).waitFor();
+      // The browser's own cache has let go of them too, as it does of files long unused.
+      const devtools = await phone.current().context.newCDPSession(other);
+      await devtools.send("Network.clearBrowserCache");
+      await open(other);
+      const replaced = screen.alert(other).filter({ hasText: PART_REPLACED });
+      await replaced.waitFor({ timeout: 20_000 });
+      await Promise.all([
+        other.waitForEvent("load"),
+        replaced.getByRole("button", { name: "Recharger", exact: true }).click(),
+      ]);
+      await screen.entry(other).or(opened(other)).first().waitFor();
+      expect(await codeOf(other)).not.toBe(oldCode);
+      if (openAgain) await open(other);
+      await opened(other).waitFor();
+    },
+  );
 });
 
 describe("an install", () => {

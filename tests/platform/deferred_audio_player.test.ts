@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { AudioOutputError } from "../../src/platform/audio_player.ts";
 import { deferredAudioPlayer } from "../../src/platform/deferred_audio_player.ts";
 import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
+import { PartUnavailable, READING_REPLACED } from "../../src/platform/load_part.ts";
 
 function deferred() {
   const real = createFakeAudioPlayer();
@@ -56,5 +58,14 @@ describe("the audio player fetched on first use", () => {
     fails = false;
     await player.play("fin/un.mp3");
     expect(real.calls).toContain("play fin/un.mp3");
+  });
+
+  it("fails as an output that cannot play when a new release has replaced its code", async () => {
+    const player = deferredAudioPlayer(async () => {
+      throw new PartUnavailable("replaced");
+    });
+    const failure = await player.play("fin/un.mp3").catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AudioOutputError);
+    expect(failure).toMatchObject({ reason: READING_REPLACED });
   });
 });

@@ -28,7 +28,7 @@ describe("the home page during a reading", () => {
     const root = document.createElement("div");
     document.body.append(root);
     stops.push(() => render(null, root));
-    await act(() => render(<TalvexHomePage store={store} />, root));
+    await act(() => render(<TalvexHomePage store={store} settings={() => null} />, root));
     await act(() => store.validateEntry("97"));
     const events = store.get().result?.timelines.get("fr")?.events.length ?? 0;
     expect(events).toBeGreaterThan(1);
