@@ -5,16 +5,24 @@ import { shownResult } from "../app/practice_state.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import type { NumResult } from "../models/nombre.ts";
 import { EchoedText } from "./echoed_text.tsx";
+import { EXPECTED_TITLE } from "./practice_labels.ts";
 import { PracticeMessage } from "./practice_message.tsx";
 import { PracticeQuit } from "./practice_quit.tsx";
 import { SeriesHeader } from "./practice_series_header.tsx";
 import { RadioChip } from "./radio_chip.tsx";
 import { ReadButton } from "./read_button.tsx";
+import { scrollIntoReach } from "./scroll_into_reach.ts";
 import { SystemCards } from "./system_cards.tsx";
 import { useStoreFields, useStoreSelector } from "./use_store_state.ts";
 
-/** Returns the feedback on an answer: the verdict, what differs, the engine's notes, the cards. */
+const VERDICT_TITLE_ID = "verdict-title";
+
+/**
+ * Returns the feedback on an answer: the verdict and the way on, then what differs, the engine's
+ * notes and the cards.
+ */
 export function PracticeFeedback({ store }: { readonly store: PracticeStore }) {
+  const card = useRef<HTMLElement>(null);
   const next = useRef<HTMLButtonElement>(null);
   const state = useStoreFields(
     store,
@@ -27,9 +35,12 @@ export function PracticeFeedback({ store }: { readonly store: PracticeStore }) {
   );
   const { verdict, question } = state;
   useLayoutEffect(() => {
-    // The verdict stays in sight: the button takes the focus for the keyboard, without scrolling.
-    next.current?.focus({ preventScroll: true });
-    scrollTo({ top: 0 });
+    // The verdict and the way on stand in view, the details below them; the keyboard goes on
+    // from the button, and the live region of the series says the verdict.
+    const [verdictCard, button] = [card.current, next.current];
+    if (verdictCard === null || button === null) return;
+    button.focus({ preventScroll: true });
+    scrollIntoReach(verdictCard, button);
   }, [verdict]);
   if (verdict === undefined || question === undefined) return null;
   const shown = shownResult(state);
@@ -38,12 +49,21 @@ export function PracticeFeedback({ store }: { readonly store: PracticeStore }) {
     <>
       <SeriesHeader store={store} />
       <section
+        ref={card}
         class={`practice__verdict practice__verdict--${verdict.kind}`}
-        aria-labelledby="verdict-title"
+        aria-labelledby={VERDICT_TITLE_ID}
       >
-        <h2 id="verdict-title" class="title-medium practice__verdict-title">
+        <h2 id={VERDICT_TITLE_ID} class="title-medium practice__verdict-title">
           {verdict.headline}
         </h2>
+        <button
+          ref={next}
+          type="button"
+          class="button button--filled practice__wide"
+          onClick={() => void store.next()}
+        >
+          {last ? "Voir le score" : "Question suivante"}
+        </button>
         <VerdictBody verdict={verdict} />
       </section>
       {verdict.notes.length > 0 && (
@@ -60,15 +80,6 @@ export function PracticeFeedback({ store }: { readonly store: PracticeStore }) {
           </ul>
         </section>
       )}
-      <button
-        ref={next}
-        type="button"
-        class="button button--filled practice__wide"
-        aria-describedby="verdict-title"
-        onClick={() => void store.next()}
-      >
-        {last ? "Voir le score" : "Question suivante"}
-      </button>
       {verdict.answerResult !== undefined && (
         <fieldset class="practice__switch">
           <legend class="body-small practice__muted">Cartes du nombre</legend>
@@ -129,7 +140,7 @@ function VerdictBody({ verdict }: { readonly verdict: Verdict }) {
         )}
         {verdict.kind === "wrong" && (
           <>
-            <dt>Réponse attendue</dt>
+            <dt>{EXPECTED_TITLE}</dt>
             <dd>
               {verdict.diff === undefined ? (
                 verdict.expected

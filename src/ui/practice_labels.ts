@@ -1,6 +1,12 @@
 import type { ExerciseKey, RangeKey } from "../app/practice_exercises.ts";
 import { exerciseOf, rangeOf, SERIES_LENGTH } from "../app/practice_exercises.ts";
 
+/** The title of the score at the end of a series. */
+export const SUMMARY_TITLE = "Série terminée";
+
+/** What the feedback calls the writing that was wanted. */
+export const EXPECTED_TITLE = "Réponse attendue";
+
 /** Returns "8 sur 10". */
 export function scoreText(score: number, total: number = SERIES_LENGTH): string {
   return `${score} sur ${total}`;
@@ -9,6 +15,12 @@ export function scoreText(score: number, total: number = SERIES_LENGTH): string 
 /** Returns the score so far of a series: "3 justes sur 4", "1 juste sur 1". */
 export function runningScore(right: number, answered: number): string {
   return `${right} ${right > 1 ? "justes" : "juste"} sur ${answered}`;
+}
+
+/** Returns the line under a finished series' score: a new best, the best so far, or nothing. */
+export function bestScoreLine(newBest: boolean, best: number | undefined): string {
+  if (newBest) return "Nouveau meilleur score !";
+  return best === undefined ? "" : `Meilleur score : ${scoreText(best)}`;
 }
 
 /** Returns "Dictée · 70 à 99". */

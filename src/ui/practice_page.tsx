@@ -1,5 +1,6 @@
 import type { PracticeStore } from "../app/practice_store.ts";
 import type { Route } from "../app/screen_route.ts";
+import { PracticeAnnouncement } from "./practice_announcement.tsx";
 import { PracticeFeedback } from "./practice_feedback.tsx";
 import { PracticeQuestion } from "./practice_question.tsx";
 import { PracticeSetup } from "./practice_setup.tsx";
@@ -19,7 +20,8 @@ export interface PracticePageProps {
 /**
  * Returns the practice screen at its current step: choice, question, feedback or score; on the
  * choice's route, a series under way waits behind the choice. A storage that refuses the progress
- * is said at every step. Each step follows the fields of the state it draws.
+ * is said at every step. Each step follows the fields of the state it draws. Through a series, one
+ * live region says each verdict and the score.
  */
 export function PracticePage({ store, route, onResume, onReview }: PracticePageProps) {
   const { phase } = useStoreFields(store, "phase");
@@ -31,6 +33,7 @@ export function PracticePage({ store, route, onResume, onReview }: PracticePageP
       {!choosing && phase === "question" && <PracticeQuestion store={store} />}
       {!choosing && phase === "feedback" && <PracticeFeedback store={store} />}
       {!choosing && phase === "summary" && <PracticeSummary store={store} onReview={onReview} />}
+      {!choosing && <PracticeAnnouncement store={store} />}
     </main>
   );
 }

@@ -3,7 +3,7 @@ import { EXERCISES, RANGES } from "../app/practice_exercises.ts";
 import { exerciseProgress } from "../app/practice_progress.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
 import { PracticeKeptSeries } from "./practice_kept_series.tsx";
-import { frenchDate, scoreText } from "./practice_labels.ts";
+import { bestScoreLine, frenchDate } from "./practice_labels.ts";
 import { PracticeMessage } from "./practice_message.tsx";
 import { ProgressGrid } from "./practice_progress_grid.tsx";
 import { PracticeResetDialog } from "./practice_reset_dialog.tsx";
@@ -73,9 +73,7 @@ export function PracticeSetup({
       </fieldset>
       <section class="practice__progress body-large" aria-label="Progression">
         <p>
-          {best === undefined
-            ? "Pas encore de série sur ces nombres."
-            : `Meilleur score : ${scoreText(best)}`}
+          {best === undefined ? "Pas encore de série sur ces nombres." : bestScoreLine(false, best)}
         </p>
         {progress.lastSeries !== undefined && (
           <p>{`Dernière série : ${frenchDate(progress.lastSeries)}`}</p>

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { exerciseProgress } from "../app/practice_progress.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
-import { scoreText, seriesTitle } from "./practice_labels.ts";
+import { bestScoreLine, SUMMARY_TITLE, scoreText, seriesTitle } from "./practice_labels.ts";
+import { scrollIntoReach } from "./scroll_into_reach.ts";
 import { useStoreFields } from "./use_store_state.ts";
 
 /** Returns the end of a series: its score, the best one, the numbers to review. */
@@ -12,30 +13,32 @@ export function PracticeSummary({
   readonly store: PracticeStore;
   readonly onReview: (value: number) => void;
 }) {
+  const card = useRef<HTMLElement>(null);
+  const score = useRef<HTMLParagraphElement>(null);
   const again = useRef<HTMLButtonElement>(null);
   const state = useStoreFields(store, "summary", "exercise", "range", "progress");
   const { summary } = state;
   useLayoutEffect(() => {
-    // The button pressed to get here is gone: the keyboard goes on from the next step.
+    // The button pressed to get here is gone: the keyboard goes on from the next step, the score
+    // stands in view, and the live region of the series says it.
     again.current?.focus({ preventScroll: true });
+    if (card.current !== null && score.current !== null) {
+      scrollIntoReach(card.current, score.current);
+    }
   }, [summary]);
   if (summary === undefined) return null;
   const best = exerciseProgress(state.progress, state.exercise).best.get(state.range);
   return (
     <>
-      <section class="practice__summary" aria-labelledby="summary-title">
+      <section ref={card} class="practice__summary" aria-labelledby="summary-title">
         <h2 id="summary-title" class="title-medium practice__title">
-          Série terminée
+          {SUMMARY_TITLE}
         </h2>
         <p class="body-small practice__muted">{seriesTitle(state.exercise, state.range)}</p>
-        <p class="practice__score">{scoreText(summary.score, summary.total)}</p>
-        <p class="body-large">
-          {summary.newBest
-            ? "Nouveau meilleur score !"
-            : best === undefined
-              ? ""
-              : `Meilleur score : ${scoreText(best)}`}
+        <p ref={score} class="practice__score">
+          {scoreText(summary.score, summary.total)}
         </p>
+        <p class="body-large">{bestScoreLine(summary.newBest, best)}</p>
       </section>
       <section class="practice__review" aria-labelledby="review-title">
         <h3 id="review-title" class="title-medium">
@@ -70,7 +73,6 @@ export function PracticeSummary({
         ref={again}
         type="button"
         class="button button--filled practice__wide"
-        aria-describedby="summary-title"
         onClick={() => void store.start()}
       >
         Nouvelle série

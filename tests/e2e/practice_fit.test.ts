@@ -1,11 +1,22 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { EXERCISES } from "../../src/app/practice_exercises.ts";
 import { serializeSeries } from "../../src/app/series_record.ts";
 import { SERIES_KEY } from "../../src/platform/local_kept_text.ts";
 import type { PhoneOptions } from "./harness.ts";
-import { ANSWER } from "./practice_screen.ts";
-import { openSheet, phones, screen, settled, validate } from "./screen.ts";
+import {
+  ANSWER,
+  PHONE_SIZES,
+  REPLIES,
+  seeded,
+  setTextSize,
+  startSeries,
+  twin,
+  type WalkStep,
+  walkSeries,
+} from "./practice_screen.ts";
+import { openSheet, phones, screen, settled, smallTargets, validate } from "./screen.ts";
 
 const phone = phones();
 
@@ -189,10 +200,67 @@ describe("at 200 % text on a 320 px screen", () => {
   });
 });
 
+/** Whatever a finger presses: the text field's label is not, its field is. */
+const TARGETS = "button, a[href], label:not(.text-field__label), input:not([type=radio]), select";
+
+/** Names a step of a walk for a failure's message. */
+function stepName(step: WalkStep): string {
+  return step.kind === "feedback" ? `feedback of a ${step.reply} reply` : step.kind;
+}
+
+/** Each phone size with each exercise; the numbers of one or two digits where the text is small. */
+const SERIES_CASES = PHONE_SIZES.flatMap(([name, viewport, text]) =>
+  EXERCISES.map(
+    ({ key, label }) =>
+      [name, label, key, viewport, text, text === "100%" ? "0-20" : "1000-9999"] as const,
+  ),
+);
+
+describe("every step of a series", () => {
+  it.each(SERIES_CASES)(
+    "on %s in « %s », is no wider than the screen, each target 48 px or more",
+    async (_, _label, exercise, viewport, text, range) => {
+      const page = await phone.open({ ...seeded, viewport });
+      await setTextSize(page, text);
+      const store = await startSeries(page, twin(), exercise, range);
+      const problems: string[] = [];
+      await walkSeries(page, store, REPLIES, async (step) => {
+        const found = [...(await cutTexts(page)), ...(await smallTargets(page, TARGETS))];
+        problems.push(...found.map((p) => `${stepName(step)}: ${p}`));
+      });
+      expect(problems).toEqual([]);
+    },
+  );
+});
+
 /** WCAG 2.2 A and AA, and axe's best practices. */
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"];
 
 describe("axe-core on the practice screens", () => {
+  for (const colorScheme of ["light", "dark"] as const) {
+    it.each(EXERCISES.map((e) => [e.label, e.key] as const))(
+      `finds no violation at each kind of step of a series of « %s », ${colorScheme} theme`,
+      async (_, exercise) => {
+        const page = await phone.open({ ...seeded, colorScheme });
+        const store = await startSeries(page, twin(), exercise, "0-20");
+        const checked = new Set<string>();
+        const found: string[] = [];
+        await walkSeries(page, store, REPLIES, async (step) => {
+          const name = stepName(step);
+          if (checked.has(name)) return;
+          checked.add(name);
+          const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+          const named = violations.flatMap((v) =>
+            v.nodes.map((n) => `${name}: ${v.id}: ${n.target.join(" ")}`),
+          );
+          found.push(...named);
+        });
+        expect(found).toEqual([]);
+        expect(checked.size).toBe(2 + REPLIES.length);
+      },
+    );
+  }
+
   for (const colorScheme of ["light", "dark"] as const) {
     it.each(SCREENS)(
       `finds no violation on the %s screen, ${colorScheme} theme`,

@@ -221,3 +221,79 @@ export const PRACTISED: PhoneOptions = {
     }, saved);
   },
 };
+
+/**
+ * How a walk through a series answers a question: rightly; with the right number in words but a
+ * blank for its last hyphen, where words are asked or taken (another number elsewhere); with
+ * another number; or by "Je ne sais pas".
+ */
+export type Reply = "right" | "misspelt" | "wrong" | "unknown";
+
+/** Every kind of reply in turn, the misspelt one first, as it brings the longest feedback. */
+export const REPLIES: readonly Reply[] = ["misspelt", "right", "wrong", "unknown"];
+
+/** A step of a walk through a series: a question, the feedback on a reply, or the score. */
+export type WalkStep =
+  | { readonly kind: "question" }
+  | { readonly kind: "feedback"; readonly reply: Reply; readonly verdict: Verdict }
+  | { readonly kind: "summary" };
+
+/**
+ * Answers the series under way on the page and in the twin to its end, the replies taken from
+ * `replies` in turn; `atEach` looks at every question, feedback and the score as they show.
+ */
+export async function walkSeries(
+  page: Page,
+  store: PracticeStore,
+  replies: readonly Reply[],
+  atEach: (step: WalkStep) => Promise<void>,
+): Promise<void> {
+  for (let i = 0; store.get().phase === "question"; i++) {
+    await page.getByLabel(ANSWER).and(page.locator(":not([readonly])")).waitFor();
+    await atEach({ kind: "question" });
+    const reply = replies[i % replies.length] ?? "right";
+    const verdict = await _replyBoth(page, store, reply);
+    await atEach({ kind: "feedback", reply, verdict });
+    const { position, plan } = store.get();
+    await screen
+      .button(page, position + 1 >= plan.length ? "Voir le score" : "Question suivante")
+      .click();
+    await store.next();
+  }
+  await page.getByRole("heading", { level: 2, name: "Série terminée" }).waitFor();
+  await atEach({ kind: "summary" });
+}
+
+/** Gives the reply on the page and in the twin; returns the twin's verdict once the page shows it. */
+async function _replyBoth(page: Page, store: PracticeStore, reply: Reply): Promise<Verdict> {
+  if (reply !== "unknown") return answerBoth(page, store, _replyText(store, reply));
+  await screen.button(page, "Je ne sais pas").click();
+  await store.dontKnow();
+  const verdict = store.get().verdict;
+  if (verdict === undefined) throw new Error("pas de réponse montrée");
+  await page.getByRole("heading", { level: 2, name: verdict.headline }).waitFor();
+  return verdict;
+}
+
+function _replyText(store: PracticeStore, reply: Exclude<Reply, "unknown">): string {
+  const question = store.get().question;
+  if (question === undefined) throw new Error("pas de question");
+  const inWords = question.asked === "fr" || question.exercise === "dictee";
+  if (reply !== "misspelt" || !inWords)
+    return answerFor(store, reply === "right" ? "right" : "wrong");
+  const words = question.result.displays.get("fr") ?? "";
+  return words.includes("-") ? words.replace(/-(?=[^-]*$)/u, " ") : `${words}s`;
+}
+
+/** The phones practice is tried on: the usual one, and the narrowest at twice the text size. */
+export const PHONE_SIZES = [
+  ["a 360 × 740 phone", { width: 360, height: 740 }, "100%"],
+  ["a 320 × 740 phone at 200 % text", { width: 320, height: 740 }, "200%"],
+] as const;
+
+/** Sets the reader's text size, which reaches every rem through the root's font size. */
+export async function setTextSize(page: Page, size: string): Promise<void> {
+  await page.evaluate((fontSize) => {
+    document.documentElement.style.fontSize = fontSize;
+  }, size);
+}

@@ -3,6 +3,7 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
 import { seededRandom } from "../../src/app/practice_random.ts";
+import type { PracticeStore } from "../../src/app/practice_store.ts";
 import { PracticeFeedback } from "../../src/ui/practice_feedback.tsx";
 import { PracticePage } from "../../src/ui/practice_page.tsx";
 import { PracticeQuestion } from "../../src/ui/practice_question.tsx";
@@ -84,4 +85,35 @@ describe("the practice page", () => {
     expect(counter.of(SystemCards)).toBe(events + 1);
     expect(counter.of(PracticePage)).toBe(0);
   });
+
+  it("keeps one live region through a series, which says each verdict and then the score", async () => {
+    const { store } = await drawnSeries();
+    const region = document.querySelector("[role=status]");
+    expect(region?.textContent).toBe("");
+    const heard: string[] = [];
+    for (let i = 0; store.get().phase !== "summary"; i++) {
+      await act(() => (i % 2 === 0 ? store.dontKnow() : _answerRightly(store)));
+      const verdict = store.get().verdict;
+      const text = document.querySelector("[role=status]")?.textContent ?? "";
+      expect(text).toContain(verdict?.headline);
+      if (verdict?.kind === "wrong")
+        expect(text).toContain(`Réponse attendue : ${verdict.expected}`);
+      expect(text).toContain(verdict?.explanation[0] ?? "");
+      heard.push(text);
+      await act(() => store.next());
+      expect(document.querySelectorAll("[role=status]")).toHaveLength(1);
+      expect(document.querySelector("[role=status]")).toBe(region);
+    }
+    expect(heard).toHaveLength(10);
+    expect(heard.filter((h) => h.startsWith("Juste"))).toHaveLength(5);
+    const { score, total } = store.get().summary ?? { score: -1, total: -1 };
+    expect(region?.textContent).toContain(`Série terminée : ${score} sur ${total}`);
+    expect(region?.textContent).toContain(`Meilleur score : ${score} sur ${total}`);
+  });
 });
+
+/** Answers the question of "En lettres" in its own words. */
+function _answerRightly(store: PracticeStore): Promise<void> {
+  store.setAnswer(store.get().question?.result.displays.get("fr") ?? "");
+  return store.submit();
+}
