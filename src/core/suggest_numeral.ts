@@ -6,8 +6,8 @@ import { soundKey } from "./sound_key.ts";
  * Returns the numeral words an unknown word was probably meant as: its hyphenated parts when it
  * is numerals glued together ("vingtdeux"), else the one numeral it is a near miss of, accents
  * ignored: one that sounds the same ("kinze", quinze), or one letter away, or two letters away and
- * sounding almost the same, the nearest in sound first, then in spelling. Nothing for a unit, a
- * currency, a fraction or an operator, nor for a word far from every numeral.
+ * sounding almost the same; the nearest in spelling and sound together, then in spelling. Nothing
+ * for a unit, a currency, a fraction or an operator, nor for a word far from every numeral.
  */
 export function suggestNumeral(word: string, store: TablesStore): string | undefined {
   if (nonNumberKind(word) !== undefined) return undefined;
@@ -21,7 +21,7 @@ export function suggestNumeral(word: string, store: TablesStore): string | undef
   const heardReach = Math.max(MAX_DISTANCE, length - 1);
   const sound = soundKey(folded);
   let best: string | undefined;
-  let bestSound = Number.POSITIVE_INFINITY;
+  let bestFar = Number.POSITIVE_INFINITY;
   let bestSpelling = Number.POSITIVE_INFINITY;
   for (const [plain, numeral] of vocabulary) {
     const spelling = _distance(folded, plain, heardReach + 1);
@@ -31,9 +31,12 @@ export function suggestNumeral(word: string, store: TablesStore): string | undef
       (heard === 0 && sound.length >= MIN_HEARD) ||
       (spelling <= reach && (spelling <= 1 || heard <= 1));
     if (!near) continue;
-    if (heard < bestSound || (heard === bestSound && spelling < bestSpelling)) {
+    // A letter off weighs twice a sound off: only a word that sounds the same outweighs one more
+    // letter.
+    const far = 2 * spelling + heard;
+    if (far < bestFar || (far === bestFar && spelling < bestSpelling)) {
       best = numeral.written;
-      bestSound = heard;
+      bestFar = far;
       bestSpelling = spelling;
     }
   }
