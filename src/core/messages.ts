@@ -155,8 +155,8 @@ export const notes = {
     ),
 } as const;
 
-// What keeps an entry from being one whole number when it names no writing of its own, and the
-// notes on an entry read once what stood around it was left out.
+// Refusals that name what stands in the way of one whole number, and the notes on an entry read
+// once the marks around it or between its Roman letters were left out.
 
 /** The kind of numeric character that an entry holds in place of digits. */
 export type NumericCharacterKind =
@@ -182,10 +182,10 @@ const UNIT_KINDS: Readonly<Record<UnitKind, string>> = {
   time: "Heure ou durée",
 };
 
-// A short echo such as "m" could also stand in the words after it, where a screen would look for
-// it last: these refusals end with their echo.
 /** Refusals of an entry that holds something else than one whole number, each quoting it. */
 export const numberFaults = {
+  // A short echo ("m", "h") could also stand in words after it, where a screen looks for it last:
+  // the refusals quoting a character or a unit end with it.
   numericCharacter: (character: string, kind: NumericCharacterKind) =>
     _quoting(`Caractère numérique non lu (${NUMERIC_CHARACTERS[kind]}): `, character),
   digitScripts: (digits: string) =>

@@ -30,11 +30,11 @@ function _kinds(
 const SIGNS: ReadonlyMap<string, NonNumberKind> = new Map([
   ..._kinds(
     "unit",
-    "km cm mm dm µm nm m g kg mg t l cl ml dl hl ha m² km² cm² mm² m³ cm³ dm³ km/h m/s mph W kW kWh MW Hz kHz MHz GHz o ko Ko Mo Go To kb Mb px ° °C °F ºC ºF",
+    "km Km KM kms cm mm dm µm nm m g kg Kg KG mg t l cl ml dl hl ha m² km² cm² mm² m³ cm³ dm³ km/h m/s mph W kW kWh MW Hz kHz MHz GHz o ko Ko Mo Go To kb Mb px ° °C °F ºC ºF",
   ),
   ..._kinds("time", "h min mn s sec ms j hr hrs"),
   ..._kinds("percent", "% ‰ ‱"),
-  ..._kinds("currency", "EUR CHF USD GBP JPY CAD CNY XOF XAF MAD DZD TND Fr fr Frs frs FS"),
+  ..._kinds("currency", "EUR CHF USD GBP JPY CAD CNY XOF XAF MAD DZD TND F Fr fr Frs frs FS"),
 ]);
 
 // Words without their accents. "mile" and "cents" stay out: the one is a misspelt "mille", the

@@ -23,9 +23,13 @@ export function ordinalRefusal(
 // The endings of ranks in French typography, with the common misspellings, the plural and the
 // raised letters read as plain ones; the English endings too.
 const SUFFIXES: ReadonlySet<string> = new Set(
-  "e è ème eme ième ieme iéme iè er ère ere re ers ères eres res es èmes emes ièmes iemes st nd rd th".split(
+  "e è ème eme ième ieme iéme iè er ère ere re ier ière iere ers ères eres res iers ières es èmes emes ièmes iemes st nd rd th".split(
     " ",
   ),
+);
+// The endings that no French word is, which may stand a blank away from the digits (21 ème).
+const SPACED_SUFFIXES: ReadonlySet<string> = new Set(
+  "ème eme ième ieme er ère ere ier ière ers ères èmes ièmes".split(" "),
 );
 // Second and seconde abbreviated (2d, 2de) belong to two alone.
 const SECOND_SUFFIXES: ReadonlySet<string> = new Set(["d", "de", "ds", "des"]);
@@ -33,14 +37,15 @@ const SECOND_SUFFIXES: ReadonlySet<string> = new Set(["d", "de", "ds", "des"]);
 const INDICATOR_SUFFIXES: ReadonlySet<string> = new Set(["º", "ª", "ºs", "ªs"]);
 // One letter and a plain ending can be a French word (Le, De, Ce, Me, Vers): only I takes every
 // ending, V and X the endings of -ième, and the other letters -ième written out.
+const WRITTEN_OUT: ReadonlySet<string> = new Set(["ème", "eme", "ième", "ieme"]);
+const IEME_ENDINGS: ReadonlySet<string> = new Set(["e", "è", ...WRITTEN_OUT]);
 const ONE_LETTER_ENDINGS: Readonly<Record<string, ReadonlySet<string>>> = {
   I: SUFFIXES,
-  V: new Set(["e", "è", "ème", "eme", "ième", "ieme"]),
-  X: new Set(["e", "è", "ème", "eme", "ième", "ieme"]),
+  V: IEME_ENDINGS,
+  X: IEME_ENDINGS,
 };
-const WRITTEN_OUT: ReadonlySet<string> = new Set(["ème", "eme", "ième", "ieme"]);
 
-const MARKED = /(?<![\p{L}\p{M}\d])(\d+|[IVXLCDM]+)([\p{L}\p{M}]+)(?![\p{L}\p{M}\d])/gu;
+const MARKED = /(?<![\p{L}\p{M}\d])(\d+ ?|[IVXLCDM]+)([\p{L}\p{M}]+)(?![\p{L}\p{M}\d])/gu;
 
 function _markedOrdinal(entry: EntryCharacters): ArgumentError | undefined {
   for (const m of entry.fold.matchAll(MARKED)) {
@@ -49,19 +54,23 @@ function _markedOrdinal(entry: EntryCharacters): ArgumentError | undefined {
     const from = m.index;
     return numberFaults.ordinal(
       typedSlice(entry, from, from + whole.length),
-      typedSlice(entry, from, from + number.length),
+      typedSlice(entry, from, from + number.trimEnd().length),
     );
   }
   return undefined;
 }
 
 function _isRank(number: string, ending: string): boolean {
+  const digits = number.trimEnd();
+  if (digits !== number) return SPACED_SUFFIXES.has(ending.normalize("NFKC").toLowerCase());
   if (INDICATOR_SUFFIXES.has(ending)) return DIGITS.test(number);
   const plain = ending.normalize("NFKC");
+  if (DIGITS.test(number)) {
+    const lower = plain.toLowerCase();
+    return SUFFIXES.has(lower) || (number === "2" && SECOND_SUFFIXES.has(lower));
+  }
   // A capital ending makes a word of capitals (IIE, XIE), never a rank.
   if (plain !== plain.toLowerCase()) return false;
-  if (DIGITS.test(number))
-    return SUFFIXES.has(plain) || (number === "2" && SECOND_SUFFIXES.has(plain));
   if (!SUFFIXES.has(plain) || readRoman(number).form === "refused") return false;
   if (number.length > 1) return true;
   return (ONE_LETTER_ENDINGS[number] ?? WRITTEN_OUT).has(plain);

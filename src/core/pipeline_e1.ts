@@ -87,8 +87,9 @@ function _withLenientNotes(n: Nombre, lenient: LenientEntry): Nombre {
   if (lenient.leftOut.length > 0) {
     found.push(readingNotes.leftOut(n.entrySystem ?? "num", lenient.leftOut.join(" ")));
   }
-  if (lenient.lettersJoined)
+  if (lenient.lettersJoined) {
     found.push(readingNotes.romanLettersJoined(lenient.text.toUpperCase()));
+  }
   return nombre({
     valeur: n.valeur,
     lines: n.lines,

@@ -46,7 +46,7 @@ const RULES: ReadonlyArray<readonly [RegExp, string]> = [
 ];
 
 // The final consonants that French leaves unsaid, but the s of six and dix and the t of huit
-// and sept.
+// and sept. A final z is kept: it is the e of onze or quinze left out ("kinz").
 function _silentEnd(text: string): string {
   if (SAID_X.test(text)) return text.replace(SAID_X, "is");
   if (SAID_T.test(text)) return text.replace(SEPT, "t");
@@ -56,4 +56,4 @@ function _silentEnd(text: string): string {
 const SAID_X = /ix$/;
 const SAID_T = /(?:ui|p)t$/;
 const SEPT = /pt$/;
-const SILENT_END = /(?<=.)[tdsxzgp]+$/;
+const SILENT_END = /(?<=.)[tdsxgp]+$/;
