@@ -1,5 +1,5 @@
 import type { TablesStore } from "../models/tables.ts";
-import { DASH_MARKS } from "./clean_input.ts";
+import { APOSTROPHES, DASH_MARKS } from "./clean_input.ts";
 
 /** An entry to read again without what stood around or between its parts. */
 export interface LenientEntry {
@@ -29,7 +29,7 @@ export function lenientEntry(typed: string, store: TablesStore): LenientEntry | 
   return { text: letters ?? core, typed: core, leftOut, lettersJoined: letters !== undefined };
 }
 
-const QUOTE = "\\p{Pi}\\p{Pf}\"'";
+const QUOTE = `\\p{Pi}\\p{Pf}"${APOSTROPHES}`;
 const NUMERO = "[nN][°º]|[nN]o\\.|№";
 const LEADING = new RegExp(`^(?:[\\s${QUOTE}]|[\\p{Ps}#＃*＊_+＋]|${NUMERO})+`, "u");
 const TRAILING = new RegExp(`(?:[\\s${QUOTE}]|[\\p{Pe}#＃*＊_])+$`, "u");
