@@ -5,6 +5,7 @@ import { ET_WORD, frenchWords } from "./french_words.ts";
 import { MAX_ENTRY_LENGTH } from "./limits.ts";
 import { refusals } from "./messages.ts";
 import { readRoman } from "./roman_grammar.ts";
+import { visibleText } from "./visible_text.ts";
 
 const DIGIT_GAP = /(?<=\d)\s+(?=\d)/g;
 const ROMAN_GAP = /(?<=[IVXLCDMivxlcdm])\s+(?=[IVXLCDMivxlcdm])/g;
@@ -14,8 +15,8 @@ const ROMAN_ANY_CASE = /^[IVXLCDMivxlcdm]+$/;
 const ROMAN_UPPER = /^[IVXLCDM]+$/;
 const NUMERIC = /^\d{1,4}$/;
 const FRENCH = /^[a-zéèêëàâäôöùûüç-]+$/;
-// Marks that reorder text on screen: an entry holding one could display as another number.
-const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/;
+// Control characters that no keyboard types and no whitespace stands for: pasted bytes.
+const CONTROL = /[^\P{Cc}\t\n\v\f\r]/u;
 const ALL_DIGITS = /^\d+$/;
 const NEGATIVE = /^-+\d/;
 const DECIMAL = /^[\d.,]*\d[.,]\d[\d.,]*$|^\d+[.,]\d*$/;
@@ -27,15 +28,19 @@ const LETTER = /\p{L}/u;
 // symbols, emoji.
 const SYMBOL = /[^\p{L}\p{M}'’\d\s-]/u;
 
-/** Returns nothing for an entry the engine reads at all; throws when it is too long or holds a bidi control. */
-export function checkEntry(entry: string): void {
+/**
+ * Returns the entry without its invisible format characters, for an entry the engine reads at
+ * all; throws when it is too long or holds a control character.
+ */
+export function checkEntry(entry: string): string {
   // A character takes one or two code units, so only lengths in between need counting.
   const units = entry.length;
   if (units > 2 * MAX_ENTRY_LENGTH) throw refusals.tooLong();
   if (units > MAX_ENTRY_LENGTH && Array.from(entry).length > MAX_ENTRY_LENGTH) {
     throw refusals.tooLong();
   }
-  if (BIDI_CONTROL.test(entry)) throw refusals.controlCharacter();
+  if (CONTROL.test(entry)) throw refusals.controlCharacter();
+  return visibleText(entry);
 }
 
 /** Returns the cleaned entry with spaced digits and Roman letters joined, words hyphenated, case settled. */
@@ -79,7 +84,10 @@ export function validateInput(entry: string, type: string, typed: string = entry
       if (!ROMAN_UPPER.test(entry.toUpperCase())) throw refusals.invalidRoman(typed);
       return;
     case "fr":
-      if (FRENCH.test(entry.toLowerCase()) && _hasNumeralWord(entry)) return;
+      // A leading hyphen is a minus sign, never a joint between words.
+      if (FRENCH.test(entry.toLowerCase()) && _hasNumeralWord(entry) && entry.charAt(0) !== "-") {
+        return;
+      }
       throw _notFrench(entry, typed);
     default:
       throw refusals.unknownType(type);

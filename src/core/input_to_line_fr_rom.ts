@@ -1,3 +1,4 @@
+import type { Orthographe } from "../models/french_options.ts";
 import { type Line, line } from "../models/line.ts";
 import type { TablesStore, UniteDef } from "../models/tables.ts";
 import type { Operation, Unite } from "../models/unite.ts";
@@ -6,6 +7,7 @@ import { readFrench } from "./french_grammar.ts";
 import { BEYOND_RANGE_WORDS, ET_WORD, frenchWords } from "./french_words.ts";
 import { refusals } from "./messages.ts";
 import { sharedUnit } from "./shared_unit.ts";
+import { spellFrench } from "./spell_french.ts";
 import { suggestNumeral } from "./suggest_numeral.ts";
 
 const MULTIPLIED_LABELS: ReadonlySet<string> = new Set(["[20]", "[100]", "[1000]"]);
@@ -13,9 +15,15 @@ const MAX_SYMBOL_LENGTH = 4;
 
 /**
  * Returns the French line of a normalised French entry; throws an ArgumentError for an unknown
- * word, quoting it as it stands in `typed`, the entry as the user wrote it.
+ * word, quoting it as it stands in `typed`, the entry as the user wrote it, with the numerals it
+ * was probably meant as in the `orthographe` chosen.
  */
-export function frToLine(entry: string, store: TablesStore, typed: string = entry): Line {
+export function frToLine(
+  entry: string,
+  store: TablesStore,
+  typed: string = entry,
+  orthographe: Orthographe = "1990",
+): Line {
   const words: string[] = [];
   for (const word of frenchWords(entry)) {
     if (word !== ET_WORD) words.push(word);
@@ -27,7 +35,9 @@ export function frToLine(entry: string, store: TablesStore, typed: string = entr
   for (let i = 0; i < words.length; i++) {
     const numeral = next;
     next = _numeral(words[i + 1], numerals, store);
-    if (numeral === undefined) throw _unknownWord(words[i] as string, entry, typed, store);
+    if (numeral === undefined) {
+      throw _unknownWord(words[i] as string, entry, typed, store, orthographe);
+    }
     const def = numeral.def;
     if (def === undefined) throw refusals.unknownUnit(numeral.label);
     const operation = _frenchOperation(def, next);
@@ -66,7 +76,13 @@ export function romToLine(entry: string, store: TablesStore): Line {
 // The typed entry splits into the same words as the normalised one, unless joining spaced
 // Roman letters merged two of them; the normalised word is quoted then. A word is quoted with its
 // elision ("l'an"), and a suggestion offered only when the engine reads it.
-function _unknownWord(word: string, entry: string, typed: string, store: TablesStore): Error {
+function _unknownWord(
+  word: string,
+  entry: string,
+  typed: string,
+  store: TablesStore,
+  orthographe: Orthographe,
+): Error {
   if (BEYOND_RANGE_WORDS.has(word)) return refusals.outOfRange(typed);
   const pieces = frenchWords(entry);
   const typedPieces = typed
@@ -76,7 +92,8 @@ function _unknownWord(word: string, entry: string, typed: string, store: TablesS
   const index = pieces.indexOf(word);
   const asTyped = typedPieces.length === pieces.length ? typedPieces[index] : undefined;
   const quoted = asTyped !== undefined && _sameWord(asTyped, word) ? asTyped : word;
-  return refusals.unknownNumeral(quoted, _readable(suggestNumeral(word, store), store));
+  const meant = _readable(suggestNumeral(word, store), store);
+  return refusals.unknownNumeral(quoted, meant && spellFrench(meant, orthographe));
 }
 
 const TYPED_SEPARATORS = /[\s\u2010-\u2015\u2212-]+/;

@@ -1,5 +1,6 @@
 import type { Pays } from "../models/french_options.ts";
 import { type Note, note } from "../models/note.ts";
+import type { SystemKey } from "../models/unite.ts";
 import { ArgumentError } from "./errors.ts";
 import { etTens } from "./et_and_plural.ts";
 import { MAX_ECHO_LENGTH, MAX_ENTRY_LENGTH, MAX_NUMBER } from "./limits.ts";
@@ -151,5 +152,72 @@ export const notes = {
       "rom",
       "Lu en chiffres romains",
       `Écrit en capitales, ${entry} se lit en chiffres romains ; le mot français s'écrit en minuscules : ${word}.`,
+    ),
+} as const;
+
+// Refusals that name what stands in the way of one whole number, and the notes on an entry read
+// once the marks around it or between its Roman letters were left out.
+
+/** The kind of numeric character that an entry holds in place of digits. */
+export type NumericCharacterKind =
+  "fraction" | "superscript" | "subscript" | "parenthesized" | "withStop" | "circled" | "other";
+
+/** What a word or sign beside a number stands for. */
+export type UnitKind = "unit" | "currency" | "percent" | "time";
+
+const NUMERIC_CHARACTERS: Readonly<Record<NumericCharacterKind, string>> = {
+  fraction: "une fraction",
+  superscript: "un exposant",
+  subscript: "un indice",
+  parenthesized: "un nombre entre parenthèses",
+  withStop: "un nombre suivi d'un point",
+  circled: "un nombre cerclé",
+  other: "un signe de nombre",
+};
+
+const UNIT_KINDS: Readonly<Record<UnitKind, string>> = {
+  unit: "Unité",
+  currency: "Monnaie",
+  percent: "Pourcentage",
+  time: "Heure ou durée",
+};
+
+/** Refusals of an entry that holds something else than one whole number, each quoting it. */
+export const numberFaults = {
+  // A short echo ("m", "h") could also stand in words after it, where a screen looks for it last:
+  // the refusals quoting a character or a unit end with it.
+  numericCharacter: (character: string, kind: NumericCharacterKind) =>
+    _quoting(`Caractère numérique non lu (${NUMERIC_CHARACTERS[kind]}): `, character),
+  digitScripts: (digits: string) =>
+    _quoting("Chiffres de deux écritures: ", digits, " (une seule écriture de chiffres à la fois)"),
+  ordinal: (ordinal: string, cardinal?: string) =>
+    _quoting(
+      "Nombre ordinal: ",
+      ordinal,
+      ` — écrivez le nombre seul${cardinal === undefined ? "" : ` : ${cardinal}`}`,
+    ),
+  beside: (unit: string, kind: UnitKind) =>
+    _quoting(`${UNIT_KINDS[kind]} en trop (écrivez le nombre seul): `, unit),
+  cut: (typed: string, joined?: number) =>
+    _quoting(
+      "Nombre coupé en morceaux: ",
+      typed,
+      joined === undefined ? " (écrivez-le d'un seul tenant)" : _suggesting(String(joined)),
+    ),
+} as const;
+
+/** Notes on an entry read once what stood around or between its parts was left out. */
+export const readingNotes = {
+  leftOut: (system: SystemKey, marks: string): Note =>
+    note(
+      system,
+      `Laissé de côté : ${marks}`,
+      "Un nombre s'écrit seul : sans signe, parenthèse ni numéro autour de lui.",
+    ),
+  romanLettersJoined: (letters: string): Note =>
+    note(
+      "rom",
+      `Lettres attachées : ${letters}`,
+      "Les lettres d'un nombre romain s'écrivent attachées, sans point, trait d'union ni espace entre elles.",
     ),
 } as const;

@@ -5,16 +5,19 @@ import type { Note } from "../models/note.ts";
 import type { TablesStore } from "../models/tables.ts";
 import type { SystemKey } from "../models/unite.ts";
 import { buildDisplaySimple } from "./display_helper.ts";
+import { ArgumentError } from "./errors.ts";
 import { type FrenchMarks, readFrench } from "./french_grammar.ts";
 import { frenchNotes } from "./french_notes.ts";
 import { checkEntry, detectInputType, normalizeInput, validateInput } from "./input_e1.ts";
 import { frToLine, romToLine } from "./input_to_line_fr_rom.ts";
 import { numToLine, valueToNumLine } from "./input_to_line_num.ts";
+import { type LenientEntry, lenientEntry } from "./lenient_entry.ts";
 import { MAX_NUMBER } from "./limits.ts";
 import { linenumToLinefr, linenumToLineroman, lineromToLinenum } from "./line_to_line.ts";
 import { linenumToValue, lineromToValue } from "./line_to_value_num.ts";
-import { notes, refusals } from "./messages.ts";
+import { notes, readingNotes, refusals } from "./messages.ts";
 import { ajustLinefr, ajustLinenum, ajustLinerom, enricheUnites } from "./postprocess.ts";
+import { refusalFamily } from "./refusal_family.ts";
 import { romanFormNote } from "./roman_form.ts";
 import { ROMAN_STANDARD_MAX, readRoman } from "./roman_grammar.ts";
 import { spellFrench } from "./spell_french.ts";
@@ -40,14 +43,72 @@ export async function pipelineEtape1(
   store: TablesStore,
   options: FrenchOptions = defaultFrenchOptions,
 ): Promise<Nombre> {
-  checkEntry(entry);
-  const normalized = normalizeInput(entry, store);
+  const typed = checkEntry(entry);
+  try {
+    return _number(typed, typed, store, options);
+  } catch (error) {
+    return _readLeniently(typed, store, options, error);
+  }
+}
+
+// An entry refused as it stands is read again without the marks around it or between its Roman
+// letters; a refusal then names what keeps it from being a number, when it can.
+function _readLeniently(
+  typed: string,
+  store: TablesStore,
+  options: FrenchOptions,
+  error: unknown,
+): Nombre {
+  if (!_quotesEntry(error)) throw error;
+  const write = (value: number) => _suggestion(value, store, options);
+  const lenient = lenientEntry(typed, store);
+  if (lenient === undefined) throw refusalFamily(typed, store, write) ?? error;
+  let n: Nombre;
+  try {
+    n = _number(lenient.text, lenient.typed, store, options);
+  } catch (again) {
+    if (!_quotesEntry(again)) throw again;
+    throw refusalFamily(lenient.typed, store, write) ?? again;
+  }
+  if (lenient.lettersJoined && n.entrySystem !== "rom") {
+    throw refusalFamily(typed, store, write) ?? error;
+  }
+  return _withLenientNotes(n, lenient);
+}
+
+// The refusals that quote the entry are those of what it says; the others (empty, too long, a
+// table without a unit) have nothing more to name.
+function _quotesEntry(error: unknown): boolean {
+  return error instanceof ArgumentError && error.echo !== undefined;
+}
+
+function _withLenientNotes(n: Nombre, lenient: LenientEntry): Nombre {
+  const found: Note[] = [];
+  if (lenient.leftOut.length > 0) {
+    found.push(readingNotes.leftOut(n.entrySystem ?? "num", lenient.leftOut.join(" ")));
+  }
+  if (lenient.lettersJoined) {
+    found.push(readingNotes.romanLettersJoined(lenient.text.toUpperCase()));
+  }
+  return nombre({
+    valeur: n.valeur,
+    lines: n.lines,
+    lectures: n.lectures,
+    soundTracks: n.soundTracks,
+    displayTracks: n.displayTracks,
+    entrySystem: n.entrySystem,
+    notes: [...found, ...(n.notes ?? [])],
+  });
+}
+
+function _number(text: string, typed: string, store: TablesStore, options: FrenchOptions): Nombre {
+  const normalized = normalizeInput(text, store);
   if (normalized === "") throw refusals.emptyEntry();
   const type = detectInputType(normalized, store);
-  validateInput(normalized, type, entry);
-  const reading = _readEntry(normalized, type, store, entry, options);
+  validateInput(normalized, type, typed);
+  const reading = _readEntry(normalized, type, store, typed, options);
   // Roman letters can add up past four digits, which no numeric line can write.
-  if (reading.value > MAX_NUMBER) throw refusals.outOfRange(entry);
+  if (reading.value > MAX_NUMBER) throw refusals.outOfRange(typed);
   const lines = _finish(_convert(reading, type, store, options.pays), store);
   return nombre({
     valeur: reading.value,
@@ -58,7 +119,7 @@ export async function pipelineEtape1(
     entrySystem: type,
     notes: _withRomanBeyond(
       reading.value,
-      _entryNotes(reading, type, normalized, entry, lines, store, options),
+      _entryNotes(reading, type, normalized, typed, lines, store, options),
     ),
   });
 }
@@ -96,7 +157,7 @@ function _readFrenchEntry(
   typed: string,
   options: FrenchOptions,
 ): EntryReading {
-  const l = frToLine(entry, store, typed);
+  const l = frToLine(entry, store, typed, options.orthographe);
   const { value, marks } = readFrench(entry, store, typed, (meant) =>
     _suggestion(meant, store, options),
   );

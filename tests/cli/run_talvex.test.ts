@@ -114,6 +114,31 @@ describe("the talvex command", () => {
     expect(run.stderr).toBe("Erreur pour « XIIZ » : Numéral non reconnu: 'XIIZ'\n");
   });
 
+  it("gives in --json the engine's refusal that names the part at fault", async () => {
+    const run = await talvex(["--json"], "2000 24\n97 km\n1er\n-trois\n,5\n⑫\ncise\n");
+    expect(run.status).toBe(1);
+    expect(
+      run.stdout
+        .trim()
+        .split("\n")
+        .map((l) => JSON.parse(l).error),
+    ).toEqual([
+      "Nombre coupé en morceaux: '2000 24' — vouliez-vous dire « 2024 » ?",
+      "Unité en trop (écrivez le nombre seul): 'km'",
+      "Nombre ordinal: '1er' — écrivez le nombre seul : 1",
+      "Nombre négatif: '-trois' (de 0 à 9999)",
+      "Seuls les nombres entiers sont acceptés: ',5'",
+      "Caractère numérique non lu (un nombre cerclé): '⑫'",
+      "Numéral non reconnu: 'cise' — vouliez-vous dire « six » ?",
+    ]);
+  });
+
+  it("reads in --json a number left of its marks, with the note that names them", async () => {
+    const json = JSON.parse((await talvex(["--json", "\u2066(1984)\u2069"])).stdout);
+    expect(json.value).toBe(1984);
+    expect(json.notes.map((n: { text: string }) => n.text)).toEqual(["Laissé de côté : ( )"]);
+  });
+
   it("prints a Note line per note, and the notes in --json", async () => {
     const text = await talvex(["quatre-vingt"]);
     expect(text.stdout).toContain(

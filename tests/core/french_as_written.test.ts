@@ -320,14 +320,21 @@ describe("an entry the engine does not read at all", () => {
   it.each([
     ["1".repeat(101), "Entrée trop longue (100 caractères au plus)"],
     ["un-".repeat(3334), "Entrée trop longue (100 caractères au plus)"],
-    ["12\u202E34", "Caractère de contrôle interdit"],
-    ["\u2066vingt\u2069", "Caractère de contrôle interdit"],
+    ["12\u000734", "Caractère de contrôle interdit"],
     ["...", "Entrée vide"],
     ["« »", "Entrée vide"],
   ])("%j is refused with %j, before anything is read", async (entry, message) => {
     const error = await refusal(entry);
     expect(error.message).toBe(message);
     expect(error.echo).toBeUndefined();
+  });
+
+  it.each([
+    ["12\u202E34", 1234],
+    ["\u2066vingt\u2069", 20],
+    ["\u202Avingt-et-un\u202C", 21],
+  ])("%j is read without its invisible marks, as %i", async (entry, value) => {
+    expect((await run(entry)).value).toBe(value);
   });
 
   it("reads an entry of exactly 100 characters", async () => {
@@ -549,13 +556,11 @@ describe("a refusal names the real fault", () => {
     ["trois milliards", "Nombre hors limites: 'trois milliards' (de 0 à 9999)"],
     ["12abc", `Entrée mêlant plusieurs écritures: '12abc' ${MIXED}`],
     ["XIV 12", `Entrée mêlant plusieurs écritures: 'XIV 12' ${MIXED}`],
-    ["vingt 2", `Entrée mêlant plusieurs écritures: 'vingt 2' ${MIXED}`],
+    ["vingt 2", "Nombre coupé en morceaux: 'vingt 2' — vouliez-vous dire « 22 » ?"],
     ["1/2", `Entrée non reconnue: '1/2' ${NOT_A_NUMBER}`],
     ["1e3", `Entrée non reconnue: '1e3' ${NOT_A_NUMBER}`],
-    ["+1984", `Entrée non reconnue: '+1984' ${NOT_A_NUMBER}`],
     ["😀", `Entrée non reconnue: '😀' ${NOT_A_NUMBER}`],
     ["@#%", `Entrée non reconnue: '@#%' ${NOT_A_NUMBER}`],
-    ["n° 97", `Entrée non reconnue: 'n° 97' ${NOT_A_NUMBER}`],
     ["12-3", `Entrée non reconnue: '12-3' ${NOT_A_NUMBER}`],
     ["1,5", "Seuls les nombres entiers sont acceptés: '1,5'"],
     ["-12", "Nombre négatif: '-12' (de 0 à 9999)"],

@@ -175,6 +175,20 @@ describe("normalizeInput cleans the entry before it is read", () => {
     ["1'999", "1999", "digit groups split by an apostrophe"],
     ["1.99", "1.99", "a full stop that does not split groups of three stays"],
     ["1,5", "1,5", "a comma between digits stays"],
+    ["1\u02BC999", "1999", "digit groups split by a modifier letter apostrophe"],
+    ["1\u00B4999", "1999", "digit groups split by an acute accent"],
+    ["1\u2032999", "1999", "digit groups split by a prime"],
+    ["1\u2018999", "1999", "digit groups split by a left single quotation mark"],
+    ["1\uFF07999", "1999", "digit groups split by a fullwidth apostrophe"],
+    ["\u202A1984\u202C", "1984", "bidi marks around the entry are dropped"],
+    ["19\u206684\u2069", "1984", "an isolate inside the entry is dropped"],
+    [",5", ",5", "a comma opening a decimal part stays"],
+    [".25.", ".25", "a point opening a decimal part stays, a final one goes"],
+    ["\u0661\u066C\u0669\u0668\u0664", "1984", "the Arabic thousands separator splits groups"],
+    ["\u0661\u066B\u0665", "1,5", "the Arabic decimal separator is a decimal comma"],
+    ["\u0967,\u096F\u096E\u096A", "1984", "a comma splits groups of Devanagari digits"],
+    ["\u0967.\u096B", "1,5", "a point is a decimal point between Devanagari digits"],
+    ["1\u06698\u0664", "1\u06698\u0664", "digits of two scripts stay as they are"],
   ])("%j becomes %j: %s", (entry, expected) => {
     expect(normalizeInput(entry, store)).toBe(expected);
   });
@@ -209,18 +223,36 @@ describe("checkEntry", () => {
   });
 
   it.each([
+    "\u00AD",
+    "\u200B",
+    "\u200E",
+    "\u200F",
     "\u202A",
     "\u202B",
     "\u202C",
     "\u202D",
     "\u202E",
+    "\u2060",
+    "\u2064",
     "\u2066",
     "\u2067",
     "\u2068",
     "\u2069",
-  ])("refuses an entry holding the bidi control U+%s", async (control) => {
-    const error = await argumentErrorOf(() => checkEntry(`12${control}34`));
-    expect(error.message).toBe("Caractère de contrôle interdit");
+    "\uFEFF",
+  ])("drops the invisible format character %j, as pasted text brings it", (invisible) => {
+    expect(checkEntry(`${invisible}12${invisible}34${invisible}`)).toBe("1234");
+  });
+
+  it.each(["\u0000", "\u0007", "\u001B", "\u007F", "\u0085", "\u009F"])(
+    "refuses an entry holding the control character %j",
+    async (control) => {
+      const error = await argumentErrorOf(() => checkEntry(`12${control}34`));
+      expect(error.message).toBe("Caractère de contrôle interdit");
+    },
+  );
+
+  it("keeps tabs and line breaks, which are blanks", () => {
+    expect(checkEntry("12\t34\r\n")).toBe("12\t34\r\n");
   });
 });
 

@@ -118,9 +118,8 @@ describe("pipelineEtape1", () => {
         "12 3a",
         "Entrée mêlant plusieurs écritures: '12 3a' (chiffres, lettres ou chiffres romains, une seule à la fois)",
       ],
-      ["douze-ans", "Numéral non reconnu: 'ans'"],
+      ["douze-ans", "Heure ou durée en trop (écrivez le nombre seul): 'ans'"],
       ["Treize Zz", "Numéral non reconnu: 'Zz'"],
-      ["XI-V", "Numéral non reconnu: 'XI'"],
       ["deuxmille", "Numéral non reconnu: 'deuxmille' — vouliez-vous dire « deux-mille » ?"],
     ])("the entry %j with %j", async (entry, message) => {
       expect(await refusal(entry)).toBe(message);
