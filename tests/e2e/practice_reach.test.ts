@@ -47,9 +47,10 @@ describe("the feedback and the score of a series", () => {
       const seen = new Set<Reply>();
       await walkSeries(page, store, REPLIES, async (step) => {
         if (step.kind === "question") {
-          // The region is in the page before the verdict comes, so that its change is heard.
-          expect(await page.getByRole("status").count()).toBe(1);
-          status ??= await page.getByRole("status").elementHandle();
+          // The region is in the page before the verdict comes, so that its change is heard; the
+          // storage note's own region stands first.
+          expect(await page.getByRole("status").count()).toBe(2);
+          status ??= await page.getByRole("status").last().elementHandle();
           expect(await status?.textContent()).toBe("");
           return;
         }

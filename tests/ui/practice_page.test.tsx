@@ -12,8 +12,6 @@ import { SystemCards } from "../../src/ui/system_cards.tsx";
 import { practiceStore } from "../app/practice_fixtures.ts";
 import { drawCounter, steppedPlayer } from "./draw_fixtures.ts";
 
-const ANNOUNCEMENT = ".visually-hidden[role=status]";
-
 const stops: (() => void)[] = [];
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
@@ -90,22 +88,22 @@ describe("the practice page", () => {
 
   it("keeps one live region through a series, which says each verdict and then the score", async () => {
     const { store } = await drawnSeries();
-    // The storage note keeps a live region of its own beside the announcement.
-    const region = document.querySelector(ANNOUNCEMENT);
+    // The storage note keeps a live region of its own, before the announcement.
+    const region = _announcement();
     expect(region?.textContent).toBe("");
     const heard: string[] = [];
     for (let i = 0; store.get().phase !== "summary"; i++) {
       await act(() => (i % 2 === 0 ? store.dontKnow() : _answerRightly(store)));
       const verdict = store.get().verdict;
-      const text = document.querySelector(ANNOUNCEMENT)?.textContent ?? "";
+      const text = _announcement()?.textContent ?? "";
       expect(text).toContain(verdict?.headline);
       if (verdict?.kind === "wrong")
         expect(text).toContain(`Réponse attendue : ${verdict.expected}`);
       expect(text).toContain(verdict?.explanation[0] ?? "");
       heard.push(text);
       await act(() => store.next());
-      expect(document.querySelectorAll(ANNOUNCEMENT)).toHaveLength(1);
-      expect(document.querySelector(ANNOUNCEMENT)).toBe(region);
+      expect(document.querySelectorAll("[role=status]")).toHaveLength(2);
+      expect(_announcement()).toBe(region);
     }
     expect(heard).toHaveLength(10);
     expect(heard.filter((h) => h.startsWith("Juste"))).toHaveLength(5);
@@ -114,6 +112,11 @@ describe("the practice page", () => {
     expect(region?.textContent).toContain(`Meilleur score : ${score} sur ${total}`);
   });
 });
+
+/** The series' live region: the last of the page's two. */
+function _announcement(): Element | undefined {
+  return [...document.querySelectorAll("[role=status]")].at(-1);
+}
 
 /** Answers the question of "En lettres" in its own words. */
 function _answerRightly(store: PracticeStore): Promise<void> {
