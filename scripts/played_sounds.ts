@@ -1,7 +1,7 @@
 // Only the recordings that some reading plays are recorded and shipped: the offline copy of the
 // app has a size budget, and a liaison form ("deux_z") never ends a number while a final word
 // ("unité", "onze") never continues one.
-import { soundForms, soundPath } from "../src/app/sound_path.ts";
+import { soundForms, soundPath } from "../src/app/shared/sound_path.ts";
 import type { TalvexEngine } from "../src/core/talvex_engine.ts";
 import { PAYS } from "../src/models/french_options.ts";
 import type { SystemKey } from "../src/models/unite.ts";

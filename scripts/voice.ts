@@ -11,7 +11,7 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { SOUND_FORMS, type SoundForm, soundPath } from "../src/app/sound_path.ts";
+import { SOUND_FORMS, type SoundForm, soundPath } from "../src/app/shared/sound_path.ts";
 import { TalvexEngine } from "../src/core/talvex_engine.ts";
 import { createNodeAssetReader } from "../src/platform/node_asset_reader.ts";
 import { playedSoundPaths } from "./played_sounds.ts";

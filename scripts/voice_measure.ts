@@ -3,7 +3,12 @@ import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { median } from "../bench/median.ts";
-import { SOUND_FORMS, type SoundForm, soundForms, soundPath } from "../src/app/sound_path.ts";
+import {
+  SOUND_FORMS,
+  type SoundForm,
+  soundForms,
+  soundPath,
+} from "../src/app/shared/sound_path.ts";
 import { TalvexEngine } from "../src/core/talvex_engine.ts";
 import type { SystemKey } from "../src/models/unite.ts";
 import { createNodeAssetReader } from "../src/platform/node_asset_reader.ts";

@@ -2,7 +2,7 @@
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { CONTEXT_SOUNDS } from "../src/core/sound_in_context.ts";
+import { CONTEXT_SOUNDS } from "../src/core/rules/sound_in_context.ts";
 
 /** One sound identifier and the text, or espeak-ng phonemes in [[...]], that speaks it. */
 export interface VoiceSound {

@@ -1,16 +1,16 @@
 import { hydrate } from "preact";
 import "virtual:talvex-theme.css";
-import "./ui/talvex.css";
-import "./ui/practice.css";
-import "./ui/update_banner.css";
-import "./ui/lazy_view.css";
-import { createNavigator } from "./app/app_navigator.ts";
-import { deferPractice } from "./app/deferred_practice.ts";
-import { createHomeStore } from "./app/home_store.ts";
-import { createProfileKeeper } from "./app/profile_keeper.ts";
-import { keptSeries } from "./app/series_record.ts";
-import { createUpdateStore } from "./app/update_store.ts";
-import { createWarmEngine } from "./app/warm_engine.ts";
+import "./ui/shell/talvex.css";
+import "./ui/practice/practice.css";
+import "./ui/shell/update_banner.css";
+import "./ui/shell/lazy_view.css";
+import { createHomeStore } from "./app/home/store.ts";
+import { createWarmEngine } from "./app/home/warm_engine.ts";
+import { keptSeries } from "./app/practice/series_record.ts";
+import { createProfileKeeper } from "./app/shared/profile_keeper.ts";
+import { deferPractice } from "./app/shell/deferred_practice.ts";
+import { createNavigator } from "./app/shell/navigator.ts";
+import { createUpdateStore } from "./app/shell/update_store.ts";
 import { createBrowserScreenHistory } from "./platform/browser_screen_history.ts";
 import { deferredAudioPlayer } from "./platform/deferred_audio_player.ts";
 import { deferredSpeechRecognizer } from "./platform/deferred_speech_recognizer.ts";
@@ -23,9 +23,9 @@ import { recognitionClass } from "./platform/speech_host.ts";
 import { browserTabSync } from "./platform/tab_sync.ts";
 import { asTypedText } from "./platform/typed_text.ts";
 import type { SpeechHost } from "./platform/web_speech_recognizer.ts";
-import { lazyView } from "./ui/lazy_view.tsx";
-import { TalvexApp } from "./ui/talvex_app.tsx";
-import { warmAnswer } from "./ui/warm_answer.tsx";
+import { warmAnswer } from "./ui/home/warm_answer.tsx";
+import { lazyView } from "./ui/shell/lazy_view.tsx";
+import { TalvexApp } from "./ui/shell/talvex_app.tsx";
 
 // The page opens with the home screen's code alone; every other part is fetched when first used.
 // A part that its release can no longer fetch, a new one in its place, offers the new release.
@@ -86,7 +86,7 @@ const practice = deferPractice(loadPractice, openedOnSeries ? "question" : "setu
 const reload = () => updates.reload();
 const PracticeScreen = lazyView(async () => (await loadPractice()).Screen, reload);
 const SettingsSheet = lazyView(
-  loadOnce(async () => (await import("./ui/settings_sheet.tsx")).SettingsSheet, release),
+  loadOnce(async () => (await import("./ui/home/settings_sheet.tsx")).SettingsSheet, release),
   reload,
 );
 const screens = createNavigator({ history: createBrowserScreenHistory(), practice, home: store });

@@ -1,15 +1,15 @@
 import type { FunctionComponent } from "preact";
-import { seededRandom } from "./app/practice_random.ts";
-import { RECORD_KEY } from "./app/practice_record.ts";
-import { createPracticeStore, type PracticeStore } from "./app/practice_store.ts";
-import type { PracticeEngine } from "./app/practice_writings.ts";
-import type { ProfileKeeper } from "./app/profile_keeper.ts";
+import { RECORD_KEY } from "./app/practice/record.ts";
+import { createPracticeStore, type PracticeStore } from "./app/practice/store.ts";
+import type { PracticeEngine } from "./app/practice/writings.ts";
+import type { ProfileKeeper } from "./app/shared/profile_keeper.ts";
+import { seededRandom } from "./app/shared/random.ts";
 import type { FrenchOptions } from "./models/french_options.ts";
 import type { AudioPlayer } from "./platform/audio_player.ts";
 import type { KeptText } from "./platform/kept_text.ts";
 import { createLocalProgressStorage } from "./platform/local_progress_storage.ts";
 import { browserTabSync } from "./platform/tab_sync.ts";
-import { PracticePage, type PracticePageProps } from "./ui/practice_page.tsx";
+import { PracticePage, type PracticePageProps } from "./ui/practice/page.tsx";
 
 /** What the practice screen shares with the rest of the app. */
 export interface PracticeParts {

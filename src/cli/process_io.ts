@@ -1,11 +1,17 @@
 import { addAbortSignal, type Readable, type Writable } from "node:stream";
-import { MAX_ENTRY_LENGTH } from "../core/limits.ts";
+import { MAX_ENTRY_LENGTH } from "../core/rules/limits.ts";
 import { type EntryLine, readEntryLines } from "./entry_lines.ts";
 import type { CliIo } from "./run_talvex.ts";
 
-/** The exit status after an interruption by the user (128 + SIGINT). */
+/**
+ * The exit status after an interruption by the user (128 + SIGINT).
+ * @internal
+ */
 export const INTERRUPTED_STATUS = 130;
-/** The exit status when the reader of the output went away before every entry was written (128 + SIGPIPE). */
+/**
+ * The exit status when the reader of the output went away before every entry was written (128 + SIGPIPE).
+ * @internal
+ */
 export const OUTPUT_CLOSED_STATUS = 141;
 
 /** The size at which a batch of results is written without waiting for the end of the turn. */

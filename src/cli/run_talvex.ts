@@ -1,7 +1,7 @@
 import { parseArgs } from "node:util";
 import { errorText } from "../core/errors.ts";
-import { regionalWords } from "../core/regional_tens.ts";
-import { SYSTEM_TITLES, UNAVAILABLE, valueLine } from "../core/result_labels.ts";
+import { regionalWords } from "../core/rules/regional_tens.ts";
+import { SYSTEM_TITLES, UNAVAILABLE, valueLine } from "../core/rules/result_labels.ts";
 import type { TalvexEngine } from "../core/talvex_engine.ts";
 import {
   defaultFrenchOptions,

@@ -17,17 +17,26 @@ export class ArgumentError extends Error {
 // step may one day report a conversion it cannot make, and the engine answers them with its
 // fallback result, so they stay with the check that recognises them.
 
-/** A conversion that the engine reports as unsupported; answered by the fallback result. */
+/**
+ * A conversion that the engine reports as unsupported; answered by the fallback result.
+ * @internal
+ */
 export class UnsupportedOperationError extends Error {
   override readonly name = "Unsupported operation";
 }
 
-/** A conversion not written yet; answered by the fallback result. */
+/**
+ * A conversion not written yet; answered by the fallback result.
+ * @internal
+ */
 export class NotImplementedError extends Error {
   override readonly name = "Not implemented";
 }
 
-/** An integer division by zero; answered by the fallback result. */
+/**
+ * An integer division by zero; answered by the fallback result.
+ * @internal
+ */
 export class IntegerDivisionByZeroError extends Error {
   override readonly name = "IntegerDivisionByZeroException";
 }

@@ -11,15 +11,15 @@ import { numResult, numWritings } from "../models/nombre.ts";
 import type { TablesStore } from "../models/tables.ts";
 import type { Timeline } from "../models/timeline.ts";
 import { SYSTEM_KEYS, type SystemKey } from "../models/unite.ts";
-import { buildDisplaySimple } from "./display_helper.ts";
 import { isUnsupportedOperation } from "./errors.ts";
-import { pipelineEtape1 } from "./pipeline_e1.ts";
-import { pipelineEtape2 } from "./pipeline_e2.ts";
-import { spellFrench } from "./spell_french.ts";
-import { spellFrenchTrack } from "./spell_french_track.ts";
-import type { ReadAsset } from "./tables_store.ts";
-import { loadAllTables } from "./tables_store.ts";
-import { buildTimeline } from "./timeline_e2.ts";
+import { spellFrench } from "./rules/spell_french.ts";
+import { buildDisplaySimple } from "./steps/display_helper.ts";
+import { pipelineEtape1 } from "./steps/pipeline_e1.ts";
+import { pipelineEtape2 } from "./steps/pipeline_e2.ts";
+import { spellFrenchTrack } from "./steps/spell_french_track.ts";
+import { buildTimeline } from "./steps/timeline_e2.ts";
+import type { ReadAsset } from "./tables/tables_store.ts";
+import { loadAllTables } from "./tables/tables_store.ts";
 
 /** The one entry point of the conversion engine: loads the tables once and converts entries. */
 export class TalvexEngine {

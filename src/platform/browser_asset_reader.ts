@@ -1,4 +1,4 @@
-import type { ReadAsset } from "../core/tables_store.ts";
+import type { ReadAsset } from "../core/tables/tables_store.ts";
 
 /**
  * Returns an asset reader that fetches the address the map gives for a name, else the "assets/…"

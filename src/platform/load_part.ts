@@ -1,7 +1,13 @@
-/** What a learner reads when a part of the app fetched on first use does not arrive. */
+/**
+ * What a learner reads when a part of the app fetched on first use does not arrive.
+ * @internal
+ */
 export const PART_UNAVAILABLE = "Impossible de charger l'application : le réseau ne répond pas.";
 
-/** What a learner reads when a part cannot come because a new release has replaced the page's. */
+/**
+ * What a learner reads when a part cannot come because a new release has replaced the page's.
+ * @internal
+ */
 export const PART_REPLACED =
   "Cette version de l'application a été remplacée par une nouvelle : rechargez la page pour l'ouvrir.";
 

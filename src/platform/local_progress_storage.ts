@@ -2,7 +2,10 @@ import type { ProgressStorage, StorageWrite } from "./progress_storage.ts";
 import { storageFailureOf } from "./storage_failure_of.ts";
 import type { TabSync } from "./tab_sync.ts";
 
-/** The key under which the practice progress is kept. */
+/**
+ * The key under which the practice progress is kept.
+ * @internal
+ */
 export const PROGRESS_KEY = "talvex.practice.progress";
 
 /** Times an update without a lock starts again when another tab wrote in its middle. */

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { ReadAsset } from "../core/tables_store.ts";
+import type { ReadAsset } from "../core/tables/tables_store.ts";
 
 /** Returns an asset reader over the project folder, found from this file and not from the cwd. */
 export function createNodeAssetReader(root: string = _projectRoot()): ReadAsset {

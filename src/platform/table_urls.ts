@@ -2,7 +2,7 @@ import numeraux from "../../assets/tables/numeraux.csv?url";
 import romains from "../../assets/tables/romains.csv?url";
 import symboles from "../../assets/tables/symboles.csv?url";
 import unites from "../../assets/tables/unites.csv?url";
-import { TABLE_ASSETS } from "../core/tables_store.ts";
+import { TABLE_ASSETS } from "../core/tables/tables_store.ts";
 
 /**
  * The address of each table in the built app. The build names every table after its content, so

@@ -31,7 +31,7 @@ describe("shortenTokens", () => {
   });
 
   it("gives distinct short names to every token of the app's stylesheets", () => {
-    const sources = readdirSync(UI)
+    const sources = readdirSync(UI, { recursive: true, encoding: "utf8" })
       .filter((name) => name.endsWith(".css"))
       .map((name) => readFileSync(`${UI}${name}`, "utf8"))
       .join("\n");

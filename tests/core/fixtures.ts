@@ -1,7 +1,7 @@
 import { ArgumentError } from "../../src/core/errors.ts";
-import { loadAllTables, type ReadAsset, readTables } from "../../src/core/tables_store.ts";
+import { OPERATOR_LABELS } from "../../src/core/rules/unit_labels.ts";
+import { loadAllTables, type ReadAsset, readTables } from "../../src/core/tables/tables_store.ts";
 import { TalvexEngine } from "../../src/core/talvex_engine.ts";
-import { OPERATOR_LABELS } from "../../src/core/unit_labels.ts";
 import { type Line, line } from "../../src/models/line.ts";
 import type { TablesStore, UniteDef } from "../../src/models/tables.ts";
 import type { Timeline } from "../../src/models/timeline.ts";

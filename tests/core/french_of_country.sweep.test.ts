@@ -1,7 +1,7 @@
 import { toCardinal as belgian } from "n2words/fr-BE";
 import { toCardinal as french } from "n2words/fr-FR";
 import { beforeAll, describe, expect, it } from "vitest";
-import { pipelineEtape1 } from "../../src/core/pipeline_e1.ts";
+import { pipelineEtape1 } from "../../src/core/steps/pipeline_e1.ts";
 import {
   type FrenchOptions,
   ORTHOGRAPHES,

@@ -1,10 +1,10 @@
 import { toCardinal as belgian } from "n2words/fr-BE";
 import { toCardinal as french } from "n2words/fr-FR";
 import { describe, expect, it } from "vitest";
-import { valueToNumLine } from "../../src/core/input_to_line_num.ts";
-import { linenumToLinefr } from "../../src/core/line_to_line.ts";
-import { ajustLinefr } from "../../src/core/postprocess.ts";
-import { traditionalSpelling } from "../../src/core/traditional_spelling.ts";
+import { traditionalSpelling } from "../../src/core/rules/traditional_spelling.ts";
+import { valueToNumLine } from "../../src/core/steps/input_to_line_num.ts";
+import { linenumToLinefr } from "../../src/core/steps/line_to_line.ts";
+import { ajustLinefr } from "../../src/core/steps/postprocess.ts";
 import { ORTHOGRAPHES, type Pays, type ProcessOptions } from "../../src/models/french_options.ts";
 import { rawLineText } from "../../src/models/line.ts";
 import type { Timeline } from "../../src/models/timeline.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { enricheUnites } from "../../src/core/postprocess.ts";
+import { enricheUnites } from "../../src/core/steps/postprocess.ts";
 import { type Line, line } from "../../src/models/line.ts";
 import { unite } from "../../src/models/unite.ts";
 import { shippedTables } from "./fixtures.ts";

@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { playedSoundPaths } from "../../scripts/played_sounds.ts";
-import { type SoundForm, soundPath } from "../../src/app/sound_path.ts";
+import { type SoundForm, soundPath } from "../../src/app/shared/sound_path.ts";
 import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
 import { readMp3 } from "../assets/mp3_frames.ts";

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { shortenTokens } from "../../build/short_properties_plugin.ts";
-import { MESSAGES } from "../../src/app/practice_grade.ts";
+import { MESSAGES } from "../../src/app/practice/grade.ts";
 import { realEngine } from "../core/fixtures.ts";
 import type { PhoneOptions } from "./harness.ts";
 import {

@@ -1,8 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { EXERCISES } from "../../src/app/practice_exercises.ts";
-import { serializeSeries } from "../../src/app/series_record.ts";
+import { EXERCISES } from "../../src/app/practice/exercises.ts";
+import { serializeSeries } from "../../src/app/practice/series_record.ts";
 import { SERIES_KEY } from "../../src/platform/local_kept_text.ts";
 import type { PhoneOptions } from "./harness.ts";
 import {

@@ -1,6 +1,6 @@
 import { toCardinal as french } from "n2words/fr-FR";
 import { describe, expect, it } from "vitest";
-import { MESSAGES } from "../../src/app/practice_grade.ts";
+import { MESSAGES } from "../../src/app/practice/grade.ts";
 import { answerBoth, seeded, startSeries, twin } from "./practice_screen.ts";
 import { phones } from "./screen.ts";
 

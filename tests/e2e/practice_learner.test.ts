@@ -1,6 +1,6 @@
 import { toCardinal as belgian } from "n2words/fr-BE";
 import { describe, expect, it } from "vitest";
-import { MESSAGES } from "../../src/app/practice_grade.ts";
+import { MESSAGES } from "../../src/app/practice/grade.ts";
 import {
   answerBoth,
   choose,

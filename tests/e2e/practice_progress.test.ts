@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { exerciseProgress, parseProgress } from "../../src/app/practice_progress.ts";
+import { exerciseProgress, parseProgress } from "../../src/app/practice/progress.ts";
 import { PROGRESS_KEY } from "../../src/platform/local_progress_storage.ts";
 import {
   ANSWER,

@@ -1,6 +1,6 @@
 import type { ElementHandle, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { EXERCISES } from "../../src/app/practice_exercises.ts";
+import { EXERCISES } from "../../src/app/practice/exercises.ts";
 import {
   PHONE_SIZES,
   REPLIES,

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import type { PracticeStore } from "../../src/app/practice_store.ts";
+import type { PracticeStore } from "../../src/app/practice/store.ts";
 import {
   answerAndGoOn,
   answerBoth,

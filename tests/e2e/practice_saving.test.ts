@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { exerciseProgress, parseProgress } from "../../src/app/practice_progress.ts";
-import { parseRecord, RECORD_KEY } from "../../src/app/practice_record.ts";
-import type { PracticeStore } from "../../src/app/practice_store.ts";
-import { parseSeries } from "../../src/app/series_record.ts";
+import { exerciseProgress, parseProgress } from "../../src/app/practice/progress.ts";
+import { parseRecord, RECORD_KEY } from "../../src/app/practice/record.ts";
+import { parseSeries } from "../../src/app/practice/series_record.ts";
+import type { PracticeStore } from "../../src/app/practice/store.ts";
 import { SERIES_KEY } from "../../src/platform/local_kept_text.ts";
 import { PROGRESS_KEY } from "../../src/platform/local_progress_storage.ts";
 import { ENTRY_LABEL } from "./harness.ts";

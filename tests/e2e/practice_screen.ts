@@ -6,23 +6,23 @@ import {
   RANGES,
   type RangeKey,
   rangeOf,
-} from "../../src/app/practice_exercises.ts";
-import type { Verdict } from "../../src/app/practice_grade.ts";
-import { emptyProgress, recordAnswer, serializeProgress } from "../../src/app/practice_progress.ts";
-import { seededRandom } from "../../src/app/practice_random.ts";
+} from "../../src/app/practice/exercises.ts";
+import type { Verdict } from "../../src/app/practice/grade.ts";
+import { emptyProgress, recordAnswer, serializeProgress } from "../../src/app/practice/progress.ts";
 import {
   emptyRecord,
   RECORD_KEY,
   recordGraded,
   serializeRecord,
-} from "../../src/app/practice_record.ts";
-import type { PracticeStore } from "../../src/app/practice_store.ts";
-import { traditionalSpelling } from "../../src/core/traditional_spelling.ts";
+} from "../../src/app/practice/record.ts";
+import type { PracticeStore } from "../../src/app/practice/store.ts";
+import { seededRandom } from "../../src/app/shared/random.ts";
+import { traditionalSpelling } from "../../src/core/rules/traditional_spelling.ts";
 import type { FrenchOptions } from "../../src/models/french_options.ts";
-import { createFakeProgressStorage } from "../../src/platform/fake_progress_storage.ts";
 import { PROGRESS_KEY } from "../../src/platform/local_progress_storage.ts";
 import type { ProgressStorage } from "../../src/platform/progress_storage.ts";
-import { practiceStore } from "../app/practice_fixtures.ts";
+import { practiceStore } from "../app/practice/fixtures.ts";
+import { createFakeProgressStorage } from "../fakes/fake_progress_storage.ts";
 import type { PhoneOptions } from "./harness.ts";
 import { cardText, countSounds, screen } from "./screen.ts";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { numToLine } from "../../src/core/input_to_line_num.ts";
-import { ajustLinenum } from "../../src/core/postprocess.ts";
+import { numToLine } from "../../src/core/steps/input_to_line_num.ts";
+import { ajustLinenum } from "../../src/core/steps/postprocess.ts";
 import { line, rawLineText } from "../../src/models/line.ts";
 import { type Unite, unite } from "../../src/models/unite.ts";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AudioOutputError } from "../../src/platform/audio_player.ts";
 import { deferredAudioPlayer } from "../../src/platform/deferred_audio_player.ts";
-import { createFakeAudioPlayer } from "../../src/platform/fake_audio_player.ts";
 import { PartUnavailable, READING_REPLACED } from "../../src/platform/load_part.ts";
+import { createFakeAudioPlayer } from "../fakes/fake_audio_player.ts";
 
 function deferred() {
   const real = createFakeAudioPlayer();

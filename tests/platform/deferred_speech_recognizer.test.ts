@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { deferredSpeechRecognizer } from "../../src/platform/deferred_speech_recognizer.ts";
-import { createFakeSpeechRecognizer } from "../../src/platform/fake_speech_recognizer.ts";
+import { createFakeSpeechRecognizer } from "../fakes/fake_speech_recognizer.ts";
 
 const HANDLERS = { onError: () => undefined, onStatus: () => undefined };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createFakeStorageWatcher } from "../../src/platform/fake_tab_sync.ts";
 import { createLocalKeptText } from "../../src/platform/local_kept_text.ts";
+import { createFakeStorageWatcher } from "../fakes/fake_tab_sync.ts";
 
 /** A `Storage` in memory. */
 function memoryStorage(): Storage {

@@ -1,11 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  createFakeLockRunner,
-  createFakeStorageWatcher,
-} from "../../src/platform/fake_tab_sync.ts";
 import { createLocalProgressStorage } from "../../src/platform/local_progress_storage.ts";
 import { StorageFailure } from "../../src/platform/progress_storage.ts";
 import type { LockRunner } from "../../src/platform/tab_sync.ts";
+import { createFakeLockRunner, createFakeStorageWatcher } from "../fakes/fake_tab_sync.ts";
 
 /** A `Storage` in memory whose writes can be refused as a full storage refuses them. */
 function memoryStorage(full = false): Storage {

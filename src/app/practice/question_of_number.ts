@@ -1,0 +1,48 @@
+import { defaultFrenchOptions, type FrenchOptions } from "../../models/french_options.ts";
+import type { NumResult } from "../../models/nombre.ts";
+import type { ExerciseKey } from "./exercises.ts";
+import { type FrenchWriting, frenchWritings, type PracticeEngine } from "./writings.ts";
+
+/** What the learner is asked to write: the value (digits or words), French words, Roman numerals. */
+export type AskedWriting = "value" | "fr" | "rom";
+
+/** One question of a series, with the engine's result for its number. */
+export interface Question {
+  readonly exercise: ExerciseKey;
+  readonly value: number;
+  readonly asked: AskedWriting;
+  /** What the screen shows of the number: digits, Roman numerals, nothing in a dictation. */
+  readonly shown?: string;
+  /** The number's writings, cards and reading, in the learner's French. */
+  readonly result: NumResult;
+  /** The learner's French: the one the cards write, the voice says and the model answer uses. */
+  readonly french: FrenchOptions;
+  /** Every correct French writing of the number, the learner's own first. */
+  readonly writings: readonly FrenchWriting[];
+}
+
+/**
+ * Returns the question of a number at a position of a series: a dictation asks for the value of
+ * what it reads, "En lettres" for the words of the digits, the Roman exercise alternately for the
+ * Roman numerals of the digits and for the value of the Roman numerals.
+ */
+export async function buildQuestion(
+  engine: PracticeEngine,
+  exercise: ExerciseKey,
+  value: number,
+  position: number,
+  french: FrenchOptions = defaultFrenchOptions,
+): Promise<Question> {
+  const [processed, writings] = await Promise.all([
+    engine.process(String(value), "fr", true, french),
+    frenchWritings(engine, value, french),
+  ]);
+  // The app, not the learner, wrote these digits: no card of the number asked holds an entry.
+  const { entrySystem: _written, ...result } = processed;
+  const base = { exercise, value, result, french, writings };
+  if (exercise === "dictee") return { ...base, asked: "value" };
+  if (exercise === "lettres") return { ...base, asked: "fr", shown: String(value) };
+  return position % 2 === 0
+    ? { ...base, asked: "rom", shown: String(value) }
+    : { ...base, asked: "value", shown: result.displays.get("rom") ?? "" };
+}

@@ -1,0 +1,198 @@
+import { useEffect, useId, useRef } from "preact/hooks";
+import type { HomeState } from "../../app/home/state.ts";
+import type { HomeStore } from "../../app/home/store.ts";
+import { SYSTEM_TITLES } from "../../core/rules/result_labels.ts";
+import type { Orthographe, Pays } from "../../models/french_options.ts";
+import type { SystemKey } from "../../models/unite.ts";
+import { IconButton } from "../shared/icon_button.tsx";
+
+const READING_SYSTEMS: readonly _Item<SystemKey>[] = (["fr", "num", "rom"] as const).map(
+  (value) => ({ label: SYSTEM_TITLES[value], value }),
+);
+
+const PAYS_ITEMS: readonly _Item<Pays>[] = [
+  { label: "France", value: "fr" },
+  { label: "Belgique", value: "be" },
+  { label: "Suisse", value: "ch" },
+];
+
+const ORTHOGRAPHE_ITEMS: readonly _Item<Orthographe>[] = [
+  { label: "1990 (rectifiée)", value: "1990" },
+  { label: "traditionnelle", value: "trad" },
+];
+
+/** A drag of the handle further down than this closes the sheet. */
+const DISMISS_DRAG_PX = 80;
+
+/**
+ * Returns the settings sheet: a modal dialog rising from the bottom, closed by a tap outside it,
+ * Escape, the back gesture, a drag of its handle, "Fermer", or "Appliquer".
+ */
+export function SettingsSheet({
+  state,
+  store,
+}: {
+  readonly state: Pick<
+    HomeState,
+    "settingsOpen" | "pays" | "orthographe" | "readingSystem" | "showRawLines"
+  >;
+  readonly store: HomeStore;
+}) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const dragStart = useRef<number | undefined>(undefined);
+
+  // The sheet's history entry, which the back gesture takes to close it, is the navigator's.
+  useEffect(() => {
+    const sheet = dialog.current;
+    if (sheet === null) return;
+    if (state.settingsOpen && !sheet.open) sheet.showModal();
+    else if (!state.settingsOpen && sheet.open) sheet.close();
+  }, [state.settingsOpen]);
+
+  const closed = () => {
+    if (store.get().settingsOpen) store.closeSettings();
+  };
+
+  const drag = (event: PointerEvent) => {
+    const sheet = dialog.current;
+    if (sheet === null || dragStart.current === undefined) return;
+    const distance = Math.max(0, event.clientY - dragStart.current);
+    sheet.style.transform = distance > 0 ? `translateY(${distance}px)` : "";
+  };
+  const endDrag = (event: PointerEvent) => {
+    const sheet = dialog.current;
+    if (sheet === null || dragStart.current === undefined) return;
+    const distance = event.clientY - dragStart.current;
+    dragStart.current = undefined;
+    sheet.style.transform = "";
+    if (distance > DISMISS_DRAG_PX) sheet.close();
+  };
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes a modal dialog with Escape natively.
+    <dialog
+      ref={dialog}
+      class="sheet"
+      aria-labelledby="settings-title"
+      onClose={closed}
+      onClick={(event) => {
+        // The dialog itself only receives the taps that land on its backdrop.
+        if (event.target === event.currentTarget) event.currentTarget.close();
+      }}
+    >
+      <div
+        class="sheet__handle"
+        aria-hidden="true"
+        onPointerDown={(event) => {
+          dragStart.current = event.clientY;
+          event.currentTarget.setPointerCapture(event.pointerId);
+        }}
+        onPointerMove={drag}
+        onPointerUp={endDrag}
+        onPointerCancel={endDrag}
+      >
+        <span class="sheet__grip" />
+      </div>
+      <div class="sheet__header">
+        <h2 id="settings-title" class="title-medium sheet__title">
+          Paramètres
+        </h2>
+        <IconButton icon="close" tooltip="Fermer" onPress={() => dialog.current?.close()} />
+      </div>
+      <div class="sheet__content">
+        <fieldset class="sheet__group">
+          <legend class="title-medium sheet__legend">
+            Votre français <span class="body-small sheet__hint">· gardé sur ce téléphone</span>
+          </legend>
+          <_Choice
+            name="Français de :"
+            items={PAYS_ITEMS}
+            value={state.pays}
+            onChange={(value) => store.setPays(value)}
+          />
+          <_Choice
+            name="Orthographe :"
+            items={ORTHOGRAPHE_ITEMS}
+            value={state.orthographe}
+            onChange={(value) => store.setOrthographe(value)}
+          />
+        </fieldset>
+        <fieldset class="sheet__group">
+          <legend class="title-medium sheet__legend">
+            Lecture et affichage{" "}
+            <span class="body-small sheet__hint">· remis à zéro à chaque ouverture</span>
+          </legend>
+          <_Choice
+            name="Lecture :"
+            items={READING_SYSTEMS}
+            value={state.readingSystem}
+            onChange={(value) => store.setReadingSystem(value)}
+          />
+          <label class="check body-large">
+            <input
+              type="checkbox"
+              checked={state.showRawLines}
+              onChange={(event) => store.setShowRawLines(event.currentTarget.checked)}
+            />
+            <span>Afficher les Lines brutes</span>
+          </label>
+        </fieldset>
+        <button
+          type="button"
+          class="button button--filled sheet__apply"
+          onClick={() => store.apply()}
+        >
+          Appliquer
+        </button>
+      </div>
+    </dialog>
+  );
+}
+
+interface _Item<T extends string> {
+  readonly label: string;
+  readonly value: T;
+}
+
+// A drop-down list over a closed set, under its visible label; a change to a value outside the
+// set carries no value.
+function _Choice<T extends string>({
+  name,
+  items,
+  value,
+  onChange,
+}: {
+  readonly name: string;
+  readonly items: readonly _Item<T>[];
+  readonly value: T;
+  readonly onChange: (value: T | undefined) => void;
+}) {
+  const id = useId();
+  return (
+    <>
+      <label class="sheet__label" for={id}>
+        {name}
+      </label>
+      <div class="select">
+        <select
+          id={id}
+          class="select__control body-large"
+          value={value}
+          onChange={(event) => {
+            const chosen = event.currentTarget.value;
+            onChange(items.find((item) => item.value === chosen)?.value);
+          }}
+        >
+          {items.map((item) => (
+            <option key={item.value} value={item.value}>
+              {item.label}
+            </option>
+          ))}
+        </select>
+        <svg class="select__arrow" viewBox="0 -960 960 960" aria-hidden="true">
+          <path d="M480-360 280-560h400L480-360Z" />
+        </svg>
+      </div>
+    </>
+  );
+}
