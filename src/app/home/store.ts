@@ -4,16 +4,16 @@ import type { NumResult } from "../../models/nombre.ts";
 import type { SystemKey } from "../../models/unite.ts";
 import type { AudioPlayer } from "../../platform/audio_player.ts";
 import type { SpeechRecognizer } from "../../platform/speech_recognizer.ts";
-import type { PlaybackContext } from "../shared/play_timeline.ts";
+import type { PlaybackContext, WalkAccess } from "../shared/play_timeline.ts";
 import type { ProfileKeeper } from "../shared/profile_keeper.ts";
 import { type Random, randomInt } from "../shared/random.ts";
-import { createReadingWalk } from "../shared/reading_walk.ts";
+import { createReadingWalk, type ReadingWalk } from "../shared/reading_walk.ts";
 import { sleep as realSleep } from "../shared/sleep.ts";
-import { createStateCell, type Observable } from "../shared/state_cell.ts";
+import { createStateCell, type Observable, type StateCell } from "../shared/state_cell.ts";
 import type { HomeAccess, HomeState } from "./state.ts";
 import { initialHomeState, staleEntry } from "./state.ts";
 import { type ListeningContext, toggleListening } from "./toggle_listening.ts";
-import { type HomeEvent, homeTransition } from "./transitions.ts";
+import { type HomeEvent, type HomeSetting, homeTransition } from "./transitions.ts";
 
 /** The part of the engine that the home screen calls. */
 export interface HomeEngine {
@@ -82,7 +82,6 @@ export interface HomeStore extends HomeAccess, Observable<HomeState> {
  */
 export function createHomeStore(deps: HomeStoreDeps): HomeStore {
   const log = deps.log ?? ((line: string) => console.log(line));
-  const sleep = deps.sleep ?? realSleep;
   const random = deps.random ?? Math.random;
   const dictate = deps.dictate ?? toggleListening;
   const { profile } = deps;
@@ -93,146 +92,167 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
     speechPresent: deps.speech.present,
   });
   const dispatch = (event: HomeEvent): void => cell.replace(homeTransition(cell.get(), event));
-  let validations = 0;
-  const reading = createReadingWalk({
-    player: deps.player,
-    log,
-    sleep,
-    failure: { get: () => cell.get().error, set: (error) => store.set({ error }) },
-    ...(deps.readAloud === undefined ? {} : { walk: deps.readAloud }),
-  });
-  let sheetClosed: (() => void) | undefined;
+  const home: _Home = {
+    cell,
+    dispatch,
+    engine: deps.engine,
+    reading: createReadingWalk({
+      player: deps.player,
+      log,
+      sleep: deps.sleep ?? realSleep,
+      failure: {
+        get: () => cell.get().error,
+        set: (error) => dispatch({ type: "readingFailed", error }),
+      },
+      ...(deps.readAloud === undefined ? {} : { walk: deps.readAloud }),
+    }),
+    validations: { asked: 0 },
+    sheet: { closed: undefined },
+  };
   const sessions = { started: 0, ended: 0 };
   // Another tab's choice is this tab's too: the sheet shows it and the cards follow it.
   const unwatchProfile = profile?.watch(() => {
     const { pays, orthographe } = profile.get();
     dispatch({ type: "settingChosen", setting: { pays, orthographe } });
-    _follow();
+    _follow(home);
   });
+  const choose = (setting: Partial<HomeSetting> | undefined): void => {
+    if (setting !== undefined) dispatch({ type: "settingChosen", setting });
+  };
 
   const store: HomeStore = {
     get: cell.get,
-    set(patch) {
-      dispatch({ type: "patched", patch });
-    },
+    set: (patch) => dispatch({ type: "patched", patch }),
     alive: cell.alive,
     subscribe: cell.subscribe,
-    setEntry(text) {
-      dispatch({ type: "entryTyped", text });
-    },
-    async onValidate() {
-      const entry = cell.get().entry.trim();
-      reading.abort();
-      if (entry === "") {
-        // A blank entry replaces a validation still running.
-        validations++;
-        dispatch({ type: "blankValidated" });
-        return;
-      }
-      dispatch({ type: "validationStarted" });
-      await _draw(entry);
-    },
+    setEntry: (text) => dispatch({ type: "entryTyped", text }),
+    onValidate: () => _validate(home),
     validateEntry(text) {
       store.setEntry(text);
       return store.onValidate();
     },
-    validateRandom() {
-      return store.validateEntry(String(randomInt(random, 0, MAX_NUMBER)));
-    },
+    validateRandom: () => store.validateEntry(String(randomInt(random, 0, MAX_NUMBER))),
     clear() {
-      reading.abort();
+      home.reading.abort();
       dispatch({ type: "cleared" });
     },
-    openSettings() {
-      sheetClosed?.();
-      dispatch({ type: "settingsOpened" });
-      return new Promise((resolveClosed) => {
-        sheetClosed = resolveClosed;
-      });
-    },
+    openSettings: () => _openSheet(home),
     closeSettings() {
-      _closeSheet();
-      _follow();
+      _closeSheet(home);
+      _follow(home);
     },
-    setReadingSystem(value) {
-      if (value !== undefined)
-        dispatch({ type: "settingChosen", setting: { readingSystem: value } });
-    },
+    setReadingSystem: (value) => choose(value === undefined ? undefined : { readingSystem: value }),
     setPays(value) {
-      if (value === undefined) return;
-      dispatch({ type: "settingChosen", setting: { pays: value } });
-      profile?.save({ pays: value });
+      choose(value === undefined ? undefined : { pays: value });
+      if (value !== undefined) profile?.save({ pays: value });
     },
     setOrthographe(value) {
-      if (value === undefined) return;
-      dispatch({ type: "settingChosen", setting: { orthographe: value } });
-      profile?.save({ orthographe: value });
+      choose(value === undefined ? undefined : { orthographe: value });
+      if (value !== undefined) profile?.save({ orthographe: value });
     },
-    setShowRawLines(value) {
-      if (value !== undefined)
-        dispatch({ type: "settingChosen", setting: { showRawLines: value } });
-    },
+    setShowRawLines: (value) => choose(value === undefined ? undefined : { showRawLines: value }),
     apply() {
-      _closeSheet();
+      _closeSheet(home);
       if (cell.get().entry.trim() !== "") void store.onValidate();
-      else _follow();
+      else _follow(home);
     },
-    playTimeline() {
-      return reading.play(store);
-    },
-    stopReading() {
-      reading.abort();
-      dispatch({ type: "readingStopped" });
-    },
-    toggleListening() {
-      return dictate({
-        state: store,
+    playTimeline: () => home.reading.play(_walkAccess(home)),
+    stopReading: () => _stopReading(home),
+    toggleListening: () =>
+      dictate({
+        state: { get: cell.get, dispatch, alive: cell.alive },
         speech: deps.speech,
         log,
         validate: () => store.onValidate(),
         sessions,
-      });
-    },
+      }),
     dispose() {
       unwatchProfile?.();
-      reading.abort();
+      home.reading.abort();
       cell.dispose();
     },
   };
-
-  /** Converts the entry in the settings as they stand; the last conversion asked is the one shown. */
-  async function _draw(entry: string): Promise<void> {
-    const id = ++validations;
-    const { readingSystem, pays, orthographe } = cell.get();
-    const french = { pays, orthographe };
-    let outcome: HomeEvent;
-    try {
-      // Each sound lights what it stands for, so the teens option no longer changes anything.
-      const result = await deps.engine.process(entry, readingSystem, true, french);
-      outcome = { type: "validationSucceeded", result, source: { entry, french } };
-    } catch (error) {
-      outcome = { type: "validationFailed", error };
-    }
-    if (id !== validations) return;
-    dispatch(outcome);
-    // The French may have changed while the engine worked.
-    _follow();
-  }
-
-  /** Draws the cards shown again when they are not in the French chosen. */
-  function _follow(): void {
-    const entry = staleEntry(cell.get());
-    if (entry === undefined) return;
-    // The reading under way says the cards being replaced.
-    store.stopReading();
-    void _draw(entry);
-  }
-
-  function _closeSheet(): void {
-    dispatch({ type: "settingsClosed" });
-    sheetClosed?.();
-    sheetClosed = undefined;
-  }
-
   return store;
+}
+
+/** What the home screen's effects reach: its state, its engine, its readings. */
+interface _Home {
+  readonly cell: StateCell<HomeState>;
+  readonly dispatch: (event: HomeEvent) => void;
+  readonly engine: HomeEngine;
+  readonly reading: ReadingWalk;
+  /** How many conversions were asked: the last one asked is the one shown. */
+  readonly validations: { asked: number };
+  /** Resolves the promise of the open sheet once it closes. */
+  readonly sheet: { closed: (() => void) | undefined };
+}
+
+/** Validates the entry field; a blank entry replaces a validation still running. */
+async function _validate(home: _Home): Promise<void> {
+  const entry = home.cell.get().entry.trim();
+  home.reading.abort();
+  if (entry === "") {
+    home.validations.asked++;
+    home.dispatch({ type: "blankValidated" });
+    return;
+  }
+  home.dispatch({ type: "validationStarted" });
+  await _draw(home, entry);
+}
+
+/** Converts the entry in the settings as they stand; the last conversion asked is the one shown. */
+async function _draw(home: _Home, entry: string): Promise<void> {
+  const id = ++home.validations.asked;
+  const { readingSystem, pays, orthographe } = home.cell.get();
+  const french = { pays, orthographe };
+  let outcome: HomeEvent;
+  try {
+    // Each sound lights what it stands for, so the teens option no longer changes anything.
+    const result = await home.engine.process(entry, readingSystem, true, french);
+    outcome = { type: "validationSucceeded", result, source: { entry, french } };
+  } catch (error) {
+    outcome = { type: "validationFailed", error };
+  }
+  if (id !== home.validations.asked) return;
+  home.dispatch(outcome);
+  // The French may have changed while the engine worked.
+  _follow(home);
+}
+
+/** Draws the cards shown again when they are not in the French chosen. */
+function _follow(home: _Home): void {
+  const entry = staleEntry(home.cell.get());
+  if (entry === undefined) return;
+  // The reading under way says the cards being replaced.
+  _stopReading(home);
+  void _draw(home, entry);
+}
+
+function _stopReading(home: _Home): void {
+  home.reading.abort();
+  home.dispatch({ type: "readingStopped" });
+}
+
+/** What a walk reads of the home screen, and the steps it sends it. */
+function _walkAccess(home: _Home): WalkAccess {
+  return {
+    get: home.cell.get,
+    set: (step) => home.dispatch({ type: "readingStepped", step }),
+    alive: home.cell.alive,
+  };
+}
+
+/** Opens the sheet; resolves once it closes, as an earlier opening does now. */
+function _openSheet(home: _Home): Promise<void> {
+  home.sheet.closed?.();
+  home.dispatch({ type: "settingsOpened" });
+  return new Promise((resolveClosed) => {
+    home.sheet.closed = resolveClosed;
+  });
+}
+
+function _closeSheet(home: _Home): void {
+  home.dispatch({ type: "settingsClosed" });
+  home.sheet.closed?.();
+  home.sheet.closed = undefined;
 }

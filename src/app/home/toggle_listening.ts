@@ -5,10 +5,19 @@ import type {
   SpeechRecognizer,
   SpeechResultHandler,
 } from "../../platform/speech_recognizer.ts";
-import type { HomeAccess } from "./state.ts";
+import type { HomeState } from "./state.ts";
+import type { HomeEvent } from "./transitions.ts";
+
+/** What dictation reads of the home screen, and the events it sends it. */
+export interface ListeningHome {
+  get(): HomeState;
+  dispatch(event: HomeEvent): void;
+  /** Returns false once the home screen is gone. */
+  alive(): boolean;
+}
 
 export interface ListeningContext {
-  readonly state: HomeAccess;
+  readonly state: ListeningHome;
   readonly speech: SpeechRecognizer;
   readonly log: (line: string) => void;
   /** Runs the home screen's validation of the entry field. */
@@ -56,21 +65,22 @@ async function _initialize(ctx: ListeningContext): Promise<boolean> {
         error instanceof PartUnavailable
           ? error.message
           : "Échec de l'initialisation de la reconnaissance vocale.";
-      ctx.state.set({ error: message });
+      ctx.state.dispatch({ type: "speechFailed", message });
     }
     return false;
   }
   if (available !== true) {
     if (ctx.state.alive()) {
       // The microphone stops offering dictation, though every press still tries again.
-      ctx.state.set({
-        error: "Reconnaissance vocale indisponible sur cet appareil.",
-        speechPresent: false,
+      ctx.state.dispatch({
+        type: "speechFailed",
+        message: "Reconnaissance vocale indisponible sur cet appareil.",
+        absent: true,
       });
     }
     return false;
   }
-  if (ctx.state.alive()) ctx.state.set({ speechAvailable: true });
+  if (ctx.state.alive()) ctx.state.dispatch({ type: "speechReady" });
   return true;
 }
 
@@ -80,7 +90,7 @@ function _handlers(ctx: ListeningContext): SpeechHandlers {
       ctx.log(`speech error: ${String(error)}`);
       const message = ERROR_MESSAGES.get(error.code);
       if (message !== undefined && _isCurrent(ctx) && ctx.state.alive()) {
-        ctx.state.set({ listening: false, error: message });
+        ctx.state.dispatch({ type: "listeningEnded", message });
       }
     },
     onStatus: (status) => {
@@ -90,7 +100,7 @@ function _handlers(ctx: ListeningContext): SpeechHandlers {
       ctx.sessions.ended++;
       // The recogniser may end on its own (silence, time limit): the microphone must stop saying it listens.
       if (current && ctx.state.alive() && ctx.state.get().listening) {
-        ctx.state.set({ listening: false });
+        ctx.state.dispatch({ type: "listeningEnded" });
       }
     },
   };
@@ -105,7 +115,7 @@ function _isCurrent(ctx: ListeningContext): boolean {
 }
 
 async function _startListening(ctx: ListeningContext): Promise<void> {
-  ctx.state.set({ listening: true, error: undefined });
+  ctx.state.dispatch({ type: "listeningStarted" });
   ctx.sessions.started++;
   try {
     await ctx.speech.listen(_onResult(ctx), LOCALE_ID);
@@ -124,7 +134,7 @@ async function _endListening(ctx: ListeningContext): Promise<boolean> {
     _reportFailure(ctx, error);
     return false;
   }
-  if (ctx.state.alive()) ctx.state.set({ listening: false });
+  if (ctx.state.alive()) ctx.state.dispatch({ type: "listeningEnded" });
   return true;
 }
 
@@ -133,7 +143,7 @@ function _onResult(ctx: ListeningContext): SpeechResultHandler {
     if (!ctx.state.alive()) return;
     const trimmed = words.trim();
     if (trimmed === "") return;
-    ctx.state.set({ entry: trimmed });
+    ctx.state.dispatch({ type: "wordsHeard", text: trimmed });
     if (isFinal) void _validateWords(ctx);
   };
 }
@@ -145,6 +155,6 @@ async function _validateWords(ctx: ListeningContext): Promise<void> {
 function _reportFailure(ctx: ListeningContext, error: unknown): void {
   ctx.log(`speech error: ${String(error)}`);
   if (ctx.state.alive()) {
-    ctx.state.set({ listening: false, error: "Échec de la reconnaissance vocale." });
+    ctx.state.dispatch({ type: "listeningEnded", message: "Échec de la reconnaissance vocale." });
   }
 }

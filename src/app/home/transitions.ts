@@ -1,10 +1,14 @@
 import { ArgumentError, errorEcho, errorText } from "../../core/errors.ts";
 import type { NumResult } from "../../models/nombre.ts";
 import { applyPatch } from "../shared/apply_patch.ts";
+import type { WalkPatch } from "../shared/play_timeline.ts";
 import type { HomePatch, HomeState, ResultSource } from "./state.ts";
 
 /** The settings that the sheet changes one at a time. */
-type HomeSetting = Pick<HomeState, "readingSystem" | "pays" | "orthographe" | "showRawLines">;
+export type HomeSetting = Pick<
+  HomeState,
+  "readingSystem" | "pays" | "orthographe" | "showRawLines"
+>;
 
 /** What happens on the home screen, each changing its state in one step. */
 export type HomeEvent =
@@ -22,7 +26,20 @@ export type HomeEvent =
   | { readonly type: "settingsClosed" }
   | { readonly type: "settingChosen"; readonly setting: Partial<HomeSetting> }
   | { readonly type: "readingStopped" }
-  /** A change written by a walk, a dictation or the page's start, field by field. */
+  /** A step of the walk reading the result aloud. */
+  | { readonly type: "readingStepped"; readonly step: WalkPatch }
+  /** Why the reading could not play; undefined once a new reading takes the line back. */
+  | { readonly type: "readingFailed"; readonly error: string | undefined }
+  /** The recogniser is ready to listen. */
+  | { readonly type: "speechReady" }
+  /** The recogniser could not start, for the reason said; `absent`: the device has none. */
+  | { readonly type: "speechFailed"; readonly message: string; readonly absent?: true }
+  | { readonly type: "listeningStarted" }
+  /** The listening ended, stopped or by itself; with the reason said when it failed. */
+  | { readonly type: "listeningEnded"; readonly message?: string }
+  /** The words heard so far, trimmed, replace the entry. */
+  | { readonly type: "wordsHeard"; readonly text: string }
+  /** A change written by the page's start, field by field. */
   | { readonly type: "patched"; readonly patch: HomePatch };
 
 /** Returns the home screen's state after the event. */
@@ -71,6 +88,25 @@ function _patchOf(event: HomeEvent): HomePatch {
       return event.setting;
     case "readingStopped":
       return _NO_READING;
+    case "readingStepped":
+      return event.step;
+    case "readingFailed":
+      return { error: event.error };
+    case "speechReady":
+      return { speechAvailable: true };
+    case "speechFailed":
+      // The microphone stops offering dictation on a device without it.
+      return event.absent
+        ? { error: event.message, speechPresent: false }
+        : { error: event.message };
+    case "listeningStarted":
+      return { listening: true, error: undefined };
+    case "listeningEnded":
+      return event.message === undefined
+        ? { listening: false }
+        : { listening: false, error: event.message };
+    case "wordsHeard":
+      return { entry: event.text };
     case "patched":
       return event.patch;
   }

@@ -49,6 +49,11 @@ export interface PracticeState {
   /** Index in `plan` of the current question. */
   readonly position: number;
   readonly answers: readonly SeriesAnswer[];
+  /**
+   * Counts the series started and left, so that what an effect finds after its series ended (a
+   * question prepared, an answer graded) changes nothing.
+   */
+  readonly seriesId: number;
   readonly question?: Question;
   /** The answer field's text as typed. */
   readonly answer: string;
@@ -83,6 +88,7 @@ export const initialPracticeState: PracticeState = Object.freeze({
   plan: [],
   position: 0,
   answers: [],
+  seriesId: 0,
   answer: "",
   busy: false,
   shownCards: "question",

@@ -103,7 +103,8 @@ const _STEPS: {
     series === undefined ? { exercise, range } : { ...series, phase: "question" },
   chosen: ({ phase }, { choice }) =>
     phase === "setup" ? { ...choice, message: undefined } : undefined,
-  seriesStarted: (_, { plan }) => ({
+  seriesStarted: ({ seriesId }, { plan }) => ({
+    seriesId: seriesId + 1,
     plan,
     position: 0,
     answers: [],
@@ -131,6 +132,7 @@ const _STEPS: {
   seriesFinished: _finished,
   seriesLeft: (state) => ({
     ..._stopped(state),
+    seriesId: state.seriesId + 1,
     ..._NO_QUESTION,
     phase: "setup",
     busy: false,

@@ -1,3 +1,4 @@
+import type { RefObject } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
 import type { HomeState } from "../../app/home/state.ts";
 import type { HomeStore } from "../../app/home/store.ts";
@@ -24,6 +25,12 @@ const ORTHOGRAPHE_ITEMS: readonly _Item<Orthographe>[] = [
 /** A drag of the handle further down than this closes the sheet. */
 const DISMISS_DRAG_PX = 80;
 
+/** The settings that the sheet shows. */
+type _Shown = Pick<
+  HomeState,
+  "settingsOpen" | "pays" | "orthographe" | "readingSystem" | "showRawLines"
+>;
+
 /**
  * Returns the settings sheet: a modal dialog rising from the bottom, closed by a tap outside it,
  * Escape, the back gesture, a drag of its handle, "Fermer", or "Appliquer".
@@ -32,14 +39,10 @@ export function SettingsSheet({
   state,
   store,
 }: {
-  readonly state: Pick<
-    HomeState,
-    "settingsOpen" | "pays" | "orthographe" | "readingSystem" | "showRawLines"
-  >;
+  readonly state: _Shown;
   readonly store: HomeStore;
 }) {
   const dialog = useRef<HTMLDialogElement>(null);
-  const dragStart = useRef<number | undefined>(undefined);
 
   // The sheet's history entry, which the back gesture takes to close it, is the navigator's.
   useEffect(() => {
@@ -51,21 +54,6 @@ export function SettingsSheet({
 
   const closed = () => {
     if (store.get().settingsOpen) store.closeSettings();
-  };
-
-  const drag = (event: PointerEvent) => {
-    const sheet = dialog.current;
-    if (sheet === null || dragStart.current === undefined) return;
-    const distance = Math.max(0, event.clientY - dragStart.current);
-    sheet.style.transform = distance > 0 ? `translateY(${distance}px)` : "";
-  };
-  const endDrag = (event: PointerEvent) => {
-    const sheet = dialog.current;
-    if (sheet === null || dragStart.current === undefined) return;
-    const distance = event.clientY - dragStart.current;
-    dragStart.current = undefined;
-    sheet.style.transform = "";
-    if (distance > DISMISS_DRAG_PX) sheet.close();
   };
 
   return (
@@ -80,19 +68,7 @@ export function SettingsSheet({
         if (event.target === event.currentTarget) event.currentTarget.close();
       }}
     >
-      <div
-        class="sheet__handle"
-        aria-hidden="true"
-        onPointerDown={(event) => {
-          dragStart.current = event.clientY;
-          event.currentTarget.setPointerCapture(event.pointerId);
-        }}
-        onPointerMove={drag}
-        onPointerUp={endDrag}
-        onPointerCancel={endDrag}
-      >
-        <span class="sheet__grip" />
-      </div>
+      <_Handle dialog={dialog} />
       <div class="sheet__header">
         <h2 id="settings-title" class="title-medium sheet__title">
           Paramètres
@@ -100,43 +76,8 @@ export function SettingsSheet({
         <IconButton icon="close" tooltip="Fermer" onPress={() => dialog.current?.close()} />
       </div>
       <div class="sheet__content">
-        <fieldset class="sheet__group">
-          <legend class="title-medium sheet__legend">
-            Votre français <span class="body-small sheet__hint">· gardé sur ce téléphone</span>
-          </legend>
-          <_Choice
-            name="Français de :"
-            items={PAYS_ITEMS}
-            value={state.pays}
-            onChange={(value) => store.setPays(value)}
-          />
-          <_Choice
-            name="Orthographe :"
-            items={ORTHOGRAPHE_ITEMS}
-            value={state.orthographe}
-            onChange={(value) => store.setOrthographe(value)}
-          />
-        </fieldset>
-        <fieldset class="sheet__group">
-          <legend class="title-medium sheet__legend">
-            Lecture et affichage{" "}
-            <span class="body-small sheet__hint">· remis à zéro à chaque ouverture</span>
-          </legend>
-          <_Choice
-            name="Lecture :"
-            items={READING_SYSTEMS}
-            value={state.readingSystem}
-            onChange={(value) => store.setReadingSystem(value)}
-          />
-          <label class="check body-large">
-            <input
-              type="checkbox"
-              checked={state.showRawLines}
-              onChange={(event) => store.setShowRawLines(event.currentTarget.checked)}
-            />
-            <span>Afficher les Lines brutes</span>
-          </label>
-        </fieldset>
+        <_FrenchGroup state={state} store={store} />
+        <_ReadingGroup state={state} store={store} />
         <button
           type="button"
           class="button button--filled sheet__apply"
@@ -146,6 +87,94 @@ export function SettingsSheet({
         </button>
       </div>
     </dialog>
+  );
+}
+
+/** The handle that a drag far enough down closes the sheet with; the sheet follows the finger. */
+function _Handle({ dialog }: { readonly dialog: RefObject<HTMLDialogElement | null> }) {
+  const dragStart = useRef<number | undefined>(undefined);
+  const drag = (event: PointerEvent) => {
+    const sheet = dialog.current;
+    if (sheet === null || dragStart.current === undefined) return;
+    const distance = Math.max(0, event.clientY - dragStart.current);
+    sheet.style.transform = distance > 0 ? `translateY(${distance}px)` : "";
+  };
+  const endDrag = (event: PointerEvent) => {
+    const sheet = dialog.current;
+    if (sheet === null || dragStart.current === undefined) return;
+    const distance = event.clientY - dragStart.current;
+    dragStart.current = undefined;
+    sheet.style.transform = "";
+    if (distance > DISMISS_DRAG_PX) sheet.close();
+  };
+  return (
+    <div
+      class="sheet__handle"
+      aria-hidden="true"
+      onPointerDown={(event) => {
+        dragStart.current = event.clientY;
+        event.currentTarget.setPointerCapture(event.pointerId);
+      }}
+      onPointerMove={drag}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+    >
+      <span class="sheet__grip" />
+    </div>
+  );
+}
+
+interface _GroupProps {
+  readonly state: _Shown;
+  readonly store: HomeStore;
+}
+
+/** The learner's French, kept on the phone. */
+function _FrenchGroup({ state, store }: _GroupProps) {
+  return (
+    <fieldset class="sheet__group">
+      <legend class="title-medium sheet__legend">
+        Votre français <span class="body-small sheet__hint">· gardé sur ce téléphone</span>
+      </legend>
+      <_Choice
+        name="Français de :"
+        items={PAYS_ITEMS}
+        value={state.pays}
+        onChange={(value) => store.setPays(value)}
+      />
+      <_Choice
+        name="Orthographe :"
+        items={ORTHOGRAPHE_ITEMS}
+        value={state.orthographe}
+        onChange={(value) => store.setOrthographe(value)}
+      />
+    </fieldset>
+  );
+}
+
+/** The reading system and the raw lines, which start afresh at each start. */
+function _ReadingGroup({ state, store }: _GroupProps) {
+  return (
+    <fieldset class="sheet__group">
+      <legend class="title-medium sheet__legend">
+        Lecture et affichage{" "}
+        <span class="body-small sheet__hint">· remis à zéro à chaque ouverture</span>
+      </legend>
+      <_Choice
+        name="Lecture :"
+        items={READING_SYSTEMS}
+        value={state.readingSystem}
+        onChange={(value) => store.setReadingSystem(value)}
+      />
+      <label class="check body-large">
+        <input
+          type="checkbox"
+          checked={state.showRawLines}
+          onChange={(event) => store.setShowRawLines(event.currentTarget.checked)}
+        />
+        <span>Afficher les Lines brutes</span>
+      </label>
+    </fieldset>
   );
 }
 

@@ -532,11 +532,14 @@ describe("the cards shown", () => {
 });
 
 describe("playback and dictation", () => {
-  it("hands the walk the store, the player and a live signal, before returning", () => {
+  it("hands the walk the store's state, the player and a live signal, before returning", () => {
     const { store, log, calls } = setup();
     void store.playTimeline();
     const ctx = calls.playback[0];
-    expect(ctx?.state).toBe(store);
+    expect(ctx?.state.get()).toBe(store.get());
+    ctx?.state.set({ playing: true, currentIndex: 2 });
+    expect(store.get()).toMatchObject({ playing: true, currentIndex: 2 });
+    expect(ctx?.state.alive()).toBe(true);
     expect(ctx?.player).toBe(player);
     expect(ctx?.signal.aborted).toBe(false);
     ctx?.log("trace");
@@ -579,13 +582,14 @@ describe("playback and dictation", () => {
     expect(calls.playback.map((ctx) => ctx.signal.aborted)).toEqual([true, false]);
   });
 
-  it("lets a final speech result validate the entry field", async () => {
+  it("lets dictation write the entry field and validate it", async () => {
     const { engine, store, calls } = setup();
     await store.toggleListening();
     const ctx = calls.listening[0];
-    expect(ctx?.state).toBe(store);
+    expect(ctx?.state.get()).toBe(store.get());
     expect(ctx?.speech).toBe(speech);
-    store.setEntry("douze");
+    ctx?.state.dispatch({ type: "wordsHeard", text: "douze" });
+    expect(store.get().entry).toBe("douze");
     void ctx?.validate();
     expect(call(engine, 0).args).toEqual([
       "douze",

@@ -79,19 +79,83 @@ const cases: readonly (readonly [string, HomePatch, HomeEvent, HomePatch])[] = [
   [
     "a highlight step lights the next sound and nothing else",
     { result, playing: true },
-    { type: "patched", patch: { currentIndex: 3 } },
+    { type: "readingStepped", step: { currentIndex: 3 } },
     { result, playing: true, currentIndex: 3 },
   ],
   [
-    "a new error line written field by field drops the details of the old one",
+    "a reading that could not play says why, dropping the details of the old error line",
     reading,
-    { type: "patched", patch: { error: "Lecture impossible : sortie audio absente" } },
+    { type: "readingFailed", error: "Lecture impossible : sortie audio absente" },
     {
       ...reading,
       errorEcho: undefined,
       entryInvalid: undefined,
       error: "Lecture impossible : sortie audio absente",
     },
+  ],
+  [
+    "a new reading takes back the line of the last one's failure",
+    { result, error: "Lecture impossible : sortie audio absente" },
+    { type: "readingFailed", error: undefined },
+    { result },
+  ],
+  [
+    "a change written field by field at the page's start changes those fields only",
+    { entry: "97", speechPresent: true },
+    { type: "patched", patch: { speechPresent: false } },
+    { entry: "97" },
+  ],
+  [
+    "a recogniser ready offers dictation",
+    { speechPresent: true },
+    { type: "speechReady" },
+    { speechPresent: true, speechAvailable: true },
+  ],
+  [
+    "a recogniser that failed to start says why and keeps the microphone",
+    { speechPresent: true, ...reading },
+    { type: "speechFailed", message: "Échec de l'initialisation de la reconnaissance vocale." },
+    {
+      ...reading,
+      speechPresent: true,
+      errorEcho: undefined,
+      entryInvalid: undefined,
+      error: "Échec de l'initialisation de la reconnaissance vocale.",
+    },
+  ],
+  [
+    "a device without a recogniser says so and stops offering the microphone",
+    { speechPresent: true },
+    {
+      type: "speechFailed",
+      message: "Reconnaissance vocale indisponible sur cet appareil.",
+      absent: true,
+    },
+    { error: "Reconnaissance vocale indisponible sur cet appareil." },
+  ],
+  [
+    "a listening that starts removes the error line and its details",
+    { ...shown, error: "Mot inconnu : « zz »", errorEcho: "zz", entryInvalid: true },
+    { type: "listeningStarted" },
+    { ...shown, listening: true },
+  ],
+  [
+    "a listening that ends keeps the error line",
+    { listening: true, error: "Mot inconnu : « zz »", errorEcho: "zz", entryInvalid: true },
+    { type: "listeningEnded" },
+    { error: "Mot inconnu : « zz »", errorEcho: "zz", entryInvalid: true },
+  ],
+  [
+    "a listening that fails says why",
+    { listening: true, error: "Mot inconnu : « zz »", errorEcho: "zz" },
+    { type: "listeningEnded", message: "Aucune parole entendue." },
+    { error: "Aucune parole entendue." },
+  ],
+  [
+    "the words heard replace the entry and leave the rest",
+    { entry: "XIV", listening: true, ...shown },
+    { type: "wordsHeard", text: "quatre-vingt" },
+    { entry: "quatre-vingt", listening: true, ...shown },
   ],
 ];
 

@@ -121,7 +121,7 @@ const cases: readonly (readonly [string, PracticePatch, PracticeEvent, PracticeP
     { exercise: "lettres", range: "70-99" },
   ],
   [
-    "a series starts on its plan, the last score and the reset's question gone",
+    "a series starts on its plan, the last score and the reset's question gone, as a new series",
     {
       phase: "summary",
       plan: planOf(3),
@@ -129,9 +129,10 @@ const cases: readonly (readonly [string, PracticePatch, PracticeEvent, PracticeP
       answers: [{ value: 3, right: true }],
       summary: { score: 1, total: 1, toReview: [], newBest: false },
       confirmingReset: true,
+      seriesId: 4,
     },
     { type: "seriesStarted", plan },
-    { phase: "summary", plan },
+    { phase: "summary", plan, seriesId: 5 },
   ],
   [
     "a question being prepared ends the reading, the feedback and the answer typed",
@@ -199,10 +200,11 @@ const cases: readonly (readonly [string, PracticePatch, PracticeEvent, PracticeP
     asking,
   ],
   [
-    "leaving the series goes back to the choice, its answers kept, the reading ended",
+    "leaving the series goes back to the choice, its answers kept, the reading ended, its series over",
     { ...feedback, confirmingQuit: true, busy: true },
     { type: "seriesLeft" },
     {
+      seriesId: 1,
       exercise: "lettres",
       range: "70-99",
       plan,
