@@ -10,7 +10,7 @@ import { frToLine } from "./input_to_line_fr_rom.ts";
 import { MAX_NUMBER } from "./limits.ts";
 import { notes } from "./messages.ts";
 import { type OrdinalWordFault, ordinalNotes, ordinalRefusals } from "./ordinal_messages.ts";
-import { type OrdinalWord, ordinalVocabulary } from "./ordinal_vocabulary.ts";
+import { type OrdinalWordReading, ordinalVocabulary } from "./ordinal_vocabulary.ts";
 import { ordinalWord, PREMIER } from "./ordinal_word.ts";
 import { ordinalWritings } from "./ordinal_writings.ts";
 import { spellFrench } from "./spell_french.ts";
@@ -38,7 +38,7 @@ export function readFrenchOrdinal(
 
 function _read(
   words: readonly string[],
-  last: OrdinalWord,
+  last: OrdinalWordReading,
   typed: string,
   store: TablesStore,
   options: FrenchOptions,
@@ -92,7 +92,7 @@ function _ordinalFix(fix: WordFix, lastAt: number): WordFix {
 
 function _lastWordNotes(
   typed: string,
-  last: OrdinalWord,
+  last: OrdinalWordReading,
   lastAt: number,
   rank: number,
 ): readonly Note[] {
@@ -107,7 +107,7 @@ function _lastWordNotes(
 
 // Premier and second are said alone, unième only after other words.
 function _lastWordFaults(
-  last: OrdinalWord,
+  last: OrdinalWordReading,
   lastAt: number,
   rank: number,
 ): { readonly written: string; readonly faults: readonly OrdinalWordFault[] } {

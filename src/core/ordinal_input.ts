@@ -111,8 +111,9 @@ function _romanOrdinal(typed: string, store: TablesStore): OrdinalReading | unde
 }
 
 // When an entry mixes cases, its capitals are the numeral's letters ("XXième" is XX, "XXIème"
-// XXI); in one case, the numeral is the longest run of letters before a known ending that reads,
-// in lower case only in the standard form, as words such as "mille" read otherwise.
+// XXI); in one case, the numeral is the longest run of letters before a known ending that reads.
+// Lower-case letters are read only in the standard form, ending included: "mille" and "ième" are
+// French.
 function _romanParts(text: string): _RomanParts | undefined {
   if (UPPER.test(text) && LOWER.test(text)) {
     const letters = ROMAN_CAPITALS.exec(text)?.[0] ?? "";
@@ -128,11 +129,15 @@ function _romanParts(text: string): _RomanParts | undefined {
     const letters = lower.slice(0, cut).toUpperCase();
     if (form === undefined || !ROMAN_ONLY.test(letters)) continue;
     const reading = readRoman(letters);
-    if (reading.form === "standard" || (upper && reading.form === "lenient")) {
+    if (upper ? reading.form !== "refused" : _standard(reading, form)) {
       return { letters, form, reading };
     }
   }
   return undefined;
+}
+
+function _standard(reading: RomanReading, form: SuffixForm): boolean {
+  return reading.form === "standard" && standardSuffix(form, reading.value) === form.letters;
 }
 
 const UPPER = /\p{Lu}/u;

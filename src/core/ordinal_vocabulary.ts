@@ -5,7 +5,7 @@ import { bareEndingFault, ORDINAL_ENDING, ordinalWord, PREMIER, SECOND } from ".
 import { valueLabel } from "./unit_labels.ts";
 
 /** How a French ordinal word reads as the last word of an entry. */
-export interface OrdinalWord {
+export interface OrdinalWordReading {
   /** The numeral word that ends the cardinal of the same number: "un" for unième and premier. */
   readonly cardinal: string;
   /** The word as the rule writes it: "vingtième" for "vingtsième", "première" for "premiere". */
@@ -25,7 +25,7 @@ export type AloneWord = Extract<OrdinalWordFault, "premier" | "second">;
  * each word with -ième as the rule forms it, and as it is also written (the plural s kept, the
  * bare ending, no accent), premier, première, second and seconde.
  */
-export function ordinalVocabulary(store: TablesStore): ReadonlyMap<string, OrdinalWord> {
+export function ordinalVocabulary(store: TablesStore): ReadonlyMap<string, OrdinalWordReading> {
   let words = _VOCABULARIES.get(store);
   if (words === undefined) {
     words = _vocabulary(store);
@@ -35,10 +35,10 @@ export function ordinalVocabulary(store: TablesStore): ReadonlyMap<string, Ordin
 }
 
 // Read once per table set, and kept with it.
-const _VOCABULARIES = new WeakMap<TablesStore, ReadonlyMap<string, OrdinalWord>>();
+const _VOCABULARIES = new WeakMap<TablesStore, ReadonlyMap<string, OrdinalWordReading>>();
 
-function _vocabulary(store: TablesStore): ReadonlyMap<string, OrdinalWord> {
-  const words = new Map<string, OrdinalWord>();
+function _vocabulary(store: TablesStore): ReadonlyMap<string, OrdinalWordReading> {
+  const words = new Map<string, OrdinalWordReading>();
   const others: [string, string][] = [];
   // A label's own word (its text in the unit table) is read first, so that "une" and "mil" take
   // the writings that "un" and "mille" leave free.
@@ -74,12 +74,12 @@ function _ieme(
   cardinal: string,
   written: string,
   faults: readonly OrdinalWordFault[],
-): OrdinalWord {
+): OrdinalWordReading {
   return { cardinal, written, faults, genre: "masculin" };
 }
 
 function _addAlone(
-  words: Map<string, OrdinalWord>,
+  words: Map<string, OrdinalWordReading>,
   alone: AloneWord,
   forms: Readonly<Record<Genre, string>>,
   cardinal: string | undefined,
@@ -94,7 +94,11 @@ function _addAlone(
 const GENRES: readonly Genre[] = ["masculin", "féminin"];
 
 // A writing already read keeps its first reading: the rule's own word before any other.
-function _add(words: Map<string, OrdinalWord>, writing: string, word: OrdinalWord): void {
+function _add(
+  words: Map<string, OrdinalWordReading>,
+  writing: string,
+  word: OrdinalWordReading,
+): void {
   if (!words.has(writing)) words.set(writing, word);
 }
 
