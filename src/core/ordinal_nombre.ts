@@ -4,21 +4,24 @@ import type { OrdinalReading } from "../models/ordinal.ts";
 import { ordinalLine } from "./ordinal_line.ts";
 
 /**
- * Returns the number of an ordinal entry from the first stage of its rank's digits: the same
- * lines, each ending as the ordinal ("vingt-et-unième", "21e", "XXIe"), the system the ordinal was
- * written in, and its notes before those of the rank (M repeated past 3999).
+ * Returns the number of an ordinal entry from the first stage of its rank written in digits
+ * (`cardinal`): the same lines, each ending as the ordinal ("21e", "vingt-et-unième", "XXIe"),
+ * the system the ordinal was written in, and its notes before those of the rank (M repeated past
+ * 3999).
  */
-export function ordinalNombre(rank: Nombre, reading: OrdinalReading): Nombre {
+export function ordinalNombre(cardinal: Nombre, reading: OrdinalReading): Nombre {
   const lines = new Map<string, Line>();
-  for (const [key, l] of rank.lines) lines.set(key, ordinalLine(l, reading.rank, reading.genre));
+  for (const [key, l] of cardinal.lines) {
+    lines.set(key, ordinalLine(l, reading.rank, reading.genre));
+  }
   return nombre({
-    valeur: rank.valeur,
+    valeur: cardinal.valeur,
     lines,
-    lectures: rank.lectures,
-    soundTracks: rank.soundTracks,
-    displayTracks: rank.displayTracks,
-    timeline: rank.timeline,
+    lectures: cardinal.lectures,
+    soundTracks: cardinal.soundTracks,
+    displayTracks: cardinal.displayTracks,
+    timeline: cardinal.timeline,
     entrySystem: reading.entrySystem,
-    notes: [...reading.notes, ...(rank.notes ?? [])],
+    notes: [...reading.notes, ...(cardinal.notes ?? [])],
   });
 }
