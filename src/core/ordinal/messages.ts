@@ -1,7 +1,7 @@
-import { type Note, note } from "../models/note.ts";
-import type { SystemKey } from "../models/unite.ts";
-import { ArgumentError } from "./errors.ts";
-import { MAX_NUMBER } from "./limits.ts";
+import { type Note, note } from "../../models/note.ts";
+import type { SystemKey } from "../../models/unite.ts";
+import { ArgumentError } from "../errors.ts";
+import { MAX_NUMBER } from "../rules/limits.ts";
 
 /**
  * What the writing of an ordinal's last word leaves undone: the plural s kept, the final e

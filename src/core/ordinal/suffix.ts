@@ -1,4 +1,4 @@
-import type { Genre } from "../models/ordinal.ts";
+import type { Genre } from "../../models/ordinal.ts";
 
 /**
  * The abbreviation of ordinals (French typography), for the writer, the reader and the notes

@@ -2,17 +2,17 @@ import { toOrdinal as belgian } from "n2words/fr-BE";
 import { toOrdinal as french } from "n2words/fr-FR";
 import { romanize } from "romans";
 import { describe, expect, it } from "vitest";
-import { readOrdinal } from "../../src/core/ordinal_input.ts";
-import { ordinalWritings } from "../../src/core/ordinal_writings.ts";
+import { readOrdinal } from "../../../src/core/ordinal/input.ts";
+import { ordinalWritings } from "../../../src/core/ordinal/writings.ts";
 import {
   type FrenchOptions,
   ORTHOGRAPHES,
   PAYS,
   type Pays,
-} from "../../src/models/french_options.ts";
-import type { Genre } from "../../src/models/ordinal.ts";
-import { SYSTEM_KEYS } from "../../src/models/unite.ts";
-import { shippedTables } from "./fixtures.ts";
+} from "../../../src/models/french_options.ts";
+import type { Genre } from "../../../src/models/ordinal.ts";
+import { SYSTEM_KEYS } from "../../../src/models/unite.ts";
+import { shippedTables } from "../fixtures.ts";
 
 const store = await shippedTables();
 

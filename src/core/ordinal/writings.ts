@@ -1,14 +1,14 @@
-import { defaultFrenchOptions, type FrenchOptions } from "../models/french_options.ts";
-import type { Line } from "../models/line.ts";
-import type { Genre } from "../models/ordinal.ts";
-import type { TablesStore } from "../models/tables.ts";
-import type { SystemKey } from "../models/unite.ts";
-import { buildDisplaySimple } from "./display_helper.ts";
-import { valueToNumLine } from "./input_to_line_num.ts";
-import { linenumToLinefr, linenumToLineroman } from "./line_to_line.ts";
-import { ordinalLine } from "./ordinal_line.ts";
-import { spellOrdinal } from "./ordinal_spelling.ts";
-import { ajustLinefr, ajustLinenum, ajustLinerom, enricheUnites } from "./postprocess.ts";
+import { defaultFrenchOptions, type FrenchOptions } from "../../models/french_options.ts";
+import type { Line } from "../../models/line.ts";
+import type { Genre } from "../../models/ordinal.ts";
+import type { TablesStore } from "../../models/tables.ts";
+import type { SystemKey } from "../../models/unite.ts";
+import { buildDisplaySimple } from "../steps/display_helper.ts";
+import { valueToNumLine } from "../steps/input_to_line_num.ts";
+import { linenumToLinefr, linenumToLineroman } from "../steps/line_to_line.ts";
+import { ajustLinefr, ajustLinenum, ajustLinerom, enricheUnites } from "../steps/postprocess.ts";
+import { ordinalLine } from "./line.ts";
+import { spellOrdinal } from "./spelling.ts";
 
 /**
  * Returns the three writings of a rank from 1 to 9999 as an ordinal, in the order num, fr, rom

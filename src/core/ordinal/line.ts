@@ -1,10 +1,10 @@
-import { type Line, line } from "../models/line.ts";
-import type { Genre } from "../models/ordinal.ts";
-import { type Unite, unite, type Variante } from "../models/unite.ts";
-import { ownText, writingOf } from "./card_text.ts";
-import { ordinalSuffix } from "./ordinal_suffix.ts";
-import { ordinalWord, PREMIER } from "./ordinal_word.ts";
-import { labelText } from "./unit_labels.ts";
+import { type Line, line } from "../../models/line.ts";
+import type { Genre } from "../../models/ordinal.ts";
+import { type Unite, unite, type Variante } from "../../models/unite.ts";
+import { ownText, writingOf } from "../rules/card_text.ts";
+import { labelText } from "../rules/unit_labels.ts";
+import { ordinalSuffix } from "./suffix.ts";
+import { ordinalWord, PREMIER } from "./word.ts";
 
 /**
  * Returns a finished cardinal line of a rank written as the ordinal: its last written unit, the

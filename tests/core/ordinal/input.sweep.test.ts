@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { readOrdinal } from "../../src/core/ordinal_input.ts";
-import { type FrenchOptions, ORTHOGRAPHES, PAYS } from "../../src/models/french_options.ts";
-import { realEngine, shippedTables } from "./fixtures.ts";
+import { readOrdinal } from "../../../src/core/ordinal/input.ts";
+import { type FrenchOptions, ORTHOGRAPHES, PAYS } from "../../../src/models/french_options.ts";
+import { realEngine, shippedTables } from "../fixtures.ts";
 
 const store = await shippedTables();
 const engine = realEngine();

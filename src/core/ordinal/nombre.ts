@@ -1,7 +1,7 @@
-import type { Line } from "../models/line.ts";
-import { type Nombre, nombre } from "../models/nombre.ts";
-import type { OrdinalReading } from "../models/ordinal.ts";
-import { ordinalLine } from "./ordinal_line.ts";
+import type { Line } from "../../models/line.ts";
+import { type Nombre, nombre } from "../../models/nombre.ts";
+import type { OrdinalReading } from "../../models/ordinal.ts";
+import { ordinalLine } from "./line.ts";
 
 /**
  * Returns the number of an ordinal entry from the first stage of its rank written in digits

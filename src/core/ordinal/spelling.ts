@@ -1,7 +1,7 @@
-import type { Orthographe } from "../models/french_options.ts";
-import type { TablesStore } from "../models/tables.ts";
-import { ordinalVocabulary } from "./ordinal_vocabulary.ts";
-import { traditionalSpelling } from "./traditional_spelling.ts";
+import type { Orthographe } from "../../models/french_options.ts";
+import type { TablesStore } from "../../models/tables.ts";
+import { traditionalSpelling } from "../rules/traditional_spelling.ts";
+import { ordinalVocabulary } from "./vocabulary.ts";
 
 /**
  * Returns a French ordinal written in the 1990 spelling, in the chosen spelling. An ordinal is

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { spellOrdinal } from "../../src/core/ordinal_spelling.ts";
-import { ordinalSuffix, standardSuffix, suffixForm } from "../../src/core/ordinal_suffix.ts";
-import { ordinalVocabulary } from "../../src/core/ordinal_vocabulary.ts";
-import { bareEndingFault, ordinalWord } from "../../src/core/ordinal_word.ts";
-import type { Genre } from "../../src/models/ordinal.ts";
-import { shippedTables } from "./fixtures.ts";
+import { spellOrdinal } from "../../../src/core/ordinal/spelling.ts";
+import { ordinalSuffix, standardSuffix, suffixForm } from "../../../src/core/ordinal/suffix.ts";
+import { ordinalVocabulary } from "../../../src/core/ordinal/vocabulary.ts";
+import { bareEndingFault, ordinalWord } from "../../../src/core/ordinal/word.ts";
+import type { Genre } from "../../../src/models/ordinal.ts";
+import { shippedTables } from "../fixtures.ts";
 
 const store = await shippedTables();
 

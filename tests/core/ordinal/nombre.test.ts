@@ -1,18 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { notes } from "../../src/core/messages.ts";
-import { ordinalNotes } from "../../src/core/ordinal_messages.ts";
-import { ordinalNombre } from "../../src/core/ordinal_nombre.ts";
-import { spellOrdinal } from "../../src/core/ordinal_spelling.ts";
-import { ordinalWritings } from "../../src/core/ordinal_writings.ts";
-import { pipelineEtape1 } from "../../src/core/pipeline_e1.ts";
-import { pipelineEtape2 } from "../../src/core/pipeline_e2.ts";
-import { buildTimeline } from "../../src/core/timeline_e2.ts";
-import { type FrenchOptions, ORTHOGRAPHES, PAYS } from "../../src/models/french_options.ts";
-import type { Line } from "../../src/models/line.ts";
-import type { Nombre } from "../../src/models/nombre.ts";
-import { type Genre, type OrdinalReading, ordinalReading } from "../../src/models/ordinal.ts";
-import { SYSTEM_KEYS, type SystemKey } from "../../src/models/unite.ts";
-import { events, labels, shippedTables } from "./fixtures.ts";
+import { ordinalNotes } from "../../../src/core/ordinal/messages.ts";
+import { ordinalNombre } from "../../../src/core/ordinal/nombre.ts";
+import { spellOrdinal } from "../../../src/core/ordinal/spelling.ts";
+import { ordinalWritings } from "../../../src/core/ordinal/writings.ts";
+import { notes } from "../../../src/core/rules/messages.ts";
+import { pipelineEtape1 } from "../../../src/core/steps/pipeline_e1.ts";
+import { pipelineEtape2 } from "../../../src/core/steps/pipeline_e2.ts";
+import { buildTimeline } from "../../../src/core/steps/timeline_e2.ts";
+import { type FrenchOptions, ORTHOGRAPHES, PAYS } from "../../../src/models/french_options.ts";
+import type { Line } from "../../../src/models/line.ts";
+import type { Nombre } from "../../../src/models/nombre.ts";
+import { type Genre, type OrdinalReading, ordinalReading } from "../../../src/models/ordinal.ts";
+import { SYSTEM_KEYS, type SystemKey } from "../../../src/models/unite.ts";
+import { events, labels, shippedTables } from "../fixtures.ts";
 
 const store = await shippedTables();
 

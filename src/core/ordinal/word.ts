@@ -1,5 +1,5 @@
-import type { Genre } from "../models/ordinal.ts";
-import type { OrdinalWordFault } from "./ordinal_messages.ts";
+import type { Genre } from "../../models/ordinal.ts";
+import type { OrdinalWordFault } from "./messages.ts";
 
 /**
  * The forming of French ordinal words, for the reader, the writer and the notes alike: only the

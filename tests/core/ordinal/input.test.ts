@@ -1,15 +1,15 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { readOrdinal } from "../../src/core/ordinal_input.ts";
-import { ordinalWritings } from "../../src/core/ordinal_writings.ts";
+import { readOrdinal } from "../../../src/core/ordinal/input.ts";
+import { ordinalWritings } from "../../../src/core/ordinal/writings.ts";
 import {
   type FrenchOptions,
   ORTHOGRAPHES,
   PAYS,
   type ProcessOptions,
-} from "../../src/models/french_options.ts";
-import type { Genre } from "../../src/models/ordinal.ts";
-import { argumentErrorOf, shippedTables } from "./fixtures.ts";
+} from "../../../src/models/french_options.ts";
+import type { Genre } from "../../../src/models/ordinal.ts";
+import { argumentErrorOf, shippedTables } from "../fixtures.ts";
 
 const store = await shippedTables();
 

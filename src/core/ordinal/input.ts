@@ -1,17 +1,17 @@
-import { defaultFrenchOptions, type FrenchOptions } from "../models/french_options.ts";
-import type { Note } from "../models/note.ts";
-import { type OrdinalReading, ordinalReading } from "../models/ordinal.ts";
-import type { TablesStore } from "../models/tables.ts";
-import type { SystemKey } from "../models/unite.ts";
-import { cleanInput } from "./clean_input.ts";
-import { readFrenchOrdinal } from "./french_ordinal_input.ts";
-import { checkEntry, normalizeInput } from "./input_e1.ts";
-import { MAX_NUMBER } from "./limits.ts";
-import { notes, refusals } from "./messages.ts";
-import { ordinalNotes, ordinalRefusals } from "./ordinal_messages.ts";
-import { type SuffixForm, standardSuffix, suffixForm } from "./ordinal_suffix.ts";
-import { ordinalWritings } from "./ordinal_writings.ts";
-import { type RomanReading, readRoman } from "./roman_grammar.ts";
+import { defaultFrenchOptions, type FrenchOptions } from "../../models/french_options.ts";
+import type { Note } from "../../models/note.ts";
+import { type OrdinalReading, ordinalReading } from "../../models/ordinal.ts";
+import type { TablesStore } from "../../models/tables.ts";
+import type { SystemKey } from "../../models/unite.ts";
+import { cleanInput } from "../entry/clean_input.ts";
+import { MAX_NUMBER } from "../rules/limits.ts";
+import { notes, refusals } from "../rules/messages.ts";
+import { type RomanReading, readRoman } from "../rules/roman_grammar.ts";
+import { checkEntry, normalizeInput } from "../steps/input_e1.ts";
+import { readFrenchOrdinal } from "./french_input.ts";
+import { ordinalNotes, ordinalRefusals } from "./messages.ts";
+import { type SuffixForm, standardSuffix, suffixForm } from "./suffix.ts";
+import { ordinalWritings } from "./writings.ts";
 
 /**
  * Returns the ordinal that an entry writes, undefined when it writes none (a cardinal among

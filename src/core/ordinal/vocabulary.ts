@@ -1,8 +1,8 @@
-import type { Genre } from "../models/ordinal.ts";
-import type { TablesStore } from "../models/tables.ts";
-import type { OrdinalWordFault } from "./ordinal_messages.ts";
-import { bareEndingFault, ORDINAL_ENDING, ordinalWord, PREMIER, SECOND } from "./ordinal_word.ts";
-import { valueLabel } from "./unit_labels.ts";
+import type { Genre } from "../../models/ordinal.ts";
+import type { TablesStore } from "../../models/tables.ts";
+import { valueLabel } from "../rules/unit_labels.ts";
+import type { OrdinalWordFault } from "./messages.ts";
+import { bareEndingFault, ORDINAL_ENDING, ordinalWord, PREMIER, SECOND } from "./word.ts";
 
 /** How a French ordinal word reads as the last word of an entry. */
 export interface OrdinalWordReading {

@@ -1,19 +1,19 @@
-import type { FrenchOptions } from "../models/french_options.ts";
-import type { Note } from "../models/note.ts";
-import { type Genre, type OrdinalReading, ordinalReading } from "../models/ordinal.ts";
-import type { TablesStore } from "../models/tables.ts";
-import { cleanInput } from "./clean_input.ts";
-import { type FrenchMarks, readFrench, type WordFix } from "./french_grammar.ts";
-import { frenchNotes } from "./french_notes.ts";
-import { frenchWords } from "./french_words.ts";
-import { frToLine } from "./input_to_line_fr_rom.ts";
-import { MAX_NUMBER } from "./limits.ts";
-import { notes } from "./messages.ts";
-import { type OrdinalWordFault, ordinalNotes, ordinalRefusals } from "./ordinal_messages.ts";
-import { type OrdinalWordReading, ordinalVocabulary } from "./ordinal_vocabulary.ts";
-import { ordinalWord, PREMIER } from "./ordinal_word.ts";
-import { ordinalWritings } from "./ordinal_writings.ts";
-import { spellFrench } from "./spell_french.ts";
+import type { FrenchOptions } from "../../models/french_options.ts";
+import type { Note } from "../../models/note.ts";
+import { type Genre, type OrdinalReading, ordinalReading } from "../../models/ordinal.ts";
+import type { TablesStore } from "../../models/tables.ts";
+import { cleanInput } from "../entry/clean_input.ts";
+import { type FrenchMarks, readFrench, type WordFix } from "../rules/french_grammar.ts";
+import { frenchNotes } from "../rules/french_notes.ts";
+import { frenchWords } from "../rules/french_words.ts";
+import { MAX_NUMBER } from "../rules/limits.ts";
+import { notes } from "../rules/messages.ts";
+import { spellFrench } from "../rules/spell_french.ts";
+import { frToLine } from "../steps/input_to_line_fr_rom.ts";
+import { type OrdinalWordFault, ordinalNotes, ordinalRefusals } from "./messages.ts";
+import { type OrdinalWordReading, ordinalVocabulary } from "./vocabulary.ts";
+import { ordinalWord, PREMIER } from "./word.ts";
+import { ordinalWritings } from "./writings.ts";
 
 /**
  * Returns the ordinal that a normalised French entry ends with ("vingt-et-unième", "premier"),
