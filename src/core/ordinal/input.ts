@@ -10,7 +10,7 @@ import { type RomanReading, readRoman } from "../rules/roman_grammar.ts";
 import { checkEntry, normalizeInput } from "../steps/input_e1.ts";
 import { readFrenchOrdinal } from "./french_input.ts";
 import { ordinalNotes, ordinalRefusals } from "./messages.ts";
-import { type SuffixForm, standardSuffix, suffixForm } from "./suffix.ts";
+import { oneLetterRank, type SuffixForm, standardSuffix, suffixForm } from "./suffix.ts";
 import { ordinalWritings } from "./writings.ts";
 
 /**
@@ -100,6 +100,10 @@ function _romanOrdinal(typed: string, store: TablesStore): OrdinalReading | unde
   const parts = _romanParts(text);
   if (parts === undefined) return undefined;
   const { letters, form, reading } = parts;
+  // A capital keeps the card's writing (Le, Ce, De, Me); in lower case the letter is a word.
+  if (!UPPER.test(text) && letters.length === 1 && !oneLetterRank(letters, form.letters)) {
+    return undefined;
+  }
   if (reading.form === "refused") throw refusals.malformedRoman(typed, reading.fault);
   const rank = _inRange(reading.value, String(reading.value));
   const before: Note[] = [];

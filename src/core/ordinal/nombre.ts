@@ -6,8 +6,8 @@ import { ordinalLine } from "./line.ts";
 /**
  * Returns the number of an ordinal entry from the first stage of its rank written in digits
  * (`cardinal`): the same lines, each ending as the ordinal ("21e", "vingt-et-unième", "XXIe"),
- * the system the ordinal was written in, and its notes before those of the rank (M repeated past
- * 3999).
+ * the system the ordinal was written in, its gender, and its notes before those of the rank (M
+ * repeated past 3999).
  */
 export function ordinalNombre(cardinal: Nombre, reading: OrdinalReading): Nombre {
   const lines = new Map<string, Line>();
@@ -23,5 +23,6 @@ export function ordinalNombre(cardinal: Nombre, reading: OrdinalReading): Nombre
     timeline: cardinal.timeline,
     entrySystem: reading.entrySystem,
     notes: [...reading.notes, ...(cardinal.notes ?? [])],
+    ordinal: reading.genre,
   });
 }

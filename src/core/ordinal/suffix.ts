@@ -42,6 +42,18 @@ export function standardSuffix(form: SuffixForm, rank: number): string {
   return ordinalSuffix(rank, form.genre);
 }
 
+/**
+ * Returns whether one Roman letter and the letters after it (lower case) write a rank rather
+ * than a French word (Le, De, Ce, Me): I takes every ending, V and X the e of -ième too, and the
+ * other letters only -ième written out.
+ */
+export function oneLetterRank(letter: string, ending: string): boolean {
+  if (letter === "I" || WRITTEN_OUT.has(ending)) return true;
+  return (letter === "V" || letter === "X") && (ending === "e" || ending === "è");
+}
+
+const WRITTEN_OUT: ReadonlySet<string> = new Set(["ème", "eme", "ième", "ieme"]);
+
 const FORMS: ReadonlyMap<string, SuffixForm> = new Map(
   [
     _form("ième", "ième", "masculin", true),

@@ -3,12 +3,12 @@ import type { Line } from "../../models/line.ts";
 import type { Genre } from "../../models/ordinal.ts";
 import type { TablesStore } from "../../models/tables.ts";
 import type { SystemKey } from "../../models/unite.ts";
+import { spellFrench } from "../rules/spell_french.ts";
 import { buildDisplaySimple } from "../steps/display_helper.ts";
 import { valueToNumLine } from "../steps/input_to_line_num.ts";
 import { linenumToLinefr, linenumToLineroman } from "../steps/line_to_line.ts";
 import { ajustLinefr, ajustLinenum, ajustLinerom, enricheUnites } from "../steps/postprocess.ts";
 import { ordinalLine } from "./line.ts";
-import { spellOrdinal } from "./spelling.ts";
 
 /**
  * Returns the three writings of a rank from 1 to 9999 as an ordinal, in the order num, fr, rom
@@ -30,7 +30,7 @@ export function ordinalWritings(
   );
   return new Map<SystemKey, string>()
     .set("num", _written(ajustLinenum(numLine), rank, genre, store))
-    .set("fr", spellOrdinal(fr, options.orthographe, store))
+    .set("fr", spellFrench(fr, options.orthographe))
     .set("rom", _written(ajustLinerom(linenumToLineroman(numLine, store)), rank, genre, store));
 }
 

@@ -89,11 +89,14 @@ describe("readOrdinal on the standard writings", () => {
     ["huitante-et-unième", { pays: "ch" }, 81],
     ["nonante-et-unième", { pays: "ch" }, 91],
   ])(
-    "reads the regional %j in %o as %i, with the regional note of the cardinals",
+    "reads the regional %j in %o as %i with no note, and in France with the regional note of the cardinals",
     (typed, options, rank) => {
-      const reading = read(typed, options);
-      expect(reading?.rank).toBe(rank);
-      expect(reading?.notes.map((n) => n.text)).toEqual([
+      const own = read(typed, options);
+      expect(own?.rank).toBe(rank);
+      expect(own?.notes).toEqual([]);
+      const france = read(typed);
+      expect(france?.rank).toBe(rank);
+      expect(france?.notes.map((n) => n.text)).toEqual([
         expect.stringMatching(new RegExp(`^${typed} : (Belgique et Suisse|Suisse) ; en France `)),
       ]);
     },

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ordinalNotes } from "../../../src/core/ordinal/messages.ts";
 import { ordinalNombre } from "../../../src/core/ordinal/nombre.ts";
-import { spellOrdinal } from "../../../src/core/ordinal/spelling.ts";
 import { ordinalWritings } from "../../../src/core/ordinal/writings.ts";
 import { notes } from "../../../src/core/rules/messages.ts";
+import { spellFrench } from "../../../src/core/rules/spell_french.ts";
 import { pipelineEtape1 } from "../../../src/core/steps/pipeline_e1.ts";
 import { pipelineEtape2 } from "../../../src/core/steps/pipeline_e2.ts";
 import { buildTimeline } from "../../../src/core/steps/timeline_e2.ts";
@@ -157,7 +157,7 @@ describe.each(CHOICES)(
       for (let rank = 1; rank <= 9999; rank++) {
         const n = await stages(reading(rank), options);
         const [num, fr, rom] = displays(n);
-        const shown = [num, spellOrdinal(fr as string, options.orthographe, store), rom];
+        const shown = [num, spellFrench(fr as string, options.orthographe), rom];
         const written = [...ordinalWritings(rank, "masculin", store, options).values()];
         if (shown.join() !== written.join()) wrong.push(`${rank}: ${shown} ≠ ${written}`);
         if (wrong.length >= 10) break;

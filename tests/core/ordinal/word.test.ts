@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { spellOrdinal } from "../../../src/core/ordinal/spelling.ts";
 import { ordinalSuffix, standardSuffix, suffixForm } from "../../../src/core/ordinal/suffix.ts";
 import { ordinalVocabulary } from "../../../src/core/ordinal/vocabulary.ts";
 import { bareEndingFault, ordinalWord } from "../../../src/core/ordinal/word.ts";
@@ -85,25 +84,6 @@ describe("the abbreviation's letters", () => {
       undefined,
       undefined,
     ]);
-  });
-});
-
-describe("spellOrdinal", () => {
-  it.each([
-    ["vingt-et-unième", "vingt et unième"],
-    ["deux-centième", "deux centième"],
-    ["deux-cent-unième", "deux cent unième"],
-    ["deux-millième", "deux millième"],
-    ["mille-unième", "mille unième"],
-    [
-      "trois-mille-deux-cent-quatre-vingt-dix-septième",
-      "trois mille deux cent quatre-vingt-dix-septième",
-    ],
-    ["premier", "premier"],
-  ])("writes %j in the traditional spelling as %j", (text, traditional) => {
-    expect(spellOrdinal(text, "trad", store)).toBe(traditional);
-    expect(spellOrdinal(text, "1990", store)).toBe(text);
-    expect(spellOrdinal(traditional, "trad", store)).toBe(traditional);
   });
 });
 
