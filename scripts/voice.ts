@@ -21,6 +21,7 @@ import {
   fail,
   LOUDNESS_WINDOW_MS,
   loudestRms,
+  ordinalVoiceSounds,
   type Phoneme,
   quietEdges,
   ROOT,
@@ -76,8 +77,12 @@ async function _main(args: readonly string[]): Promise<void> {
     return;
   }
   _checkTools();
-  const sounds = voiceSounds(readFileSync(UNIT_TABLE, "utf8"));
-  const played = new Set(await playedSoundPaths(new TalvexEngine(createNodeAssetReader())));
+  const engine = new TalvexEngine(createNodeAssetReader());
+  const sounds = [
+    ...voiceSounds(readFileSync(UNIT_TABLE, "utf8")),
+    ...(await ordinalVoiceSounds(engine)),
+  ];
+  const played = new Set(await playedSoundPaths(engine));
   const work = mkdtempSync(join(tmpdir(), "voice-"));
   const written = new Set<string>();
   try {

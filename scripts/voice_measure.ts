@@ -12,12 +12,13 @@ import {
 import { TalvexEngine } from "../src/core/talvex_engine.ts";
 import type { SystemKey } from "../src/models/unite.ts";
 import { createNodeAssetReader } from "../src/platform/node_asset_reader.ts";
-import { playedSoundPaths } from "./played_sounds.ts";
+import { ORDINAL_ENTRIES, playedSoundPaths } from "./played_sounds.ts";
 import {
   espeakScore,
   LOUDNESS_WINDOW_MS,
   loudestRms,
   NEAR_SILENCE_DBFS,
+  ordinalVoiceSounds,
   quietEdges,
   ROOT,
   SAMPLE_RATE,
@@ -49,8 +50,11 @@ interface FileMeasure {
 await _main();
 
 async function _main(): Promise<void> {
-  const sounds = voiceSounds(readFileSync(UNIT_TABLE, "utf8"));
   const engine = new TalvexEngine(createNodeAssetReader());
+  const sounds = [
+    ...voiceSounds(readFileSync(UNIT_TABLE, "utf8")),
+    ...(await ordinalVoiceSounds(engine)),
+  ];
   const played = new Set(await playedSoundPaths(engine));
   const files = new Map<string, FileMeasure>();
   for (const s of sounds) {
@@ -70,6 +74,12 @@ async function _main(): Promise<void> {
     }
     _printReading(reading, walks, files, words);
   }
+  const ordinals: string[][] = [];
+  for (const entry of ORDINAL_ENTRIES) {
+    const events = (await engine.process(entry, "fr", true)).timelines.get("fr")?.events ?? [];
+    ordinals.push(events.map((e) => e.soundId));
+  }
+  _printReading("des ordinaux (fr)", ordinals, files, words);
 }
 
 function _key(sound: string, form: SoundForm): string {
@@ -172,7 +182,7 @@ function _printFiles(files: ReadonlyMap<string, FileMeasure>): void {
 }
 
 function _printReading(
-  reading: SystemKey,
+  reading: string,
   walks: readonly (readonly string[])[],
   files: ReadonlyMap<string, FileMeasure>,
   words: ReadonlyMap<string, string>,

@@ -3,6 +3,9 @@ import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { CONTEXT_SOUNDS } from "../src/core/rules/sound_in_context.ts";
+import type { TalvexEngine } from "../src/core/talvex_engine.ts";
+import { PAYS } from "../src/models/french_options.ts";
+import { ORDINAL_ENTRIES } from "./played_sounds.ts";
 
 /** One sound identifier and the text, or espeak-ng phonemes in [[...]], that speaks it. */
 export interface VoiceSound {
@@ -44,6 +47,28 @@ export function voiceSounds(csv: string): readonly VoiceSound[] {
     if (phone === undefined) fail(`Le son ${c.variant} n'a pas de phonèmes`);
     if (base === undefined) fail(`Le son ${c.sound} manque à la table des unités`);
     sounds.set(c.variant, { sound: c.variant, phone, word: base.word });
+  }
+  return [...sounds.values()];
+}
+
+/**
+ * Returns the ordinal words that end the ranks 1–9999 in every country ("premier", "vingtième",
+ * "et unième"), each once, spoken as written: the last word of a rank's French reading and the
+ * part of its card it lights.
+ */
+export async function ordinalVoiceSounds(engine: TalvexEngine): Promise<readonly VoiceSound[]> {
+  const sounds = new Map<string, VoiceSound>();
+  for (const pays of PAYS) {
+    for (const entry of ORDINAL_ENTRIES) {
+      const timeline = (await engine.process(entry, "fr", true, { pays })).timelines.get("fr");
+      const last = timeline?.events.at(-1);
+      const span = last?.spans[0];
+      if (timeline === undefined || last === undefined || span === undefined) {
+        fail(`Aucun son pour l'ordinal ${entry}`);
+      }
+      const word = timeline.display.slice(span[0], span[1]).replace(/-/g, " ");
+      sounds.set(last.soundId, { sound: last.soundId, phone: word, word });
+    }
   }
   return [...sounds.values()];
 }

@@ -34,13 +34,17 @@ const HELP = `Usage : talvex [options] [entrée …]
 
 Convertit chaque nombre de 0 à 9999, écrit en chiffres (97), en lettres
 (quatre-vingt-dix-sept) ou en chiffres romains (XCVII), dans les trois systèmes.
+Lit aussi les ordinaux du 1er au 9999e : 1er, 1re, 2e, 21e, 2d, 2de, 1ᵉʳ, 2ᵉ
+(2ème, 2eme, 2ième, 2è, 1ère, 1ier, 2nd, 2nde avec une note), premier, première,
+second, vingt-et-unième, vingt et unième, septantième, XXIe, Ier, Ire, xxie.
 Sans entrée en argument, chaque ligne de l'entrée standard est une entrée
 (les lignes vides sont ignorées).
 
 Options :
   --json             une ligne JSON par entrée : entry, value, displays, lines,
                      timelines (clés ${SYSTEM_KEYS.map((k) => `"${k}"`).join(", ")}), notes ; en cas d'erreur :
-                     entry et error
+                     entry et error ; un ordinal a de plus "kind": "ordinal",
+                     value son rang et displays ses trois écritures
   --reading SYSTÈME  système de lecture des timelines : fr (par défaut), num ou rom
 ${_option(
   "--no-teens",
@@ -206,7 +210,7 @@ async function* _entries(args: readonly string[], io: CliIo): AsyncIterable<read
 }
 
 function _textBlock(result: NumWritings, raw: boolean, first: boolean): string {
-  const rows = [valueLine(result.value)];
+  const rows = [valueLine(result.value, result.ordinal)];
   for (const key of SYSTEM_KEYS) {
     rows.push(`${SYSTEM_TITLES[key]} : ${result.displays.get(key) ?? UNAVAILABLE}`);
     if (raw) rows.push(`  Line : ${result.lines.get(key) ?? UNAVAILABLE}`);
@@ -228,6 +232,7 @@ function _jsonLine(entry: string, result: NumResult): string {
   }
   return `${JSON.stringify({
     entry,
+    ...(result.ordinal === undefined ? {} : { kind: "ordinal" }),
     value: result.value ?? null,
     displays: Object.fromEntries(result.displays),
     lines: Object.fromEntries(result.lines),

@@ -12,6 +12,8 @@ import type { TablesStore } from "../models/tables.ts";
 import type { Timeline } from "../models/timeline.ts";
 import { SYSTEM_KEYS, type SystemKey } from "../models/unite.ts";
 import { isUnsupportedOperation } from "./errors.ts";
+import { readOrdinal } from "./ordinal/input.ts";
+import { ordinalNombre } from "./ordinal/nombre.ts";
 import { spellFrench } from "./rules/spell_french.ts";
 import { buildDisplaySimple } from "./steps/display_helper.ts";
 import { pipelineEtape1 } from "./steps/pipeline_e1.ts";
@@ -48,9 +50,11 @@ export class TalvexEngine {
   ): Promise<NumResult> {
     // The conversion's own promise is handed on: an async wrapper would add turns to every entry.
     return this._convertWith(entry, options, (stage1, store, french) => {
-      const reading = pipelineEtape2(stage1, readingSystem, teensAsUnits);
+      // French says a rank in words whatever system the learner reads in.
+      const spoken = stage1.ordinal === undefined ? readingSystem : "fr";
+      const reading = pipelineEtape2(stage1, spoken, teensAsUnits);
       const finished = spellFrenchTrack(reading, french.orthographe);
-      return this._buildResultFromNombre(finished, store, readingSystem, french.orthographe);
+      return this._buildResultFromNombre(finished, store, spoken, french.orthographe);
     });
   }
 
@@ -65,6 +69,7 @@ export class TalvexEngine {
         entrySystem: stage1.entrySystem,
         ...this._writings(stage1, store, french.orthographe),
         notes: stage1.notes,
+        ordinal: stage1.ordinal,
       }),
     );
   }
@@ -80,7 +85,7 @@ export class TalvexEngine {
     const trimmed = entry.trim();
     try {
       const french = frenchOptions(options);
-      return finish(await pipelineEtape1(trimmed, store, french), store, french);
+      return finish(await _firstStage(trimmed, store, french), store, french);
     } catch (error) {
       if (isUnsupportedOperation(error)) return this._buildFallback(trimmed);
       throw error;
@@ -125,6 +130,7 @@ export class TalvexEngine {
       lines,
       timelines,
       notes: n.notes,
+      ordinal: n.ordinal,
     });
   }
 
@@ -177,6 +183,17 @@ export class TalvexEngine {
       timelines: new Map(),
     });
   }
+}
+
+// An ordinal is its rank's number, each line ending as the ordinal.
+async function _firstStage(
+  entry: string,
+  store: TablesStore,
+  french: FrenchOptions,
+): Promise<Nombre> {
+  const ordinal = readOrdinal(entry, store, french);
+  if (ordinal === undefined) return pipelineEtape1(entry, store, french);
+  return ordinalNombre(await pipelineEtape1(String(ordinal.rank), store, french), ordinal);
 }
 
 // The card's text of a line, in the chosen spelling for the French one.

@@ -2,6 +2,7 @@ import type { DisplayTrack } from "./display.ts";
 import type { LigneLecture } from "./ligne_lecture.ts";
 import type { Line } from "./line.ts";
 import type { Note } from "./note.ts";
+import type { Genre } from "./ordinal.ts";
 import type { SoundTrack } from "./sound.ts";
 import type { Timeline } from "./timeline.ts";
 import type { SystemKey } from "./unite.ts";
@@ -18,6 +19,8 @@ export interface Nombre {
   readonly entrySystem?: SystemKey;
   /** Remarks on the entry, in the order they apply. */
   readonly notes?: readonly Note[];
+  /** The gender of a rank (21e, première), present only when the entry wrote an ordinal. */
+  readonly ordinal?: Genre;
 }
 
 export interface NombreFields {
@@ -29,11 +32,12 @@ export interface NombreFields {
   readonly timeline?: Timeline | undefined;
   readonly entrySystem?: SystemKey | undefined;
   readonly notes?: readonly Note[] | undefined;
+  readonly ordinal?: Genre | undefined;
 }
 
-/** Returns a number record; a timeline, entry system or notes given as undefined stay absent. */
+/** Returns a number record; a timeline, entry system, notes or gender given as undefined stay absent. */
 export function nombre(fields: NombreFields): Nombre {
-  const { timeline, entrySystem, notes } = fields;
+  const { timeline, entrySystem, notes, ordinal } = fields;
   // Properties set one by one on a literal keep a single object shape, where spreads of
   // optional parts would copy each part through a slow generic path.
   const n: { -readonly [K in keyof Nombre]: Nombre[K] } = {
@@ -46,6 +50,7 @@ export function nombre(fields: NombreFields): Nombre {
   if (timeline !== undefined) n.timeline = timeline;
   if (entrySystem !== undefined) n.entrySystem = entrySystem;
   if (notes !== undefined) n.notes = notes;
+  if (ordinal !== undefined) n.ordinal = ordinal;
   return n;
 }
 
@@ -68,6 +73,7 @@ export function copyWith(
     timeline: changes.timeline ?? n.timeline,
     entrySystem: n.entrySystem,
     notes: n.notes,
+    ordinal: n.ordinal,
   });
 }
 
@@ -80,6 +86,8 @@ export interface NumWritings {
   readonly lines: ReadonlyMap<SystemKey, string>;
   /** Remarks on the entry, in the order they apply; empty when the cards show it as typed. */
   readonly notes: readonly Note[];
+  /** The gender of a rank, present only when the entry wrote an ordinal: the value is its rank. */
+  readonly ordinal?: Genre;
 }
 
 /** What the engine hands to the screen: the writings and, per system, the timeline of a reading. */
@@ -94,28 +102,33 @@ export interface NumWritingsFields {
   readonly displays: ReadonlyMap<SystemKey, string>;
   readonly lines: ReadonlyMap<SystemKey, string>;
   readonly notes?: readonly Note[] | undefined;
+  readonly ordinal?: Genre | undefined;
 }
 
-/** Returns the writings of an entry; a value or entry system given as undefined stays absent, notes default to none. */
+/** Returns the writings of an entry; a value, entry system or gender given as undefined stays absent, notes default to none. */
 export function numWritings(fields: NumWritingsFields): NumWritings {
-  const { value, entrySystem, displays, lines } = fields;
+  const { value, entrySystem, displays, lines, ordinal } = fields;
   const notes = fields.notes ?? NO_NOTES;
   // Every converted entry has both a value and a system: one literal builds it whole, where
   // spreads of optional parts would copy each part through a slow generic path.
   if (value !== undefined && entrySystem !== undefined) {
-    return { value, entrySystem, displays, lines, notes };
+    return ordinal === undefined
+      ? { value, entrySystem, displays, lines, notes }
+      : { value, entrySystem, displays, lines, notes, ordinal };
   }
   return _withKnownParts(value, entrySystem, { displays, lines, notes });
 }
 
-/** Returns an engine result; a value or entry system given as undefined stays absent, notes default to none. */
+/** Returns an engine result; a value, entry system or gender given as undefined stays absent, notes default to none. */
 export function numResult(
   fields: NumWritingsFields & { readonly timelines: ReadonlyMap<SystemKey, Timeline> },
 ): NumResult {
-  const { value, entrySystem, displays, lines, timelines } = fields;
+  const { value, entrySystem, displays, lines, timelines, ordinal } = fields;
   const notes = fields.notes ?? NO_NOTES;
   if (value !== undefined && entrySystem !== undefined) {
-    return { value, entrySystem, displays, lines, timelines, notes };
+    return ordinal === undefined
+      ? { value, entrySystem, displays, lines, timelines, notes }
+      : { value, entrySystem, displays, lines, timelines, notes, ordinal };
   }
   return _withKnownParts(value, entrySystem, { displays, lines, timelines, notes });
 }

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { playedPaths, playedSoundPaths } from "../../scripts/played_sounds.ts";
+import { ordinalVoiceSounds } from "../../scripts/voice_sounds.ts";
 import { SOUND_FORMS, soundPath } from "../../src/app/shared/sound_path.ts";
 import { CONTEXT_SOUNDS } from "../../src/core/rules/sound_in_context.ts";
 import { loadAllTables } from "../../src/core/tables/tables_store.ts";
@@ -12,14 +13,16 @@ import { readMp3 } from "./mp3_frames.ts";
 const ASSETS = fileURLToPath(new URL("../../assets/", import.meta.url));
 
 const tables = await loadAllTables(createNodeAssetReader());
+const engine = new TalvexEngine(createNodeAssetReader());
+const ordinalWords = await ordinalVoiceSounds(engine);
 const identifiers = [
   ...new Set([
     ...[...tables.unites.values()].flatMap((def) => (def.sound ? [def.sound] : [])),
     ...CONTEXT_SOUNDS.map((c) => c.variant),
+    ...ordinalWords.map((s) => s.sound),
   ]),
 ].sort();
 
-const engine = new TalvexEngine(createNodeAssetReader());
 const played = await playedSoundPaths(engine);
 const shipped = SOUND_FORMS.flatMap((form) => {
   const folder = soundPath("", form).replace(/\/[^/]*$/, "");
@@ -35,6 +38,27 @@ const seconds = (path: string) => {
 describe("the shipped recordings", () => {
   it("are exactly those that the readings of 0 to 9999 play, in every country", () => {
     expect(shipped).toEqual(played);
+  });
+
+  it("record the ordinal words that end the ranks, from premier to millième, each said as written", () => {
+    const words = new Map(ordinalWords.map((s) => [s.sound, s.phone]));
+    expect(words.get("premier")).toBe("premier");
+    expect(words.get("premiere")).toBe("première");
+    expect(words.get("et_unieme")).toBe("et unième");
+    expect(words.get("et_onzieme")).toBe("et onzième");
+    expect(words.get("centieme")).toBe("centième");
+    expect(words.get("millieme")).toBe("millième");
+    expect(words.get("huitantieme")).toBe("huitantième");
+    expect(words.has("second")).toBe(false);
+    for (const id of words.keys()) expect(shipped).toContain(soundPath(id, "fin"));
+  });
+
+  it("say six and huit before centième and millième as before cent and mille", async () => {
+    const ids = async (entry: string) =>
+      (await engine.process(entry, "fr", true)).timelines.get("fr")?.events.map((e) => e.soundId);
+    expect(await ids("600e")).toEqual(["six_muet", "centieme"]);
+    expect(await ids("8000e")).toEqual(["huit_muet", "millieme"]);
+    expect(await ids("21e")).toEqual(["vingt_t", "et_unieme"]);
   });
 
   it("leave no sound of the unit table or context variant without a recording", () => {

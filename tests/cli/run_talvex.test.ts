@@ -115,7 +115,7 @@ describe("the talvex command", () => {
   });
 
   it("gives in --json the engine's refusal that names the part at fault", async () => {
-    const run = await talvex(["--json"], "2000 24\n97 km\n1er\n-trois\n,5\n⑫\ncise\n");
+    const run = await talvex(["--json"], "2000 24\n97 km\n1er mai\n-trois\n,5\n⑫\ncise\n");
     expect(run.status).toBe(1);
     expect(
       run.stdout
@@ -125,7 +125,7 @@ describe("the talvex command", () => {
     ).toEqual([
       "Nombre coupé en morceaux: '2000 24' — vouliez-vous dire « 2024 » ?",
       "Unité en trop (écrivez le nombre seul): 'km'",
-      "Nombre ordinal: '1er' — écrivez le nombre seul : 1",
+      "Nombre ordinal: '1er' — écrivez l'ordinal seul : 1er",
       "Nombre négatif: '-trois' (de 0 à 9999)",
       "Seuls les nombres entiers sont acceptés: ',5'",
       "Caractère numérique non lu (un nombre cerclé): '⑫'",
@@ -204,5 +204,56 @@ describe("the talvex command", () => {
     expect(run.stdout).toMatch(/--no-teens +sans effet/);
     expect(run.stdout).toContain("--pays PAYS");
     expect(run.stdout).toContain("--orthographe ORTH");
+    expect(run.stdout).toContain("Lit aussi les ordinaux du 1er au 9999e : 1er, 1re, 2e, 21e");
+    expect(run.stdout).toContain('"kind": "ordinal"');
+  });
+
+  it("says an ordinal is one, with its rank and its three writings in the chosen French", async () => {
+    const run = await talvex(["--pays", "be", "--orthographe", "trad", "71e", "1re"]);
+    expect(run.status).toBe(0);
+    expect(run.stdout).toBe(
+      [
+        "Valeur numérique : 71 (ordinal)",
+        "Numérique : 71e",
+        "Français : septante et unième",
+        "Romain : LXXIe",
+        "",
+        "Valeur numérique : 1 (ordinal, féminin)",
+        "Numérique : 1re",
+        "Français : première",
+        "Romain : Ire",
+        "",
+      ].join("\n"),
+    );
+  });
+
+  it("gives in --json an ordinal's kind, its rank as value and its three writings, and a cardinal no kind", async () => {
+    const run = await talvex(["--json", "--pays", "ch", "huitantième", "80"]);
+    const [ordinal, cardinal] = run.stdout
+      .trim()
+      .split("\n")
+      .map((l) => JSON.parse(l));
+    expect(ordinal).toMatchObject({
+      entry: "huitantième",
+      kind: "ordinal",
+      value: 80,
+      displays: { num: "80e", fr: "huitantième", rom: "LXXXe" },
+    });
+    expect(cardinal).not.toHaveProperty("kind");
+    expect(cardinal.displays).toEqual({ num: "80", fr: "huitante", rom: "LXXX" });
+  });
+
+  it("refuses a rank out of range in --json", async () => {
+    const run = await talvex(["--json", "0e", "10000e"]);
+    expect(run.status).toBe(1);
+    expect(
+      run.stdout
+        .trim()
+        .split("\n")
+        .map((l) => JSON.parse(l).error),
+    ).toEqual([
+      "Rang hors limites: 0 (du 1er au 9999e)",
+      "Rang hors limites: 10000 (du 1er au 9999e)",
+    ]);
   });
 });

@@ -231,6 +231,52 @@ describe("timelines of the result", () => {
   });
 });
 
+describe("an ordinal entry", () => {
+  const engine = realEngine();
+
+  it.each<[string, "num" | "fr" | "rom", number, "masculin" | "féminin", readonly string[]]>([
+    ["21e", "num", 21, "masculin", ["21e", "vingt-et-unième", "XXIe"]],
+    ["vingt et unième", "fr", 21, "masculin", ["21e", "vingt-et-unième", "XXIe"]],
+    ["XXIe", "rom", 21, "masculin", ["21e", "vingt-et-unième", "XXIe"]],
+    ["1re", "num", 1, "féminin", ["1re", "première", "Ire"]],
+    ["Première", "fr", 1, "féminin", ["1re", "première", "Ire"]],
+    ["Ier", "rom", 1, "masculin", ["1er", "premier", "Ier"]],
+    ["2ème", "num", 2, "masculin", ["2e", "deuxième", "IIe"]],
+  ])(
+    "reads %j, written in %s, as rank %i, %s, on the cards %j",
+    async (entry, system, rank, genre, cards) => {
+      for (const result of [
+        await engine.process(entry, "num", true),
+        await engine.convert(entry),
+      ]) {
+        expect(result).toMatchObject({ value: rank, entrySystem: system, ordinal: genre });
+        expect([...result.displays.values()]).toEqual(cards);
+      }
+    },
+  );
+
+  it("says the ordinal in French whatever the reading system, lighting each card", async () => {
+    for (const reading of ["num", "fr", "rom"] as const) {
+      const result = await engine.process("21e", reading, true);
+      expect(events(result.timelines.get("num"))).toEqual(["vingt_t@0-1", "et_unieme@1-3"]);
+      expect(events(result.timelines.get("rom"))).toEqual(["vingt_t@0-2", "et_unieme@2-4"]);
+    }
+  });
+
+  it("gives a cardinal no gender", async () => {
+    expect(await engine.process("21", "fr", true)).not.toHaveProperty("ordinal");
+    expect(await engine.convert("vingt et un")).not.toHaveProperty("ordinal");
+  });
+
+  it.each([
+    ["0e", "Rang hors limites: 0 (du 1er au 9999e)"],
+    ["10000e", "Rang hors limites: 10000 (du 1er au 9999e)"],
+  ])("refuses %j out of range", async (entry, message) => {
+    await expect(engine.process(entry, "fr", true)).rejects.toThrow(message);
+    await expect(engine.convert(entry)).rejects.toThrow(message);
+  });
+});
+
 describe("TalvexEngine.convert", () => {
   const engine = realEngine();
 

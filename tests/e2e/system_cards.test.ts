@@ -63,3 +63,20 @@ describe("the system cards of a corrected entry", () => {
     ]);
   });
 });
+
+describe("the system cards of an ordinal", () => {
+  it("show 21e in the three systems, its letters raised and its text read whole", async () => {
+    const page = await phone.open();
+    await validate(page, "21e");
+    expect(await page.getByRole("region").count()).toBe(3);
+    const texts = await Promise.all(
+      CARD_TITLES.map((title) => screen.card(page, title).locator(".card__text").textContent()),
+    );
+    expect(texts).toEqual(["21e", "vingt-et-unième", "XXIe"]);
+    const raised = await Promise.all(
+      CARD_TITLES.map((title) => screen.card(page, title).locator("sup").allTextContents()),
+    );
+    expect(raised).toEqual([["e"], [], ["e"]]);
+    expect(await screen.card(page, "Numérique").getByText("Votre saisie").count()).toBe(1);
+  });
+});

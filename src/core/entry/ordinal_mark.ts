@@ -1,23 +1,30 @@
+import type { Genre } from "../../models/ordinal.ts";
 import type { TablesStore } from "../../models/tables.ts";
+import type { SystemKey } from "../../models/unite.ts";
 import type { ArgumentError } from "../errors.ts";
+import { oneLetterRank } from "../ordinal/suffix.ts";
 import { ET_WORD } from "../rules/french_words.ts";
 import { numberFaults } from "../rules/messages.ts";
 import { readRoman } from "../rules/roman_grammar.ts";
 import { type EntryCharacters, typedSlice } from "./entry_characters.ts";
 
+/** Returns a rank's ordinal in a system as the cards write it, undefined for a rank out of range. */
+export type OrdinalWriter = (rank: number, genre: Genre, system: SystemKey) => string | undefined;
+
 /**
- * Returns the refusal of an entry that writes a rank rather than a number, naming the ordinal
- * and the number it ranks by: digits or Roman letters with the mark of a rank (1er, 2e, 21ème,
- * 1ᵉʳ, XXIe, Ier), or French words ending in an ordinal (vingt et unième, premier); `cardinalOf`
- * reads the words of the number meant and writes them as the cards would. Nothing for an entry
- * without an ordinal.
+ * Returns the refusal of an entry that holds a rank the reading of ordinals leaves unread (one
+ * among other words, in the plural, cut by a blank, with English or foreign letters), naming it
+ * and the ordinal as the cards write it: digits or Roman letters with the mark of a rank (1er
+ * janvier, 1ers, 21 ème, 21th, XIXᵉ siècle), or French words ending in an ordinal (premiers);
+ * `rankOf` reads the words of the number meant. Nothing for an entry without an ordinal.
  */
 export function ordinalRefusal(
   entry: EntryCharacters,
   store: TablesStore,
-  cardinalOf: (words: string) => string | undefined,
+  rankOf: (words: string) => number | undefined,
+  writeOrdinal: OrdinalWriter,
 ): ArgumentError | undefined {
-  return _markedOrdinal(entry) ?? _wordOrdinal(entry, store, cardinalOf);
+  return _markedOrdinal(entry, writeOrdinal) ?? _wordOrdinal(entry, store, rankOf, writeOrdinal);
 }
 
 // The endings of ranks in French typography, with the common misspellings, the plural and the
@@ -35,30 +42,33 @@ const SPACED_SUFFIXES: ReadonlySet<string> = new Set(
 const SECOND_SUFFIXES: ReadonlySet<string> = new Set(["d", "de", "ds", "des"]);
 // The ordinal indicators º and ª, which plain o and a are not ("12a" is a house number).
 const INDICATOR_SUFFIXES: ReadonlySet<string> = new Set(["º", "ª", "ºs", "ªs"]);
-// One letter and a plain ending can be a French word (Le, De, Ce, Me, Vers): only I takes every
-// ending, V and X the endings of -ième, and the other letters -ième written out.
-const WRITTEN_OUT: ReadonlySet<string> = new Set(["ème", "eme", "ième", "ieme"]);
-const IEME_ENDINGS: ReadonlySet<string> = new Set(["e", "è", ...WRITTEN_OUT]);
-const ONE_LETTER_ENDINGS: Readonly<Record<string, ReadonlySet<string>>> = {
-  I: SUFFIXES,
-  V: IEME_ENDINGS,
-  X: IEME_ENDINGS,
-};
 
 const MARKED = /(?<![\p{L}\p{M}\d])(\d+ ?|[IVXLCDM]+)([\p{L}\p{M}]+)(?![\p{L}\p{M}\d])/gu;
 
-function _markedOrdinal(entry: EntryCharacters): ArgumentError | undefined {
+function _markedOrdinal(
+  entry: EntryCharacters,
+  writeOrdinal: OrdinalWriter,
+): ArgumentError | undefined {
   for (const m of entry.fold.matchAll(MARKED)) {
     const [whole, number, ending] = m as unknown as [string, string, string];
     if (!_isRank(number, ending)) continue;
-    const from = m.index;
+    const digits = number.trimEnd();
+    const numeric = DIGITS.test(digits);
+    const roman = readRoman(digits);
+    const rank = numeric ? Number(digits) : roman.form === "refused" ? 0 : roman.value;
+    const genre = FEMININE_ENDING.test(ending.normalize("NFKC").toLowerCase())
+      ? "féminin"
+      : "masculin";
     return numberFaults.ordinal(
-      typedSlice(entry, from, from + whole.length),
-      typedSlice(entry, from, from + number.trimEnd().length),
+      typedSlice(entry, m.index, m.index + whole.length),
+      writeOrdinal(rank, genre, numeric ? "num" : "rom"),
     );
   }
   return undefined;
 }
+
+// The endings of première and seconde.
+const FEMININE_ENDING = /^(?:i?[eèé]?re|de)s?$/;
 
 function _isRank(number: string, ending: string): boolean {
   const digits = number.trimEnd();
@@ -73,7 +83,7 @@ function _isRank(number: string, ending: string): boolean {
   if (plain !== plain.toLowerCase()) return false;
   if (!SUFFIXES.has(plain) || readRoman(number).form === "refused") return false;
   if (number.length > 1) return true;
-  return (ONE_LETTER_ENDINGS[number] ?? WRITTEN_OUT).has(plain);
+  return oneLetterRank(number, plain);
 }
 
 const DIGITS = /^\d+$/;
@@ -83,11 +93,13 @@ const WORD_GAP = /^[\s-]+$/;
 const FIRST = new Set(["premier", "première", "premiere", "premiers", "premières", "premieres"]);
 const SECOND = new Set(["second", "seconde", "seconds", "secondes"]);
 const IEME = /i[eèé]mes?$/;
+const FEMININE_WORD = /^(?:premi[eè]re|seconde)s?$/;
 
 function _wordOrdinal(
   entry: EntryCharacters,
   store: TablesStore,
-  cardinalOf: (words: string) => string | undefined,
+  rankOf: (words: string) => number | undefined,
+  writeOrdinal: OrdinalWriter,
 ): ArgumentError | undefined {
   const words = [...entry.fold.matchAll(WORD)];
   for (let k = 0; k < words.length; k++) {
@@ -100,10 +112,11 @@ function _wordOrdinal(
     const cardinal = _cardinalWord(word, store, afterNumber);
     if (cardinal === undefined) continue;
     const start = (words[first] as RegExpExecArray).index;
-    const before = typedSlice(entry, start, at);
+    const rank = rankOf(`${typedSlice(entry, start, at)}${cardinal}`);
+    const genre = first === k && FEMININE_WORD.test(word) ? "féminin" : "masculin";
     return numberFaults.ordinal(
       typedSlice(entry, start, at + raw.length),
-      cardinalOf(`${before}${cardinal}`),
+      rank === undefined ? undefined : writeOrdinal(rank, genre, "fr"),
     );
   }
   return undefined;

@@ -7,19 +7,19 @@ import { normalizeInput } from "../steps/input_e1.ts";
 import { cutRefusal } from "./dictated_parts.ts";
 import { type EntryCharacters, entryCharacters, typedSlice } from "./entry_characters.ts";
 import { nonNumberKind } from "./non_number_words.ts";
-import { ordinalRefusal } from "./ordinal_mark.ts";
+import { type OrdinalWriter, ordinalRefusal } from "./ordinal_mark.ts";
 
 /**
  * Returns the refusal that names what keeps an entry that was not read from being one whole
  * number, quoting the part at fault: a numeric character (⑫, ½, ²), digits of two scripts, a
  * minus sign or "moins", a decimal part or a fraction, an ordinal, a unit, currency, percent or
  * time beside the number, or a dictated number cut into parts. Nothing when none of these is the
- * fault; `writeFrench` writes a number as the cards would, for the ordinals written in words.
+ * fault; `writeOrdinal` writes an ordinal as the cards would, for a rank left unread.
  */
 export function refusalFamily(
   typed: string,
   store: TablesStore,
-  writeFrench: (value: number) => string | undefined,
+  writeOrdinal: OrdinalWriter,
 ): ArgumentError | undefined {
   const entry = entryCharacters(typed);
   return (
@@ -27,10 +27,7 @@ export function refusalFamily(
     _digitScripts(entry) ??
     _negative(entry, store) ??
     _decimal(entry) ??
-    ordinalRefusal(entry, store, (words) => {
-      const value = _frenchValue(words, store);
-      return value === undefined ? undefined : writeFrench(value);
-    }) ??
+    ordinalRefusal(entry, store, (words) => _frenchValue(words, store), writeOrdinal) ??
     _beside(entry, store) ??
     cutRefusal(entry, store, _frenchValue)
   );

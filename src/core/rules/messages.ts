@@ -190,11 +190,11 @@ export const numberFaults = {
     _quoting(`Caractère numérique non lu (${NUMERIC_CHARACTERS[kind]}): `, character),
   digitScripts: (digits: string) =>
     _quoting("Chiffres de deux écritures: ", digits, " (une seule écriture de chiffres à la fois)"),
-  ordinal: (ordinal: string, cardinal?: string) =>
+  ordinal: (ordinal: string, standard?: string) =>
     _quoting(
       "Nombre ordinal: ",
       ordinal,
-      ` — écrivez le nombre seul${cardinal === undefined ? "" : ` : ${cardinal}`}`,
+      ` — écrivez l'ordinal seul${standard === undefined ? "" : ` : ${standard}`}`,
     ),
   beside: (unit: string, kind: UnitKind) =>
     _quoting(`${UNIT_KINDS[kind]} en trop (écrivez le nombre seul): `, unit),

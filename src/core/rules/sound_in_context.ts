@@ -17,11 +17,14 @@ export interface ContextSound {
   readonly before: ReadonlySet<string>;
 }
 
-// "six" and "huit" lose their final consonant before a consonant; "deux", "trois" and "six"
-// link with a [z] before a vowel. "cinq", "sept" and "neuf" keep their consonant everywhere.
+// "six" and "huit" lose their final consonant before a consonant, the ordinals of cent and mille
+// as before them; "deux", "trois" and "six" link with a [z] before a vowel. "cinq", "sept" and
+// "neuf" keep their consonant everywhere.
 const _BEFORE_CONSONANT: ReadonlySet<string> = new Set([
   "cent",
   "mille",
+  "centieme",
+  "millieme",
   "millier",
   "centaine",
   "dizaine",

@@ -9,8 +9,10 @@ import type { Note } from "../../models/note.ts";
 import type { TablesStore } from "../../models/tables.ts";
 import type { SystemKey } from "../../models/unite.ts";
 import { type LenientEntry, lenientEntry } from "../entry/lenient_entry.ts";
+import type { OrdinalWriter } from "../entry/ordinal_mark.ts";
 import { refusalFamily } from "../entry/refusal_family.ts";
 import { ArgumentError } from "../errors.ts";
+import { ordinalWritings } from "../ordinal/writings.ts";
 import { type FrenchMarks, readFrench } from "../rules/french_grammar.ts";
 import { frenchNotes } from "../rules/french_notes.ts";
 import { MAX_NUMBER } from "../rules/limits.ts";
@@ -64,7 +66,10 @@ function _readLeniently(
   error: unknown,
 ): Nombre {
   if (!_quotesEntry(error)) throw error;
-  const write = (value: number) => _suggestion(value, store, options);
+  const write: OrdinalWriter = (rank, genre, system) =>
+    rank >= 1 && rank <= MAX_NUMBER
+      ? ordinalWritings(rank, genre, store, options).get(system)
+      : undefined;
   const lenient = lenientEntry(typed, store);
   if (lenient === undefined) throw refusalFamily(typed, store, write) ?? error;
   let n: Nombre;

@@ -1,3 +1,4 @@
+import { ordinalSuffix } from "../../core/ordinal/suffix.ts";
 import { UNAVAILABLE } from "../../core/rules/result_labels.ts";
 import type { NumResult } from "../../models/nombre.ts";
 import type { Note } from "../../models/note.ts";
@@ -6,7 +7,8 @@ import type { SystemKey } from "../../models/unite.ts";
 
 /**
  * What one system card shows: a timeline to highlight, else a plain text, the raw line, whether
- * it holds the entry itself, and the notes on its system.
+ * it holds the entry itself, the notes on its system, and where the letters that French
+ * typography raises start.
  */
 export interface CardContent {
   readonly timeline?: Timeline;
@@ -16,6 +18,8 @@ export interface CardContent {
   readonly notes: readonly Note[];
   /** Said in the text's place when the text is empty for a reason the learner should know. */
   readonly emptyText?: string;
+  /** The offset of an ordinal's abbreviation letters (the e of 21e, XXIe), drawn raised. */
+  readonly raisedFrom?: number;
 }
 
 const NO_ROMAN_ZERO = "(pas de zéro en chiffres romains)";
@@ -28,6 +32,7 @@ export function cardContent(result: NumResult, systemKey: SystemKey): CardConten
   const notes = result.notes.filter((n) => n.system === systemKey);
   const text = timeline?.display ?? result.displays.get(systemKey) ?? UNAVAILABLE;
   const emptyText = text === "" ? _emptyText(result, systemKey) : undefined;
+  const raisedFrom = _raisedFrom(result, systemKey, text);
   return Object.freeze({
     ...(timeline !== undefined && { timeline }),
     text,
@@ -35,7 +40,16 @@ export function cardContent(result: NumResult, systemKey: SystemKey): CardConten
     holdsEntry,
     notes,
     ...(emptyText !== undefined && { emptyText }),
+    ...(raisedFrom !== undefined && { raisedFrom }),
   });
+}
+
+// The digits and the Roman letters of an ordinal end with its abbreviation; its words do not.
+function _raisedFrom(result: NumResult, systemKey: SystemKey, text: string): number | undefined {
+  if (result.ordinal === undefined || result.value === undefined || systemKey === "fr") {
+    return undefined;
+  }
+  return text.length - ordinalSuffix(result.value, result.ordinal).length;
 }
 
 function _emptyText(result: NumResult, systemKey: SystemKey): string | undefined {

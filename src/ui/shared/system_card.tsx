@@ -36,7 +36,14 @@ export function SystemCard({
       <h2 id={titleId} class="card__title">
         {title}
       </h2>
-      {runs.length > 0 && <RunsParagraph text={content.text} runs={runs} size={size} />}
+      {runs.length > 0 && (
+        <RunsParagraph
+          text={content.text}
+          runs={runs}
+          size={size}
+          raisedFrom={content.raisedFrom}
+        />
+      )}
       {content.holdsEntry && <p class="card__supporting card__entry">Votre saisie</p>}
       {content.notes.length > 0 && (
         <ul class="card__supporting card__notes" aria-label={`Remarques, ${title}`}>

@@ -130,6 +130,7 @@ describe("an entry built from a number and what is plainly around it", () => {
 const SIGNS = ["-", "\u2212", "\u2013", "- ", "moins ", "Moins "];
 const DECIMAL_ENDS = [",5", ",25", ",05", ",–", ",-", ".5", ".25", ".–", ",000"];
 const ORDINAL_ENDS = ["e", "è", "ème", "ᵉ", "er", "re", "ère", "ᵉʳ", "ieme"];
+const FEMININE_ENDS: ReadonlySet<string> = new Set(["re", "ère"]);
 const UNITS: ReadonlyArray<readonly [string, string]> = [
   ["km", "Unité"],
   ["kg", "Unité"],
@@ -199,25 +200,29 @@ const refusals = {
       const entry = alone ? end.replace(/^([.,])[–-]$/, "$15") : `${n}${end}`;
       return { entry, expected: refused((q) => `${WHOLE}'${q}'`, entry) };
     }),
-  "the mark of a rank after digits": fc
+  "the mark of a rank after digits, before another word": fc
     .tuple(positive, fc.constantFrom(...ORDINAL_ENDS))
     .map(([n, end]) => {
-      const entry = `${n}${end}`;
+      const ordinal = `${n}${end}`;
+      const letters = n !== 1 ? "e" : FEMININE_ENDS.has(end) ? "re" : "er";
       return {
-        entry,
-        expected: refused((q) => `Nombre ordinal: '${q}' — écrivez le nombre seul : ${n}`, entry),
+        entry: `${ordinal} siècle`,
+        expected: refused(
+          (q) => `Nombre ordinal: '${q}' — écrivez l'ordinal seul : ${n}${letters}`,
+          ordinal,
+        ),
       };
     }),
-  "the mark of a rank after Roman letters": fc
+  "the mark of a rank after Roman letters, before another word": fc
     .tuple(fc.integer({ min: 2, max: 3999 }), fc.constantFrom("e", "ème", "ᵉ"))
     .filter(([n]) => roman(n).length > 1)
     .map(([n, end]) => {
-      const entry = `${roman(n)}${end}`;
+      const ordinal = `${roman(n)}${end}`;
       return {
-        entry,
+        entry: `${ordinal} siècle`,
         expected: refused(
-          (q) => `Nombre ordinal: '${q}' — écrivez le nombre seul : ${roman(n)}`,
-          entry,
+          (q) => `Nombre ordinal: '${q}' — écrivez l'ordinal seul : ${roman(n)}e`,
+          ordinal,
         ),
       };
     }),

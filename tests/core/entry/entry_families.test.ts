@@ -111,64 +111,43 @@ describe("a negative number, in any form", () => {
   });
 });
 
-describe("an ordinal", () => {
+describe("an ordinal the reading of ranks leaves unread", () => {
   it.each([
-    ["1er", "1er", "1"],
-    ["1re", "1re", "1"],
-    ["1ère", "1ère", "1"],
-    ["2e", "2e", "2"],
-    ["2è", "2è", "2"],
-    ["2ème", "2ème", "2"],
-    ["21ème", "21ème", "21"],
-    ["3ieme", "3ieme", "3"],
-    ["1ᵉʳ", "1ᵉʳ", "1"],
-    ["2ᵉ", "2ᵉ", "2"],
-    ["2d", "2d", "2"],
-    ["2de", "2de", "2"],
-    ["1ers", "1ers", "1"],
-    ["1ER", "1ER", "1"],
-    ["1ière", "1ière", "1"],
-    ["1 er", "1 er", "1"],
-    ["21 ème", "21 ème", "21"],
-    ["1er janvier", "1er", "1"],
-    ["Ier", "Ier", "I"],
-    ["IIe", "IIe", "II"],
-    ["Ve", "Ve", "V"],
-    ["XXIe", "XXIe", "XXI"],
-    ["XIXᵉ siècle", "XIXᵉ", "XIX"],
-    ["XIXème", "XIXème", "XIX"],
-    ["MMXXVe", "MMXXVe", "MMXXV"],
-    ["premier", "premier", "un"],
-    ["Première", "Première", "un"],
-    ["seconde", "seconde", "deux"],
-    ["deuxième", "deuxième", "deux"],
-    ["cinquième", "cinquième", "cinq"],
-    ["neuvième", "neuvième", "neuf"],
-    ["onzième", "onzième", "onze"],
-    ["millième", "millième", "mille"],
-    ["vingt et unième", "vingt et unième", "vingt-et-un"],
-    ["quatre-vingtième", "quatre-vingtième", "quatre-vingts"],
-    ["deux cent unième", "deux cent unième", "deux-cent-un"],
-  ])("%j is refused naming the ordinal %j and the number %j", async (entry, ordinal, number) => {
+    ["1er janvier", "1er", "1er"],
+    ["XIXᵉ siècle", "XIXᵉ", "XIXe"],
+    ["le 21e", "21e", "21e"],
+    ["1ers", "1ers", "1er"],
+    ["1res", "1res", "1re"],
+    ["2èmes", "2èmes", "2e"],
+    ["1 er", "1 er", "1er"],
+    ["21 ème", "21 ème", "21e"],
+    ["1st", "1st", "1er"],
+    ["21th", "21th", "21e"],
+    ["2º", "2º", "2e"],
+    ["premiers", "premiers", "premier"],
+    ["premières", "premières", "première"],
+    ["vingt et unièmes", "vingt et unièmes", "vingt-et-unième"],
+    ["les deux centièmes", "deux centièmes", "deux-centième"],
+  ])("%j is refused naming the ordinal %j and writing it %j", async (entry, ordinal, standard) => {
     await expectRefused(
       entry,
-      `Nombre ordinal: '${ordinal}' — écrivez le nombre seul : ${number}`,
+      `Nombre ordinal: '${ordinal}' — écrivez l'ordinal seul : ${standard}`,
       ordinal,
     );
   });
 
-  it("writes the number of an ordinal in words in the spelling the cards use", async () => {
+  it("writes the ordinal in words in the spelling the cards use", async () => {
     const error = await argumentErrorOf(() =>
-      engine.process("vingt et unième", "fr", true, { orthographe: "trad" }),
+      engine.process("vingt et unièmes", "fr", true, { orthographe: "trad" }),
     );
     expect(error.message).toBe(
-      "Nombre ordinal: 'vingt et unième' — écrivez le nombre seul : vingt et un",
+      "Nombre ordinal: 'vingt et unièmes' — écrivez l'ordinal seul : vingt et unième",
     );
   });
 
   it.each([
-    ["Le", "Numéral non reconnu: 'Le'"],
-    ["De", "Numéral non reconnu: 'De'"],
+    ["le", "Numéral non reconnu: 'le'"],
+    ["ce", "Numéral non reconnu: 'ce'"],
     ["Vers", "Numéral non reconnu: 'Vers'"],
     [
       "12a",

@@ -21,4 +21,20 @@ describe("traditionalSpelling", () => {
   ])("keeps the rule for the regional and old word %s", (spelling1990, expected) => {
     expect(traditionalSpelling(spelling1990)).toBe(expected);
   });
+
+  it.each([
+    ["vingt-et-unième", "vingt et unième"],
+    ["deux-centième", "deux centième"],
+    ["deux-cent-unième", "deux cent unième"],
+    ["deux-millième", "deux millième"],
+    ["mille-unième", "mille unième"],
+    [
+      "trois-mille-deux-cent-quatre-vingt-dix-septième",
+      "trois mille deux cent quatre-vingt-dix-septième",
+    ],
+    ["premier", "premier"],
+  ])("writes the ordinal %j as its cardinal is written: %j", (spelling1990, traditional) => {
+    expect(traditionalSpelling(spelling1990)).toBe(traditional);
+    expect(traditionalSpelling(traditional)).toBe(traditional);
+  });
 });

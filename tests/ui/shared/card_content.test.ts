@@ -88,4 +88,46 @@ describe("cardContent", () => {
       expect(cardContent(zero(5), "rom")).not.toHaveProperty("emptyText");
     },
   );
+
+  it.each<[string, "masculin" | "féminin", number, readonly (number | undefined)[]]>([
+    ["21e", "masculin", 21, [2, undefined, 3]],
+    ["1er", "masculin", 1, [1, undefined, 1]],
+    ["1re", "féminin", 1, [1, undefined, 1]],
+  ])(
+    "raises the letters of the ordinal %j on the digits and Roman cards only",
+    (_, genre, rank, raised) => {
+      const rom = rank === 21 ? "XXIe" : genre === "féminin" ? "Ire" : "Ier";
+      const num = rank === 21 ? "21e" : genre === "féminin" ? "1re" : "1er";
+      const result = numResult({
+        value: rank,
+        entrySystem: "num",
+        ordinal: genre,
+        displays: new Map<SystemKey, string>([
+          ["num", num],
+          ["fr", rank === 21 ? "vingt-et-unième" : "première"],
+          ["rom", rom],
+        ]),
+        lines: new Map(),
+        timelines: new Map(),
+      });
+      expect(
+        (["num", "fr", "rom"] as const).map((key) => cardContent(result, key).raisedFrom),
+      ).toEqual(raised);
+    },
+  );
+
+  it("raises nothing on a cardinal's cards", () => {
+    const result = numResult({
+      value: 21,
+      entrySystem: "num",
+      displays: new Map<SystemKey, string>([
+        ["num", "21"],
+        ["rom", "XXI"],
+      ]),
+      lines: new Map(),
+      timelines: new Map(),
+    });
+    expect(cardContent(result, "num")).not.toHaveProperty("raisedFrom");
+    expect(cardContent(result, "rom")).not.toHaveProperty("raisedFrom");
+  });
 });
