@@ -4,6 +4,7 @@ import type { AudioPlayer } from "../platform/audio_player.ts";
 import { failureKind } from "../platform/failure_kind.ts";
 import type { KeptText } from "../platform/kept_text.ts";
 import type { ProgressStorage } from "../platform/progress_storage.ts";
+import type { PreparedSeries } from "./kit/prepared_series.ts";
 import type { WalkAccess } from "./play_timeline.ts";
 import { planSeries } from "./practice_draw.ts";
 import type { ExerciseKey, RangeKey } from "./practice_exercises.ts";
@@ -61,6 +62,11 @@ export interface PracticeStore extends Observable<PracticeState> {
   chooseRange(range: RangeKey): void;
   /** Starts a series; must be called inside the user's press, see `AudioPlayer.prepare`. */
   start(): Promise<void>;
+  /**
+   * Starts a series of the numbers a teacher prepared, in their order and their French, leaving
+   * the series under way, whose answers stay counted; inside the user's press.
+   */
+  startPrepared(series: PreparedSeries): Promise<void>;
   setAnswer(text: string): void;
   /** Grades the answer; resolves once the feedback, or the line saying why not, is shown. */
   submit(): Promise<void>;
@@ -151,6 +157,17 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
       const id = ++series;
       const { progress, exercise, range } = cell.get();
       dispatch({ type: "seriesStarted", plan: planSeries(progress, exercise, range, deps.random) });
+      await _ask(id, 0);
+    },
+    async startPrepared({ exercise, numbers, french }) {
+      if (cell.get().busy) return;
+      deps.player.prepare([]);
+      await store.loaded;
+      const { phase } = cell.get();
+      if (phase === "question" || phase === "feedback") store.quit();
+      const id = ++series;
+      const plan = numbers.map((value) => ({ value, again: false, review: false }));
+      dispatch({ type: "seriesStarted", plan, prepared: { exercise, french } });
       await _ask(id, 0);
     },
     setAnswer(text) {
@@ -296,10 +313,11 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     const planned = cell.get().plan[position];
     if (planned === undefined) return;
     reading.abort();
-    const { exercise } = dispatch({ type: "questionAsked", position });
+    const { exercise, preparedFrench } = dispatch({ type: "questionAsked", position });
     let question: Question;
     try {
-      question = await buildQuestion(deps.engine, exercise, planned.value, position, french());
+      const asked = preparedFrench ?? french();
+      question = await buildQuestion(deps.engine, exercise, planned.value, position, asked);
     } catch (error) {
       if (id === series) dispatch({ type: "questionFailed", error });
       return;
