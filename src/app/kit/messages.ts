@@ -15,6 +15,7 @@ export const KIT_MESSAGES = {
   drawRoom: (size: number, min: number, max: number) =>
     `Il n'y a que ${size} nombres de ${min} à ${max} : demandez-en ${size} au plus.`,
   linkCut: "Lien de série abîmé : il y manque une partie. Demandez un nouveau lien.",
+  linkLong: "Lien de série abîmé : il s'y ajoute une partie. Demandez un nouveau lien.",
   linkVersion: (version: string) =>
     `Lien de série d'une autre version de l'application (« ${echo(version)} ») : mettez l'application à jour ou demandez un nouveau lien.`,
   linkExercise: (text: string) =>

@@ -33,7 +33,9 @@ export function readSeriesLink(hash: string): ReadLink {
   if (version !== VERSION) {
     return { message: version === "" ? KIT_MESSAGES.linkCut : KIT_MESSAGES.linkVersion(version) };
   }
-  if (fields.length !== 5) return { message: KIT_MESSAGES.linkCut };
+  if (fields.length !== 5) {
+    return { message: fields.length < 5 ? KIT_MESSAGES.linkCut : KIT_MESSAGES.linkLong };
+  }
   if (!isExerciseKey(exercise)) return { message: KIT_MESSAGES.linkExercise(exercise) };
   if (!_isOneOf(PAYS, pays)) return { message: KIT_MESSAGES.linkPays(pays) };
   if (!_isOneOf(ORTHOGRAPHES, orthographe)) {
