@@ -22,7 +22,13 @@ export function renderStartScreen(): string {
   const screens = createNavigator({ history: createFakeScreenHistory(), practice, home: store });
   const updates = createUpdateStore({ home: store, practice, apply: () => undefined });
   return renderToString(
-    <TalvexApp store={store} practice={_NoScreen} updates={updates} screens={screens} />,
+    <TalvexApp
+      store={store}
+      practice={_NoScreen}
+      kit={_NoScreen}
+      updates={updates}
+      screens={screens}
+    />,
   );
 }
 

@@ -3,6 +3,7 @@ import "virtual:talvex-theme.css";
 import "./ui/talvex.css";
 import "./ui/practice.css";
 import "./ui/update_banner.css";
+import "./ui/kit/styles.css";
 import { createNavigator } from "./app/app_navigator.ts";
 import { deferPractice } from "./app/deferred_practice.ts";
 import { createHomeStore } from "./app/home_store.ts";
@@ -77,6 +78,11 @@ const loadPractice = loadOnce(async () => {
 // Until its code arrives, the practice screen stands at the series kept on the phone, if any.
 const practice = deferPractice(loadPractice, openedOnSeries ? "question" : "setup");
 const PracticeScreen = lazyView(async () => (await loadPractice()).Screen);
+const loadKit = loadOnce(async () => {
+  const [{ createKit }, made] = await Promise.all([import("./ui/kit/entry.tsx"), loadPractice()]);
+  return createKit({ home: store, practice: made.store, engine });
+});
+const KitScreen = lazyView(async () => (await loadKit()).Screen);
 const screens = createNavigator({ history: createBrowserScreenHistory(), practice, home: store });
 
 // The worker reports a waiting release only once the page has loaded, after the store exists.
@@ -105,7 +111,13 @@ if (root === null) throw new Error("Élément #app absent de la page");
 // takes it over in that very state, keeping every node as drawn, then says what this one has.
 store.set({ speechPresent: false });
 hydrate(
-  <TalvexApp store={store} practice={PracticeScreen} updates={updates} screens={screens} />,
+  <TalvexApp
+    store={store}
+    practice={PracticeScreen}
+    kit={KitScreen}
+    updates={updates}
+    screens={screens}
+  />,
   root,
 );
 store.set({ speechPresent });

@@ -18,9 +18,11 @@ import { useStoreFields } from "./use_store_state.ts";
 export function PracticeSetup({
   store,
   onResume,
+  onPrepare,
 }: {
   readonly store: PracticeStore;
   readonly onResume: () => void;
+  readonly onPrepare: () => void;
 }) {
   const state = useStoreFields(
     store,
@@ -106,6 +108,9 @@ export function PracticeSetup({
           Réinitialiser la progression
         </button>
       )}
+      <button type="button" class="button button--text practice__wide" onClick={onPrepare}>
+        Préparer une série
+      </button>
       <PracticeResetDialog open={state.confirmingReset} store={store} />
     </>
   );

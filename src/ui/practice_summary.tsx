@@ -1,8 +1,11 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { exerciseProgress } from "../app/practice_progress.ts";
 import type { PracticeStore } from "../app/practice_store.ts";
+import { lazyView } from "./lazy_view.tsx";
 import { scoreText, seriesTitle } from "./practice_labels.ts";
 import { useStoreFields } from "./use_store_state.ts";
+
+const SendResult = lazyView(() => import("./kit/entry.tsx").then((m) => m.BrowserSendResult));
 
 /** Returns the end of a series: its score, the best one, the numbers to review. */
 export function PracticeSummary({
@@ -13,7 +16,7 @@ export function PracticeSummary({
   readonly onReview: (value: number) => void;
 }) {
   const again = useRef<HTMLButtonElement>(null);
-  const state = useStoreFields(store, "summary", "exercise", "range", "progress");
+  const state = useStoreFields(store, "summary", "exercise", "range", "progress", "preparedFrench");
   const { summary } = state;
   useLayoutEffect(() => {
     // The button pressed to get here is gone: the keyboard goes on from the next step.
@@ -27,7 +30,9 @@ export function PracticeSummary({
         <h2 id="summary-title" class="title-medium practice__title">
           Série terminée
         </h2>
-        <p class="body-small practice__muted">{seriesTitle(state.exercise, state.range)}</p>
+        <p class="body-small practice__muted">
+          {seriesTitle(state.exercise, state.range, state.preparedFrench !== undefined)}
+        </p>
         <p class="practice__score">{scoreText(summary.score, summary.total)}</p>
         <p class="body-large">
           {summary.newBest
@@ -66,6 +71,7 @@ export function PracticeSummary({
           </>
         )}
       </section>
+      {state.preparedFrench !== undefined && <SendResult store={store} />}
       <button
         ref={again}
         type="button"

@@ -4,6 +4,7 @@ import type { AppNavigator } from "../app/app_navigator.ts";
 import type { HomeStore } from "../app/home_store.ts";
 import { screenOf } from "../app/screen_route.ts";
 import type { UpdateStore } from "../app/update_store.ts";
+import type { KitScreenProps } from "./kit/entry.tsx";
 import type { PracticePageProps } from "./practice_page.tsx";
 import { ScreenSwitch } from "./screen_switch.tsx";
 import { TalvexHomePage } from "./talvex_home_page.tsx";
@@ -14,12 +15,15 @@ import { useStoreState } from "./use_store_state.ts";
 export function TalvexApp({
   store,
   practice,
+  kit,
   updates,
   screens,
 }: {
   readonly store: HomeStore;
   /** The practice screen, whose code is fetched when it is first chosen. */
   readonly practice: ComponentType<Omit<PracticePageProps, "store">>;
+  /** The teacher's kit: a series prepared or opened from its link, the board; fetched when first shown. */
+  readonly kit: ComponentType<KitScreenProps>;
   readonly updates: UpdateStore;
   readonly screens: AppNavigator;
 }) {
@@ -30,6 +34,16 @@ export function TalvexApp({
   useEffect(() => setTakenOver(true), []);
   const screen = takenOver ? screenOf(route) : "convert";
   const Practice = practice;
+  const Kit = kit;
+  const choice = (
+    <Practice
+      route={route}
+      onResume={() => void screens.enterSeries()}
+      onReview={(value) => void screens.openCards(value)}
+      onPrepare={() => screens.openPrepare()}
+    />
+  );
+  const kitRoute = takenOver && (route === "board" || route === "prepare" || route === "shared");
   return (
     <>
       <header class="app-bar">
@@ -37,14 +51,12 @@ export function TalvexApp({
       </header>
       <UpdateBanner store={updates} />
       <ScreenSwitch current={screen} onChoose={(key) => screens.choose(key)} />
-      {screen === "convert" ? (
-        <TalvexHomePage store={store} />
+      {kitRoute ? (
+        <Kit route={route} link={screens.link()} choice={choice} onLeave={() => screens.back()} />
+      ) : screen === "convert" ? (
+        <TalvexHomePage store={store} onBoard={() => screens.openBoard()} />
       ) : (
-        <Practice
-          route={route}
-          onResume={() => void screens.enterSeries()}
-          onReview={(value) => void screens.openCards(value)}
-        />
+        choice
       )}
     </>
   );

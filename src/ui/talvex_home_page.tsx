@@ -21,8 +21,17 @@ const SettingsSheet = lazyView(() => import("./settings_sheet.tsx").then((m) => 
 /** What the page draws around the cards: everything but the sound lit, which the cards follow. */
 type PageState = Omit<HomeState, "currentIndex">;
 
-/** Returns the home screen: entry field, examples, buttons, error line, value line and the three cards. */
-export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
+/**
+ * Returns the home screen: entry field, examples, buttons, error line, value line and the three
+ * cards, which `onBoard` shows full screen.
+ */
+export function TalvexHomePage({
+  store,
+  onBoard,
+}: {
+  readonly store: HomeStore;
+  readonly onBoard?: () => void;
+}) {
   const state = useStoreSelector(store, _pageState, shallowEqual);
   const { result } = state;
   const answer = useRef<HTMLDivElement>(null);
@@ -70,6 +79,11 @@ export function TalvexHomePage({ store }: { readonly store: HomeStore }) {
           onPress={() => void store.openSettings()}
         />
       </div>
+      {result !== undefined && onBoard !== undefined && (
+        <button type="button" class="button button--text home__board" onClick={onBoard}>
+          Mode tableau
+        </button>
+      )}
       {state.error !== undefined && <ErrorLine error={state.error} echo={state.errorEcho} />}
       {result !== undefined && (
         <HomeAnswer

@@ -35,6 +35,7 @@ async function drawnSeries() {
         route="series"
         onResume={() => undefined}
         onReview={() => undefined}
+        onPrepare={() => undefined}
       />,
       root,
     ),

@@ -1,7 +1,8 @@
 import type { ExerciseKey } from "../practice_exercises.ts";
 import { type Random, randomInt } from "../practice_random.ts";
 import { KIT_MESSAGES } from "./messages.ts";
-import { PREPARED_MAX, seriesProblem } from "./prepared_series.ts";
+import { PREPARED_MAX } from "./prepared_series.ts";
+import { seriesProblem } from "./series_problem.ts";
 
 /** The numbers to draw a series from, as the teacher writes them: from, to, how many. */
 export interface DrawFields {

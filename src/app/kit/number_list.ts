@@ -1,5 +1,5 @@
 import type { ExerciseKey } from "../practice_exercises.ts";
-import { seriesProblem } from "./prepared_series.ts";
+import { seriesProblem } from "./series_problem.ts";
 
 /** The numbers a list holds, or why it holds none that make a series. */
 export type NumberList = { readonly numbers: readonly number[] } | { readonly message: string };

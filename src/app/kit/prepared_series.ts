@@ -1,7 +1,5 @@
-import { MAX_NUMBER } from "../../core/limits.ts";
 import type { FrenchOptions } from "../../models/french_options.ts";
-import { type ExerciseKey, exerciseOf, rangeBounds } from "../practice_exercises.ts";
-import { KIT_MESSAGES } from "./messages.ts";
+import type { ExerciseKey } from "../practice_exercises.ts";
 
 /** A series prepared by a teacher: its numbers, asked in this order, in its own French. */
 export interface PreparedSeries {
@@ -12,23 +10,3 @@ export interface PreparedSeries {
 
 /** Numbers in a prepared series, at most. */
 export const PREPARED_MAX = 30;
-
-/**
- * Returns why numbers cannot make a series of the exercise (none, too many, one outside the
- * numbers the exercise asks), or undefined when they can; each number is given as it was written.
- */
-export function seriesProblem(
-  exercise: ExerciseKey,
-  written: readonly string[],
-): string | undefined {
-  if (written.length === 0) return KIT_MESSAGES.noNumber;
-  if (written.length > PREPARED_MAX) return KIT_MESSAGES.tooMany(written.length, PREPARED_MAX);
-  const { min } = rangeBounds(exercise, "0-9999");
-  for (const text of written) {
-    if (!/^\d+$/.test(text)) return KIT_MESSAGES.notDigits(text);
-    const value = Number(text);
-    if (value > MAX_NUMBER) return KIT_MESSAGES.tooLarge(text, MAX_NUMBER);
-    if (value < min) return KIT_MESSAGES.belowExercise(text, exerciseOf(exercise).label, min);
-  }
-  return undefined;
-}

@@ -1,7 +1,8 @@
 import { ORTHOGRAPHES, type Orthographe, PAYS, type Pays } from "../../models/french_options.ts";
 import { isExerciseKey } from "../practice_exercises.ts";
 import { KIT_MESSAGES } from "./messages.ts";
-import { type PreparedSeries, seriesProblem } from "./prepared_series.ts";
+import type { PreparedSeries } from "./prepared_series.ts";
+import { seriesProblem } from "./series_problem.ts";
 
 /** The start of a series link's address fragment, before its fields. */
 export const SERIES_LINK_START = "#/serie/";

@@ -17,7 +17,7 @@ const LINK = seriesLink({
 });
 const [CONVERT, PRACTICE, SERIES, BOARD, PREPARE] = (
   ["convert", "practice", "series", "board", "prepare"] as const
-).map(formatRoute);
+).map(formatRoute) as [string, string, string, string, string];
 
 /** A home screen that records what the navigator asks of it. */
 function fakeHome() {
