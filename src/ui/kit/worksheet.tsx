@@ -25,7 +25,6 @@ export function Worksheet({
       <p class="worksheet__instruction">{exercise.description}</p>
       <ol class="worksheet__items">
         {lines.map((line, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a number may come twice; its place is its identity.
           <li key={i} class="worksheet__item">
             <span class="worksheet__line">
               {line.shown !== undefined && <span class="worksheet__shown">{line.shown}</span>}
@@ -39,7 +38,6 @@ export function Worksheet({
         <p class="worksheet__instruction">{`Français de ${pays}, orthographe ${spelling}`}</p>
         <ol class="worksheet__answers">
           {lines.map((line, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a number may come twice; its place is its identity.
             <li key={i} class="worksheet__answer">
               {`${line.shown ?? line.heard} → ${line.expected}`}
             </li>

@@ -70,3 +70,26 @@ export async function withFreshPhone<T>(
     await session.close();
   }
 }
+
+/** Opens an address of the app afresh in the page, as a link tapped elsewhere does. */
+export async function openAddress(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.reload();
+  await page.locator("main").waitFor();
+}
+
+/** Returns each shown element with text that is wider than its box, and the page if it is. */
+export function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut = [...document.querySelectorAll("body *")]
+      .filter((el) => !(el instanceof HTMLInputElement || el instanceof HTMLSelectElement))
+      .filter((el) => !(el instanceof HTMLTextAreaElement))
+      .filter((el) => el.checkVisibility() && (el.textContent ?? "").trim() !== "")
+      .filter((el) => el.getBoundingClientRect().width > 1)
+      .filter((el) => el.scrollWidth > el.clientWidth)
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className}: ${el.textContent?.slice(0, 40)}`);
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth) cut.push(`page: ${root.scrollWidth}`);
+    return cut;
+  });
+}
