@@ -5,7 +5,7 @@ import type { PreparedSeries } from "./prepared_series.ts";
 import { seriesProblem } from "./series_problem.ts";
 
 /** The start of a series link's address fragment, before its fields. */
-export const SERIES_LINK_START = "#/serie/";
+const SERIES_LINK_START = "#/serie/";
 
 const VERSION = "1";
 const SEPARATOR = ".";

@@ -4,7 +4,7 @@ import { openPractice } from "../practice_screen.ts";
 import { screen } from "../screen.ts";
 
 /** The label of the read-only field that shows a prepared series' link. */
-export const LINK_FIELD = "Lien de la série";
+const LINK_FIELD = "Lien de la série";
 
 /** The page may write and read the clipboard, as a user who allowed it. */
 export const clipboard: PhoneOptions = {
