@@ -26,6 +26,7 @@ export function renderStartScreen(): string {
       store={store}
       practice={_NoScreen}
       settings={_NoScreen}
+      kit={_NoScreen}
       updates={updates}
       screens={screens}
     />,

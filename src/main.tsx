@@ -4,6 +4,7 @@ import "./ui/shell/talvex.css";
 import "./ui/practice/practice.css";
 import "./ui/shell/update_banner.css";
 import "./ui/shell/lazy_view.css";
+import "./ui/kit/styles.css";
 import { createHomeStore } from "./app/home/store.ts";
 import { createWarmEngine } from "./app/home/warm_engine.ts";
 import { keptSeries } from "./app/practice/series_record.ts";
@@ -89,6 +90,11 @@ const SettingsSheet = lazyView(
   loadOnce(async () => (await import("./ui/home/settings_sheet.tsx")).SettingsSheet, release),
   reload,
 );
+const loadKit = loadOnce(async () => {
+  const [{ createKit }, made] = await Promise.all([import("./ui/kit/entry.tsx"), loadPractice()]);
+  return createKit({ home: store, practice: made.store, engine });
+}, release);
+const KitScreen = lazyView(async () => (await loadKit()).Screen, reload);
 const screens = createNavigator({ history: createBrowserScreenHistory(), practice, home: store });
 
 // The worker reports a waiting release only once the page has loaded, after the store exists.
@@ -121,6 +127,7 @@ hydrate(
     store={store}
     practice={PracticeScreen}
     settings={SettingsSheet}
+    kit={KitScreen}
     updates={updates}
     screens={screens}
   />,

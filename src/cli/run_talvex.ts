@@ -1,4 +1,7 @@
 import { parseArgs } from "node:util";
+import { parseNumberList } from "../app/kit/number_list.ts";
+import { seriesLink } from "../app/kit/series_link.ts";
+import { EXERCISES, type ExerciseKey, isExerciseKey } from "../app/practice/exercises.ts";
 import { errorText } from "../core/errors.ts";
 import { regionalWords } from "../core/rules/regional_tens.ts";
 import { SYSTEM_TITLES, UNAVAILABLE, valueLine } from "../core/rules/result_labels.ts";
@@ -27,6 +30,9 @@ export interface CliIo {
 }
 
 const HELP_WIDTH = 80;
+/** Where `npm start` serves the app on the phone of the README, through `adb reverse`. */
+const DEFAULT_ADDRESS = "http://localhost:4173/";
+const DEFAULT_EXERCISE: ExerciseKey = "dictee";
 const OPTION_INDENT = "  ";
 const DESCRIPTION_COLUMN = 21;
 
@@ -57,6 +63,15 @@ ${_option(
   --orthographe ORTH 1990 (rectifiée, par défaut : tous les mots reliés par des
                      traits d'union) ou trad (traditionnelle : deux cent vingt et un)
   --raw              ajoute les lignes brutes d'unités (sortie texte)
+${_option(
+  "--serie NOMBRES",
+  `écrit le lien d'une série préparée de ces nombres (« 12, 71, 80 », 30 au plus), dans le français de --pays et --orthographe, sans rien convertir`,
+)}
+${_option(
+  "--exercice EXO",
+  `exercice de la série : ${EXERCISES.map((e) => (e.key === DEFAULT_EXERCISE ? `${e.key} (par défaut)` : e.key)).join(", ")}`,
+)}
+${_option("--adresse URL", `adresse de l'application, au début du lien (par défaut : ${DEFAULT_ADDRESS})`)}
   -h, --help         affiche cette aide
 
 Code de sortie : 0 si toutes les entrées sont converties, 1 si une entrée a
@@ -77,6 +92,11 @@ export async function runTalvex(
   }
   if (options.help) {
     io.out(HELP);
+    return 0;
+  }
+  if (options.series !== undefined) {
+    await io.out(`${options.series}\n`);
+    await io.flush?.();
     return 0;
   }
   let failed = false;
@@ -117,6 +137,8 @@ interface Options {
   readonly reading: SystemKey;
   readonly french: FrenchOptions;
   readonly entries: readonly string[];
+  /** The link of the series asked for with --serie, in place of any conversion. */
+  readonly series?: string;
 }
 
 // An option and its description, wrapped word by word under the description column.
@@ -157,13 +179,20 @@ function _parseOptions(argv: readonly string[]): Options | { readonly usageError
   if (!_isOneOf(ORTHOGRAPHES, orthographe)) {
     return { usageError: `orthographe inconnue : « ${orthographe} » (1990 ou trad)` };
   }
+  const french = { pays, orthographe };
+  const series = _seriesLink(values, french);
+  if (series !== undefined && "usageError" in series) return series;
+  if (series !== undefined && positionals.length > 0) {
+    return { usageError: "--serie écrit un lien et ne convertit aucune entrée" };
+  }
   return {
     json: values.json === true,
     raw: values.raw === true,
     help: values.help === true,
     reading,
-    french: { pays, orthographe },
+    french,
     entries: positionals,
+    ...(series === undefined ? {} : { series: series.link }),
   };
 }
 
@@ -179,9 +208,32 @@ function _parse(argv: readonly string[]) {
       reading: { type: "string" },
       pays: { type: "string" },
       orthographe: { type: "string" },
+      serie: { type: "string" },
+      exercice: { type: "string" },
+      adresse: { type: "string" },
       help: { type: "boolean", short: "h" },
     },
   });
+}
+
+/** Returns the link that --serie asks for, the usage error that stands in its way, or undefined without it. */
+function _seriesLink(
+  values: ReturnType<typeof _parse>["values"],
+  french: FrenchOptions,
+): { readonly link: string } | { readonly usageError: string } | undefined {
+  const { serie, exercice = DEFAULT_EXERCISE, adresse = DEFAULT_ADDRESS } = values;
+  if (serie === undefined) {
+    const alone = (["exercice", "adresse"] as const).find((name) => values[name] !== undefined);
+    return alone === undefined ? undefined : { usageError: `--${alone} ne sert qu'avec --serie` };
+  }
+  if (!isExerciseKey(exercice)) {
+    const known = EXERCISES.map((e) => e.key).join(", ");
+    return { usageError: `exercice inconnu : « ${exercice} » (${known})` };
+  }
+  const list = parseNumberList(serie, exercice);
+  if ("message" in list) return { usageError: `--serie : ${list.message}` };
+  const base = adresse.split("#")[0] ?? adresse;
+  return { link: `${base}${seriesLink({ exercise: exercice, numbers: list.numbers, french })}` };
 }
 
 function _frenchUsageError(error: unknown): string {

@@ -3,6 +3,7 @@ import type { NumResult } from "../../models/nombre.ts";
 import type { AudioPlayer } from "../../platform/audio_player.ts";
 import { failureKind } from "../../platform/failure_kind.ts";
 import type { ProgressStorage } from "../../platform/progress_storage.ts";
+import type { PreparedSeries } from "../kit/prepared_series.ts";
 import type { WalkAccess } from "../shared/play_timeline.ts";
 import type { ProfileKeeper } from "../shared/profile_keeper.ts";
 import type { Random } from "../shared/random.ts";
@@ -46,6 +47,8 @@ export interface PracticeRequests {
   readonly heard: { readonly text: string | undefined };
   readonly choose: { readonly choice: PracticeChoice };
   readonly start: object;
+  /** A series of the numbers a teacher prepared, in their order and their French. */
+  readonly startPrepared: { readonly series: PreparedSeries };
   readonly submit: object;
   readonly dontKnow: object;
   readonly next: object;
@@ -91,6 +94,7 @@ const _EFFECTS: { readonly [T in keyof PracticeRequests]: _Effect<PracticeReques
     if (_took(ports, { type: "chosen", choice })) ports.profile.save(choice);
   },
   start: _start,
+  startPrepared: _startPrepared,
   submit: async ({ answer }, _, ports) => {
     const asked = _startGrading(ports);
     if (asked === undefined) return;
@@ -189,6 +193,29 @@ async function _askOrFinish(
   else _finish(ports);
 }
 
+/**
+ * Starts the series a teacher prepared once the progress is read, leaving the one under way, whose
+ * answers stay counted, and asks its first question; inside the user's press.
+ */
+async function _startPrepared(
+  { busy }: PracticeState,
+  { series }: PracticeRequests["startPrepared"],
+  ports: PracticePorts,
+): Promise<void> {
+  if (busy) return;
+  ports.player.prepare([]);
+  await ports.loaded();
+  const { phase } = ports.get();
+  if (phase === "question" || phase === "feedback") {
+    ports.reading.abort();
+    ports.dispatch({ type: "seriesLeft" });
+  }
+  const plan = series.numbers.map((value) => ({ value, again: false, review: false }));
+  const prepared = { exercise: series.exercise, french: series.french };
+  const { seriesId } = ports.dispatch({ type: "seriesStarted", plan, prepared });
+  await _ask(ports, seriesId, 0);
+}
+
 /** Prepares the question at `position`; a question that shows nothing of its number is heard. */
 async function _ask(
   ports: PracticePorts,
@@ -199,10 +226,11 @@ async function _ask(
   const planned = ports.get().plan[position];
   if (planned === undefined) return;
   ports.reading.abort();
-  const { exercise } = ports.dispatch({ type: "questionAsked", position });
+  const { exercise, preparedFrench } = ports.dispatch({ type: "questionAsked", position });
   let question: Question;
   try {
-    question = await buildQuestion(ports.engine, exercise, planned.value, position, ports.french());
+    const french = preparedFrench ?? ports.french();
+    question = await buildQuestion(ports.engine, exercise, planned.value, position, french);
   } catch (error) {
     if (_current(ports, seriesId)) ports.dispatch({ type: "questionFailed", error });
     return;

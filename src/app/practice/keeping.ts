@@ -66,9 +66,12 @@ const _KEEPS: { readonly [T in keyof PracticeEvents]?: _Keep } = {
 
 /** Keeps the series as it stands, to be taken up again at `position`. */
 function _series(ports: KeepPorts, state: PracticeState, position: number): PracticeEvent[] {
-  const { exercise, range, plan, answers } = state;
+  const { exercise, range, plan, answers, preparedFrench } = state;
+  const series = { exercise, range, plan, position, answers };
   return _refused(
-    ports.series.write(serializeSeries({ exercise, range, plan, position, answers })),
+    ports.series.write(
+      serializeSeries(preparedFrench === undefined ? series : { ...series, preparedFrench }),
+    ),
   );
 }
 

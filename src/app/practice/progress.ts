@@ -125,18 +125,21 @@ export function recordAnswer(
   return _with(progress, exercise, { ...current, boxes, moved });
 }
 
-/** Returns the progress after a finished series: its date, and its score when a best. */
+/**
+ * Returns the progress after a finished series: its date, and its score when a best of its range;
+ * the date alone for a series of no range.
+ */
 export function recordSeries(
   progress: Progress,
   exercise: ExerciseKey,
-  range: RangeKey,
+  range: RangeKey | undefined,
   score: number,
   date: Date,
 ): Progress {
   const current = exerciseProgress(progress, exercise);
   const at = _after(date, current, undefined);
   const lastSeries = new Date(at).toISOString();
-  if (score <= (current.best.get(range) ?? -1)) {
+  if (range === undefined || score <= (current.best.get(range) ?? -1)) {
     return _with(progress, exercise, { ...current, lastSeries });
   }
   const best = new Map(current.best).set(range, score);

@@ -1,6 +1,18 @@
 import { MAX_NUMBER } from "../../core/rules/limits.ts";
+import type { FrenchOptions } from "../../models/french_options.ts";
 import type { KeptText } from "../../platform/kept_text.ts";
-import { fields, flag, list, member, readKept, whole } from "../shared/kept_json.ts";
+import { PREPARED_MAX } from "../kit/prepared_series.ts";
+import {
+  fields,
+  flag,
+  list,
+  member,
+  optional,
+  readKept,
+  text,
+  whole,
+} from "../shared/kept_json.ts";
+import { FRENCH_FIELDS } from "../shared/learner_profile.ts";
 import type { PlannedQuestion } from "./draw.ts";
 import {
   type ExerciseKey,
@@ -21,20 +33,28 @@ export interface SeriesRecord {
   readonly position: number;
   /** One answer per question before `position`. */
   readonly answers: readonly SeriesAnswer[];
+  /** The French of a series prepared by a teacher; absent for a series drawn here. */
+  readonly preparedFrench?: FrenchOptions;
 }
 
 const VERSION = 1;
 
 /** Returns the series as the JSON text that is kept. */
 export function serializeSeries(record: SeriesRecord): string {
-  const { exercise, range, plan, position, answers } = record;
+  const { exercise, range, plan, position, answers, preparedFrench } = record;
   return JSON.stringify({
     version: VERSION,
     exercise,
     range,
     plan: plan.map(({ value, again, review }) => ({ value, again, review })),
     position,
-    answers: answers.map(({ value, right }) => ({ value, right })),
+    answers: answers.map(({ value, right, given, expected }) => ({
+      value,
+      right,
+      given,
+      expected,
+    })),
+    ...(preparedFrench === undefined ? {} : { preparedFrench }),
   });
 }
 
@@ -53,24 +73,56 @@ export function keptSeries(kept: KeptText): SeriesRecord | undefined {
 export function parseSeries(text: string): SeriesRecord | undefined {
   const data = readKept(text, VERSION, _SHAPE);
   if (data === undefined) return undefined;
-  const { min, max } = rangeBounds(data.exercise, data.range);
-  const { plan, position, answers } = data;
-  if (plan.length !== SERIES_LENGTH || plan.some((q) => q.value < min || q.value > max)) {
-    return undefined;
-  }
+  const { plan, position, preparedFrench } = data;
+  // A prepared series asks its own numbers, from anywhere in the exercise's, in the teacher's order.
+  const prepared = preparedFrench !== undefined;
+  const { min, max } = rangeBounds(data.exercise, prepared ? "0-9999" : data.range);
+  const length = prepared ? plan.length >= 1 : plan.length === SERIES_LENGTH;
+  if (!length || plan.some((q) => q.value < min || q.value > max)) return undefined;
+  const answers = data.answers.map(_answer);
   if (answers.length !== position || answers.some((a, i) => a.value !== plan[i]?.value)) {
     return undefined;
   }
-  return _asDrawn(plan, answers) ? data : undefined;
+  // A teacher may ask a number twice; a series drawn here asks it again only once missed.
+  if (prepared ? plan.some((q) => q.again || q.review) : !_asDrawn(plan, answers)) {
+    return undefined;
+  }
+  const series = { exercise: data.exercise, range: data.range, plan, position, answers };
+  return prepared ? { ...series, preparedFrench } : series;
 }
 
 const _SHAPE = {
   exercise: member(isExerciseKey),
   range: member(isRangeKey),
-  plan: list(fields({ value: whole(0, MAX_NUMBER), again: flag, review: flag }), 0, SERIES_LENGTH),
-  position: whole(0, SERIES_LENGTH),
-  answers: list(fields({ value: whole(0, MAX_NUMBER), right: flag }), 0, SERIES_LENGTH),
+  plan: list(fields({ value: whole(0, MAX_NUMBER), again: flag, review: flag }), 0, PREPARED_MAX),
+  position: whole(0, PREPARED_MAX),
+  answers: list(
+    fields({
+      value: whole(0, MAX_NUMBER),
+      right: flag,
+      given: optional(text),
+      expected: optional(text),
+    }),
+    0,
+    PREPARED_MAX,
+  ),
+  preparedFrench: optional(fields(FRENCH_FIELDS)),
 };
+
+/** Returns the answer as the state holds it, without the fields it does not have. */
+function _answer(a: {
+  readonly value: number;
+  readonly right: boolean;
+  readonly given: string | undefined;
+  readonly expected: string | undefined;
+}): SeriesAnswer {
+  return {
+    value: a.value,
+    right: a.right,
+    ...(a.given === undefined ? {} : { given: a.given }),
+    ...(a.expected === undefined ? {} : { expected: a.expected }),
+  };
+}
 
 /**
  * Returns whether the plan is one that the series' drawing and its answers make: different

@@ -1,3 +1,4 @@
+import type { FrenchOptions } from "../../models/french_options.ts";
 import type { NumResult } from "../../models/nombre.ts";
 import type { Patch } from "../shared/apply_patch.ts";
 import type { PlannedQuestion } from "./draw.ts";
@@ -19,6 +20,9 @@ export type ShownCards = "question" | "answer";
 export interface SeriesAnswer {
   readonly value: number;
   readonly right: boolean;
+  /** In a prepared series, the answer given (empty when not known) and the right one, for the result sent back. */
+  readonly given?: string;
+  readonly expected?: string;
 }
 
 /** How a finished series went. */
@@ -35,6 +39,11 @@ export interface SeriesSummary {
 export interface PracticeState {
   readonly exercise: ExerciseKey;
   readonly range: RangeKey;
+  /**
+   * The French of a series prepared by a teacher, which asks its numbers in their order and in
+   * that French whatever the settings; absent for a series drawn here.
+   */
+  readonly preparedFrench?: FrenchOptions;
   readonly phase: PracticePhase;
   readonly progress: Progress;
   /** The numbers answered and the rules missed, beside the progress. */

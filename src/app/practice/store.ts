@@ -2,6 +2,7 @@ import { defaultFrenchOptions, type FrenchOptions } from "../../models/french_op
 import type { AudioPlayer } from "../../platform/audio_player.ts";
 import type { KeptText } from "../../platform/kept_text.ts";
 import type { ProgressStorage } from "../../platform/progress_storage.ts";
+import type { PreparedSeries } from "../kit/prepared_series.ts";
 import { createProfileKeeper, type ProfileKeeper } from "../shared/profile_keeper.ts";
 import type { Random } from "../shared/random.ts";
 import { createReadingWalk } from "../shared/reading_walk.ts";
@@ -46,6 +47,11 @@ export interface PracticeStore extends Observable<PracticeState> {
   chooseRange(range: RangeKey): void;
   /** Starts a series; must be called inside the user's press, see `AudioPlayer.prepare`. */
   start(): Promise<void>;
+  /**
+   * Starts a series of the numbers a teacher prepared, in their order and their French, leaving
+   * the series under way, whose answers stay counted; inside the user's press.
+   */
+  startPrepared(series: PreparedSeries): Promise<void>;
   setAnswer(text: string): void;
   /** Grades the answer; resolves once the feedback, or the line saying why not, is shown. */
   submit(): Promise<void>;
@@ -129,6 +135,7 @@ export function createPracticeStore(deps: PracticeStoreDeps): PracticeStore {
     chooseExercise: (exercise) => void run({ type: "choose", choice: { exercise } }),
     chooseRange: (range) => void run({ type: "choose", choice: { range } }),
     start: () => run({ type: "start" }),
+    startPrepared: (series) => run({ type: "startPrepared", series }),
     setAnswer: (text) => void dispatch({ type: "answerTyped", text }),
     submit: () => run({ type: "submit" }),
     dontKnow: () => run({ type: "dontKnow" }),

@@ -1,6 +1,7 @@
 import { errorText } from "../../core/errors.ts";
 import type { NumResult } from "../../models/nombre.ts";
 import type { StorageFailureKind } from "../../platform/progress_storage.ts";
+import type { PreparedSeries } from "../kit/prepared_series.ts";
 import { applyPatch } from "../shared/apply_patch.ts";
 import type { WalkPatch } from "../shared/play_timeline.ts";
 import { askAgainLater, type PlannedQuestion } from "./draw.ts";
@@ -33,8 +34,11 @@ export interface PracticeEvents {
   };
   /** An exercise or a range chosen for the next series. */
   readonly chosen: { readonly choice: PracticeChoice };
-  /** A series starts on the questions drawn for it. */
-  readonly seriesStarted: { readonly plan: readonly PlannedQuestion[] };
+  /** A series starts on the questions drawn for it, or on those a teacher prepared, in their French. */
+  readonly seriesStarted: {
+    readonly plan: readonly PlannedQuestion[];
+    readonly prepared?: Pick<PreparedSeries, "exercise" | "french">;
+  };
   /** The question at `position` of the plan is being prepared. */
   readonly questionAsked: { readonly position: number };
   readonly questionReady: { readonly question: Question };
@@ -103,13 +107,16 @@ const _STEPS: {
     series === undefined ? { exercise, range } : { ...series, phase: "question" },
   chosen: ({ phase }, { choice }) =>
     phase === "setup" ? { ...choice, message: undefined } : undefined,
-  seriesStarted: ({ seriesId }, { plan }) => ({
+  seriesStarted: ({ seriesId }, { plan, prepared }) => ({
     seriesId: seriesId + 1,
     plan,
     position: 0,
     answers: [],
     summary: undefined,
     confirmingReset: false,
+    ...(prepared === undefined
+      ? { preparedFrench: undefined }
+      : { exercise: prepared.exercise, preparedFrench: prepared.french }),
   }),
   questionAsked: (state, { position }) => ({
     ..._stopped(state),
@@ -138,6 +145,7 @@ const _STEPS: {
     busy: false,
     confirmingQuit: false,
     summary: undefined,
+    preparedFrench: undefined,
   }),
   quitAsked: ({ phase }) =>
     phase === "question" || phase === "feedback" ? { confirmingQuit: true } : undefined,
@@ -178,6 +186,11 @@ function _graded(state: PracticeState, { verdict, at }: PracticeEvents["answerGr
   if (question === undefined) return undefined;
   const right = verdict.kind === "right";
   const { exercise, value } = question;
+  // A prepared series asks its numbers as prepared, none again, and keeps each answer for the result.
+  const prepared = state.preparedFrench !== undefined;
+  const answer = prepared
+    ? { value, right, given: verdict.answer, expected: verdict.expected }
+    : { value, right };
   return {
     ..._stopped(state),
     busy: false,
@@ -186,8 +199,8 @@ function _graded(state: PracticeState, { verdict, at }: PracticeEvents["answerGr
     shownCards: "question",
     progress: recordAnswer(state.progress, exercise, value, right, at),
     record: recordGraded(state.record, exercise, value, verdict.rules),
-    answers: [...state.answers, { value, right }],
-    plan: right ? state.plan : askAgainLater(state.plan, state.position, value),
+    answers: [...state.answers, answer],
+    plan: right || prepared ? state.plan : askAgainLater(state.plan, state.position, value),
   };
 }
 
@@ -195,7 +208,10 @@ function _graded(state: PracticeState, { verdict, at }: PracticeEvents["answerGr
 function _finished(state: PracticeState, { at }: PracticeEvents["seriesFinished"]): _Change {
   const { answers, exercise, range, progress } = state;
   const score = answers.filter((a) => a.right).length;
-  const before = exerciseProgress(progress, exercise).best.get(range);
+  // A prepared series is drawn from no range: it makes no best score of one.
+  const scored = state.preparedFrench === undefined ? range : undefined;
+  const before =
+    scored === undefined ? undefined : exerciseProgress(progress, exercise).best.get(scored);
   return {
     ..._stopped(state),
     phase: "summary",
@@ -205,7 +221,7 @@ function _finished(state: PracticeState, { at }: PracticeEvents["seriesFinished"
       toReview: [...new Set(answers.filter((a) => !a.right).map((a) => a.value))],
       newBest: before !== undefined && score > before,
     },
-    progress: recordSeries(progress, exercise, range, score, at),
+    progress: recordSeries(progress, exercise, scored, score, at),
     verdict: undefined,
     question: undefined,
   };

@@ -101,6 +101,9 @@ export function whole(min: number, max: number): Reader<number> {
       : _refuse();
 }
 
+/** Reads a text. */
+export const text: Reader<string> = (value) => (typeof value === "string" ? value : _refuse());
+
 /** Reads true or false. */
 export const flag: Reader<boolean> = (value) => (typeof value === "boolean" ? value : _refuse());
 

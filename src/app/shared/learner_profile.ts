@@ -40,9 +40,14 @@ export function parseProfile(text: string): LearnerProfile | undefined {
   return readKept(text, VERSION, _SHAPE);
 }
 
-const _SHAPE = {
+/** The readers of a French kept in a record: its country and its spelling. */
+export const FRENCH_FIELDS = {
   pays: member((value): value is Pays => PAYS.some((p) => p === value)),
   orthographe: member((value): value is Orthographe => ORTHOGRAPHES.some((o) => o === value)),
+};
+
+const _SHAPE = {
+  ...FRENCH_FIELDS,
   exercise: member(isExerciseKey),
   range: member(isRangeKey),
 };

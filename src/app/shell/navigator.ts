@@ -2,10 +2,11 @@ import type { ScreenHistory } from "../../platform/screen_history.ts";
 import type { PracticePhase } from "../practice/state.ts";
 import { createStateCell, type Observable } from "../shared/state_cell.ts";
 import {
+  entryHash,
   formatRoute,
   parseRoute,
-  ROUTES,
   type Route,
+  routeSteps,
   type ScreenKey,
   screenOf,
 } from "./screen_route.ts";
@@ -39,6 +40,14 @@ export interface AppNavigator extends Observable<Route> {
   enterSeries(): Promise<void>;
   /** Shows the home screen with the cards of a number, above the score it was chosen on. */
   openCards(value: number): Promise<void>;
+  /** Shows the cards of the home screen full screen, for a class, above it. */
+  openBoard(): void;
+  /** Shows the preparation of a series, above the choice of exercise. */
+  openPrepare(): void;
+  /** Goes back one step, as the back gesture does. */
+  back(): void;
+  /** Returns the address fragment shown: a series link holds its series there. */
+  link(): string;
   dispose(): void;
 }
 
@@ -94,6 +103,10 @@ export function createNavigator(deps: NavigatorDeps): AppNavigator {
     if (before === "setup" && phase !== "setup" && cell.get() === "practice") {
       history.push(formatRoute("series"));
       show("series");
+    } else if (before === "setup" && phase !== "setup" && cell.get() === "shared") {
+      // The series of a link takes the link's place, above the choice of exercise.
+      history.replace(formatRoute("series"));
+      show("series");
     } else if (before !== "setup" && phase === "setup" && cell.get() === "series") {
       history.back(1);
     }
@@ -139,6 +152,20 @@ export function createNavigator(deps: NavigatorDeps): AppNavigator {
       show("review");
       await home.validateEntry(String(value));
     },
+    openBoard() {
+      if (cell.get() !== "convert") return;
+      history.push(formatRoute("board"));
+      show("board");
+    },
+    openPrepare() {
+      if (cell.get() !== "practice") return;
+      history.push(formatRoute("prepare"));
+      show("prepare");
+    },
+    back() {
+      history.back(1);
+    },
+    link: () => history.current().hash,
     dispose() {
       unlisten();
       unwatchPractice();
@@ -162,7 +189,7 @@ function _startRoute({ history, practice }: NavigatorDeps): Route {
   if (made === "foreign") {
     const held = _held(route, phase);
     history.replace(formatRoute("convert"));
-    for (const step of ROUTES.slice(1, _depth(held) + 1)) history.push(formatRoute(step));
+    for (const step of routeSteps(held).slice(1)) history.push(entryHash(step, hash));
     return held;
   }
   if (made === "sheet") {
@@ -173,7 +200,12 @@ function _startRoute({ history, practice }: NavigatorDeps): Route {
     history.back(1);
     return "practice";
   }
-  if (formatRoute(route) !== hash) history.replace(formatRoute(route));
+  // The cards that the board showed went with the reload.
+  if (route === "board") {
+    history.back(1);
+    return "convert";
+  }
+  if (entryHash(route, hash) !== hash) history.replace(entryHash(route, hash));
   return route;
 }
 
@@ -182,9 +214,10 @@ function _held(route: Route, phase: PracticePhase): Route {
   // The cards of a number to review stand on the home screen, whatever became of the score.
   if (route === "review" && phase !== "summary") return "convert";
   if (route === "series" && phase === "setup") return "practice";
+  if (route === "board") return "convert";
   return route;
 }
 
 function _depth(route: Route): number {
-  return ROUTES.indexOf(route);
+  return routeSteps(route).length - 1;
 }

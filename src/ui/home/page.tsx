@@ -22,14 +22,19 @@ export type SheetView = ComponentType<ComponentProps<typeof SettingsSheet>>;
 /** What the page draws around the cards: everything but the sound lit, which the cards follow. */
 type PageState = Omit<HomeState, "currentIndex">;
 
-/** Returns the home screen: entry field, examples, buttons, error line, value line and the three cards. */
+/**
+ * Returns the home screen: entry field, examples, buttons, error line, value line and the three
+ * cards, which `onBoard` shows full screen.
+ */
 export function TalvexHomePage({
   store,
   settings: Sheet,
+  onBoard,
 }: {
   readonly store: HomeStore;
   /** The settings sheet, whose code is fetched when it is first opened. */
   readonly settings: SheetView;
+  readonly onBoard?: () => void;
 }) {
   const state = useStoreSelector(store, _pageState, shallowEqual);
   const { result } = state;
@@ -78,6 +83,11 @@ export function TalvexHomePage({
           onPress={() => void store.openSettings()}
         />
       </div>
+      {result !== undefined && onBoard !== undefined && (
+        <button type="button" class="button button--text home__board" onClick={onBoard}>
+          Mode tableau
+        </button>
+      )}
       {state.error !== undefined && <ErrorLine error={state.error} echo={state.errorEcho} />}
       {result !== undefined && (
         <HomeAnswer

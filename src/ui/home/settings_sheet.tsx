@@ -11,13 +11,13 @@ const READING_SYSTEMS: readonly _Item<SystemKey>[] = (["fr", "num", "rom"] as co
   (value) => ({ label: SYSTEM_TITLES[value], value }),
 );
 
-const PAYS_ITEMS: readonly _Item<Pays>[] = [
+export const PAYS_ITEMS: readonly _Item<Pays>[] = [
   { label: "France", value: "fr" },
   { label: "Belgique", value: "be" },
   { label: "Suisse", value: "ch" },
 ];
 
-const ORTHOGRAPHE_ITEMS: readonly _Item<Orthographe>[] = [
+export const ORTHOGRAPHE_ITEMS: readonly _Item<Orthographe>[] = [
   { label: "1990 (rectifiée)", value: "1990" },
   { label: "traditionnelle", value: "trad" },
 ];

@@ -1,4 +1,3 @@
-import { SERIES_LENGTH } from "../../app/practice/exercises.ts";
 import type { PracticeStore } from "../../app/practice/store.ts";
 import { useStoreFields } from "../shared/use_store_state.ts";
 import { seriesTitle } from "./labels.ts";
@@ -12,16 +11,18 @@ export function PracticeKeptSeries({
   readonly store: PracticeStore;
   readonly onResume: () => void;
 }) {
-  const state = useStoreFields(store, "exercise", "range", "answers");
+  const state = useStoreFields(store, "exercise", "range", "answers", "plan", "preparedFrench");
   const answered = state.answers.length;
   return (
     <section class="practice__kept" aria-labelledby="kept-title">
       <h2 id="kept-title" class="title-medium practice__title">
         Série en cours
       </h2>
-      <p class="body-large">{seriesTitle(state.exercise, state.range)}</p>
+      <p class="body-large">
+        {seriesTitle(state.exercise, state.range, state.preparedFrench !== undefined)}
+      </p>
       <p class="body-small practice__muted">
-        {`${answered === 1 ? "1 réponse donnée" : `${answered} réponses données`} sur ${SERIES_LENGTH}`}
+        {`${answered === 1 ? "1 réponse donnée" : `${answered} réponses données`} sur ${state.plan.length}`}
       </p>
       <button type="button" class="button button--filled practice__wide" onClick={onResume}>
         Reprendre la série

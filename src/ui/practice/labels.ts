@@ -23,8 +23,9 @@ export function bestScoreLine(newBest: boolean, best: number | undefined): strin
   return best === undefined ? "" : `Meilleur score : ${scoreText(best)}`;
 }
 
-/** Returns "Dictée · 70 à 99". */
-export function seriesTitle(exercise: ExerciseKey, range: RangeKey): string {
+/** Returns "Dictée · 70 à 99", or "Dictée · série préparée" for a series a teacher prepared. */
+export function seriesTitle(exercise: ExerciseKey, range: RangeKey, prepared = false): string {
+  if (prepared) return `${exerciseOf(exercise).label} · série préparée`;
   // The range never breaks across lines: "70 à" at the end of one line reads as a number alone.
   return `${exerciseOf(exercise).label} · ${rangeOf(range).label.replaceAll(" ", "\u00a0")}`;
 }

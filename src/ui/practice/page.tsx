@@ -15,6 +15,8 @@ export interface PracticePageProps {
   readonly onResume: () => void;
   /** Opens the cards of a number to review. */
   readonly onReview: (value: number) => void;
+  /** Opens the preparation of a series, for a teacher. */
+  readonly onPrepare: () => void;
 }
 
 /**
@@ -23,12 +25,12 @@ export interface PracticePageProps {
  * is said at every step. Each step follows the fields of the state it draws. Through a series, one
  * live region says each verdict and the score.
  */
-export function PracticePage({ store, route, onResume, onReview }: PracticePageProps) {
+export function PracticePage({ store, route, onResume, onReview, onPrepare }: PracticePageProps) {
   const { phase } = useStoreFields(store, "phase");
   const choosing = phase === "setup" || route !== "series";
   return (
     <main class="practice">
-      {choosing && <PracticeSetup store={store} onResume={onResume} />}
+      {choosing && <PracticeSetup store={store} onResume={onResume} onPrepare={onPrepare} />}
       {!choosing && <PracticeStorageNote store={store} />}
       {!choosing && phase === "question" && <PracticeQuestion store={store} />}
       {!choosing && phase === "feedback" && <PracticeFeedback store={store} />}

@@ -18,9 +18,11 @@ import { PracticeStorageNote } from "./storage_note.tsx";
 export function PracticeSetup({
   store,
   onResume,
+  onPrepare,
 }: {
   readonly store: PracticeStore;
   readonly onResume: () => void;
+  readonly onPrepare: () => void;
 }) {
   const state = useStoreFields(
     store,
@@ -104,6 +106,9 @@ export function PracticeSetup({
           Réinitialiser la progression
         </button>
       )}
+      <button type="button" class="button button--text practice__wide" onClick={onPrepare}>
+        Préparer une série
+      </button>
       <PracticeResetDialog open={state.confirmingReset} store={store} />
     </>
   );

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { exerciseProgress } from "../../app/practice/progress.ts";
 import type { PracticeStore } from "../../app/practice/store.ts";
+import { BrowserSendResult } from "../kit/send_result.tsx";
 import { useStoreFields } from "../shared/use_store_state.ts";
 import { bestScoreLine, SUMMARY_TITLE, scoreText, seriesTitle } from "./labels.ts";
 import { scrollIntoReach } from "./scroll_into_reach.ts";
@@ -16,7 +17,7 @@ export function PracticeSummary({
   const card = useRef<HTMLElement>(null);
   const score = useRef<HTMLParagraphElement>(null);
   const again = useRef<HTMLButtonElement>(null);
-  const state = useStoreFields(store, "summary", "exercise", "range", "progress");
+  const state = useStoreFields(store, "summary", "exercise", "range", "progress", "preparedFrench");
   const { summary } = state;
   useLayoutEffect(() => {
     // The button pressed to get here is gone: the keyboard goes on from the next step, the score
@@ -34,7 +35,9 @@ export function PracticeSummary({
         <h2 id="summary-title" class="title-medium practice__title">
           {SUMMARY_TITLE}
         </h2>
-        <p class="body-small practice__muted">{seriesTitle(state.exercise, state.range)}</p>
+        <p class="body-small practice__muted">
+          {seriesTitle(state.exercise, state.range, state.preparedFrench !== undefined)}
+        </p>
         <p ref={score} class="practice__score">
           {scoreText(summary.score, summary.total)}
         </p>
@@ -69,6 +72,7 @@ export function PracticeSummary({
           </>
         )}
       </section>
+      {state.preparedFrench !== undefined && <BrowserSendResult store={store} />}
       <button
         ref={again}
         type="button"

@@ -5,6 +5,7 @@ import type { AppNavigator } from "../../app/shell/navigator.ts";
 import { screenOf } from "../../app/shell/screen_route.ts";
 import type { UpdateStore } from "../../app/shell/update_store.ts";
 import { type SheetView, TalvexHomePage } from "../home/page.tsx";
+import type { KitScreenProps } from "../kit/entry.tsx";
 import type { PracticePageProps } from "../practice/page.tsx";
 import { useStoreState } from "../shared/use_store_state.ts";
 import { ScreenSwitch } from "./screen_switch.tsx";
@@ -15,6 +16,7 @@ export function TalvexApp({
   store,
   practice,
   settings,
+  kit,
   updates,
   screens,
 }: {
@@ -23,6 +25,8 @@ export function TalvexApp({
   readonly practice: ComponentType<Omit<PracticePageProps, "store">>;
   /** The settings sheet, whose code is fetched when it is first opened. */
   readonly settings: SheetView;
+  /** The teacher's kit: a series prepared or opened from its link, the board; fetched when first shown. */
+  readonly kit: ComponentType<KitScreenProps>;
   readonly updates: UpdateStore;
   readonly screens: AppNavigator;
 }) {
@@ -33,6 +37,16 @@ export function TalvexApp({
   useEffect(() => setTakenOver(true), []);
   const screen = takenOver ? screenOf(route) : "convert";
   const Practice = practice;
+  const Kit = kit;
+  const choice = (
+    <Practice
+      route={route}
+      onResume={() => void screens.enterSeries()}
+      onReview={(value) => void screens.openCards(value)}
+      onPrepare={() => screens.openPrepare()}
+    />
+  );
+  const kitRoute = takenOver && (route === "board" || route === "prepare" || route === "shared");
   return (
     <>
       <header class="app-bar">
@@ -40,14 +54,12 @@ export function TalvexApp({
       </header>
       <UpdateBanner store={updates} />
       <ScreenSwitch current={screen} onChoose={(key) => screens.choose(key)} />
-      {screen === "convert" ? (
-        <TalvexHomePage store={store} settings={settings} />
+      {kitRoute ? (
+        <Kit route={route} link={screens.link()} choice={choice} onLeave={() => screens.back()} />
+      ) : screen === "convert" ? (
+        <TalvexHomePage store={store} settings={settings} onBoard={() => screens.openBoard()} />
       ) : (
-        <Practice
-          route={route}
-          onResume={() => void screens.enterSeries()}
-          onReview={(value) => void screens.openCards(value)}
-        />
+        choice
       )}
     </>
   );

@@ -36,6 +36,7 @@ async function drawnSeries() {
         route="series"
         onResume={() => undefined}
         onReview={() => undefined}
+        onPrepare={() => undefined}
       />,
       root,
     ),
