@@ -8,6 +8,7 @@ import type { WalkAccess } from "../shared/play_timeline.ts";
 import { createProfileKeeper, type ProfileKeeper } from "../shared/profile_keeper.ts";
 import type { Random } from "../shared/random.ts";
 import { createReadingWalk } from "../shared/reading_walk.ts";
+import type { ScreenEngine } from "../shared/screen_engine.ts";
 import { sleep } from "../shared/sleep.ts";
 import { createStateCell, type Observable } from "../shared/state_cell.ts";
 import { planSeries } from "./draw.ts";
@@ -19,10 +20,9 @@ import { emptyRecord, parseRecord } from "./record.ts";
 import { keptSeries } from "./series_record.ts";
 import { initialPracticeState, type PracticeState, type ShownCards, shownResult } from "./state.ts";
 import { type PracticeChoice, type PracticeEvent, practiceTransition } from "./transitions.ts";
-import type { PracticeEngine } from "./writings.ts";
 
 export interface PracticeStoreDeps {
-  readonly engine: PracticeEngine;
+  readonly engine: ScreenEngine;
   readonly player: AudioPlayer;
   readonly storage: ProgressStorage;
   /** Where the learner record is kept: the numbers answered and the rules missed. */
