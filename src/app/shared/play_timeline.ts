@@ -1,3 +1,4 @@
+import { TalvexError } from "../../core/errors.ts";
 import type { NumResult } from "../../models/nombre.ts";
 import type { Span, Timeline, TimelineEvent } from "../../models/timeline.ts";
 import type { SystemKey } from "../../models/unite.ts";
@@ -174,13 +175,19 @@ function _stackTrace(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : String(error);
 }
 
+// The walk's own errors keep a plain error's name, so that the reading's error line reads "Error: …".
+
 /** Thrown through the walk once its signal is aborted, to leave it at once. */
-class _WalkEnded extends Error {}
+class _WalkEnded extends TalvexError {
+  constructor() {
+    super("Error");
+  }
+}
 
 /** Ends the walk: the output cannot play, or a sound did not load in time. */
-class _ReadingImpossible extends Error {
+class _ReadingImpossible extends TalvexError {
   constructor(reason: string) {
-    super(`Lecture impossible : ${reason}`);
+    super("Error", `Lecture impossible : ${reason}`);
   }
 }
 
