@@ -8,6 +8,7 @@ import type { Unite } from "../../models/unite.ts";
 import { ownText, type Writing, writingOf, writtenText } from "../rules/card_text.ts";
 import { CONTEXT_SOUNDS, soundInContext } from "../rules/sound_in_context.ts";
 import { subtractionEnd } from "../rules/subtraction_end.ts";
+import { keptWith } from "../tables/kept_with.ts";
 
 /**
  * Returns the sounds of a reading line in order, each with the ranks of its segment, the value it
@@ -142,20 +143,13 @@ interface _UnitSounds {
 }
 
 // Kept with the unit whose sound it is, that is with its table set.
-const _SHARED_SOUNDS = new WeakMap<Unite, _UnitSounds>();
-
-function _unitSounds(unit: Unite): _UnitSounds {
-  let sounds = _SHARED_SOUNDS.get(unit);
-  if (sounds === undefined) {
-    sounds = {
-      changes: _changesInContext(unit.sound),
-      own: new Map(),
-      inContext: new Map(),
-    };
-    _SHARED_SOUNDS.set(unit, sounds);
-  }
-  return sounds;
-}
+const _unitSounds = keptWith(
+  (unit: Unite): _UnitSounds => ({
+    changes: _changesInContext(unit.sound),
+    own: new Map(),
+    inContext: new Map(),
+  }),
+);
 
 // Apart, so that the unit read above is no variable of a closure, which would cost every call a
 // context of its own.
