@@ -8,37 +8,36 @@ import { REGIONAL_TENS } from "./regional_tens.ts";
 import { traditionalSpelling } from "./traditional_spelling.ts";
 
 /**
- * Returns the notes on a French entry: each spelling put right and each other form of the number
- * it used, quoting the entry as typed against `written`, the standard writing the card shows, and
- * a regional word that the cards' country does not say against the writing of France
- * (`inFranceOf`, left out when the cards write the French of France); when nothing else differs,
- * its "et" or its spacing. Each writing is only asked for when a note needs it; `spell` writes the
- * groups it quotes in the cards' spelling.
+ * What the notes on a French entry are drawn from: its marks, the entry as read and as typed, and
+ * `writtenOf`, the standard writing the card shows; `inFranceOf` writes it in the French of France,
+ * left out when the cards write that French; `spell` writes the groups a note quotes in the cards'
+ * spelling. Each writing is only asked for when a note needs it.
  */
-export function frenchNotes(
-  marks: FrenchMarks,
-  entry: string,
-  typed: string,
-  writtenOf: () => string,
-  inFranceOf: (() => string) | undefined,
-  spell: (text: string) => string,
-  pays: Pays,
-): readonly Note[] {
-  // Most entries are written as the cards write them: they need none of what follows, nor the
-  // context that its closures would make at every call.
-  if (!_marked(marks) && !HAS_SPACE.test(typed)) return NO_NOTES;
-  return _notes(marks, entry, typed, writtenOf, inFranceOf, spell, pays);
+export interface FrenchNoteContext {
+  readonly marks: FrenchMarks;
+  readonly entry: string;
+  readonly typed: string;
+  readonly writtenOf: () => string;
+  readonly inFranceOf: (() => string) | undefined;
+  readonly spell: (text: string) => string;
+  readonly pays: Pays;
 }
 
-function _notes(
-  marks: FrenchMarks,
-  entry: string,
-  typed: string,
-  writtenOf: () => string,
-  inFranceOf: (() => string) | undefined,
-  spell: (text: string) => string,
-  pays: Pays,
-): readonly Note[] {
+/**
+ * Returns the notes on a French entry: each spelling put right and each other form of the number
+ * it used, quoting the entry as typed against the card's writing, and a regional word that the
+ * cards' country does not say against the writing of France; when nothing else differs, its "et"
+ * or its spacing.
+ */
+export function frenchNotes(context: FrenchNoteContext): readonly Note[] {
+  // Most entries are written as the cards write them: they need none of what follows, nor the
+  // context that its closures would make at every call.
+  if (!_marked(context.marks) && !HAS_SPACE.test(context.typed)) return NO_NOTES;
+  return _notes(context);
+}
+
+function _notes(context: FrenchNoteContext): readonly Note[] {
+  const { marks, entry, typed, writtenOf, inFranceOf, spell, pays } = context;
   // The card's writing is made only for a note that quotes it, which most entries never need.
   let card: string | undefined;
   const written = () => (card ??= writtenOf());
