@@ -5,7 +5,7 @@ import type { Segment } from "../../models/segment.ts";
 import type { SoundTrack, SoundUnit } from "../../models/sound.ts";
 import { soundTrack, soundUnit } from "../../models/sound.ts";
 import type { Unite } from "../../models/unite.ts";
-import { ownText, type Writing, writingOf, writtenText } from "../rules/card_text.ts";
+import { unitText, type Writing, writingOf, writtenText } from "../rules/card_text.ts";
 import { CONTEXT_SOUNDS, soundInContext } from "../rules/sound_in_context.ts";
 import { subtractionEnd } from "../rules/subtraction_end.ts";
 import { keptWith } from "../tables/kept_with.ts";
@@ -208,12 +208,12 @@ function _pieceText(s: Segment, writing: Writing): string {
   // Most pieces are one unit: its text is the piece.
   if (units.length === 1) {
     const only = units[0] as Unite;
-    return writing.hidden.has(only.label) ? "" : ownText(only);
+    return writing.hidden.has(only.label) ? "" : unitText(only);
   }
-  return writtenText(units, writing.within, writing.hidden, ownText, undefined);
+  return writtenText(units, writing.within, writing.hidden, unitText, undefined);
 }
 
 // The length of a unit's text in its piece: nothing for a unit that is said but never written.
 function _writtenLength(u: Unite, writing: Writing): number {
-  return writing.hidden.has(u.label) ? 0 : ownText(u).length;
+  return writing.hidden.has(u.label) ? 0 : unitText(u).length;
 }
