@@ -1,6 +1,7 @@
 import {
   defaultFrenchOptions,
   type FrenchOptions,
+  type Orthographe,
   type Pays,
 } from "../../models/french_options.ts";
 import type { Line } from "../../models/line.ts";
@@ -12,7 +13,7 @@ import { type LenientEntry, lenientEntry } from "../entry/lenient_entry.ts";
 import { refusalFamily } from "../entry/refusal_family.ts";
 import { ArgumentError } from "../errors.ts";
 import { type FrenchMarks, readFrench } from "../rules/french_grammar.ts";
-import { frenchNotes } from "../rules/french_notes.ts";
+import { type FrenchNoteContext, frenchNotes } from "../rules/french_notes.ts";
 import { MAX_NUMBER } from "../rules/limits.ts";
 import { notes, readingNotes, refusals } from "../rules/messages.ts";
 import { ROMAN_STANDARD_MAX, readRoman } from "../rules/roman_grammar.ts";
@@ -262,23 +263,45 @@ function _frenchEntryNotes(
   value: number,
   lines: ReadonlyMap<string, Line>,
 ): readonly Note[] {
-  const { store, options } = e;
-  const { orthographe } = options;
-  // A regional word is set against the writing of France, whichever French the cards write:
-  // in France that is the cards' own writing. Each writing is made only when a note asks for
-  // it, which most entries never do.
-  return frenchNotes({
-    marks,
-    entry: e.text,
-    typed: e.typed,
-    writtenOf: () => spellFrench(buildDisplaySimple(lines.get("fr") as Line, store), orthographe),
-    inFranceOf:
-      options.pays === "fr"
-        ? undefined
-        : () => spellFrench(_franceWriting(value, store), orthographe),
-    spell: (text) => spellFrench(text, orthographe),
-    pays: options.pays,
-  });
+  return frenchNotes(new _FrenchNoteSource(e, marks, value, lines));
+}
+
+// One record, where a closure per writing would be made for every French entry. A regional word
+// is set against the writing of France, whichever French the cards write: in France that is the
+// cards' own writing. Each writing is made only when a note asks for it, which most entries never do.
+class _FrenchNoteSource implements FrenchNoteContext {
+  readonly marks: FrenchMarks;
+  readonly entry: string;
+  readonly typed: string;
+  readonly pays: Pays;
+  readonly #value: number;
+  readonly #lines: ReadonlyMap<string, Line>;
+  readonly #store: TablesStore;
+  readonly #orthographe: Orthographe;
+
+  constructor(e: _Entry, marks: FrenchMarks, value: number, lines: ReadonlyMap<string, Line>) {
+    this.marks = marks;
+    this.entry = e.text;
+    this.typed = e.typed;
+    this.pays = e.options.pays;
+    this.#value = value;
+    this.#lines = lines;
+    this.#store = e.store;
+    this.#orthographe = e.options.orthographe;
+  }
+
+  writtenOf(): string {
+    return this.spell(buildDisplaySimple(this.#lines.get("fr") as Line, this.#store));
+  }
+
+  inFranceOf(): string | undefined {
+    if (this.pays === "fr") return undefined;
+    return this.spell(_franceWriting(this.#value, this.#store));
+  }
+
+  spell(text: string): string {
+    return spellFrench(text, this.#orthographe);
+  }
 }
 
 function _franceWriting(value: number, store: TablesStore): string {
