@@ -1,9 +1,9 @@
 import type { FunctionComponent } from "preact";
 import { RECORD_KEY } from "./app/practice/record.ts";
 import { createPracticeStore, type PracticeStore } from "./app/practice/store.ts";
-import type { PracticeEngine } from "./app/practice/writings.ts";
 import type { ProfileKeeper } from "./app/shared/profile_keeper.ts";
 import { seededRandom } from "./app/shared/random.ts";
+import type { ScreenEngine } from "./app/shared/screen_engine.ts";
 import type { FrenchOptions } from "./models/french_options.ts";
 import type { AudioPlayer } from "./platform/audio_player.ts";
 import type { KeptText } from "./platform/kept_text.ts";
@@ -13,7 +13,7 @@ import { PracticePage, type PracticePageProps } from "./ui/practice/page.tsx";
 
 /** What the practice screen shares with the rest of the app. */
 export interface PracticeParts {
-  readonly engine: PracticeEngine;
+  readonly engine: ScreenEngine;
   readonly player: AudioPlayer;
   /** The learner's French, as the settings choose it. */
   readonly french: () => FrenchOptions;

@@ -1,14 +1,24 @@
 /**
+ * An error of the app's own; `name` is what its text form starts with, as for the platform's
+ * errors ("Invalid argument(s): " followed by the message).
+ */
+export abstract class TalvexError extends Error {
+  constructor(name: string, message?: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = name;
+  }
+}
+
+/**
  * An invalid entry; its text form is "Invalid argument(s): " followed by the French message.
  * `echo`, when present, is the part of the message that repeats what the user typed, so that a
  * screen can set it apart (bidirectional isolation) from the French around it.
  */
-export class ArgumentError extends Error {
-  override readonly name = "Invalid argument(s)";
+export class ArgumentError extends TalvexError {
   readonly echo?: string;
 
   constructor(message: string, echo?: string) {
-    super(message);
+    super("Invalid argument(s)", message);
     if (echo !== undefined) this.echo = echo;
   }
 }
@@ -21,24 +31,30 @@ export class ArgumentError extends Error {
  * A conversion that the engine reports as unsupported; answered by the fallback result.
  * @internal
  */
-export class UnsupportedOperationError extends Error {
-  override readonly name = "Unsupported operation";
+export class UnsupportedOperationError extends TalvexError {
+  constructor(message?: string) {
+    super("Unsupported operation", message);
+  }
 }
 
 /**
  * A conversion not written yet; answered by the fallback result.
  * @internal
  */
-export class NotImplementedError extends Error {
-  override readonly name = "Not implemented";
+export class NotImplementedError extends TalvexError {
+  constructor(message?: string) {
+    super("Not implemented", message);
+  }
 }
 
 /**
  * An integer division by zero; answered by the fallback result.
  * @internal
  */
-export class IntegerDivisionByZeroError extends Error {
-  override readonly name = "IntegerDivisionByZeroException";
+export class IntegerDivisionByZeroError extends TalvexError {
+  constructor(message?: string) {
+    super("IntegerDivisionByZeroException", message);
+  }
 }
 
 /** Returns whether the error belongs to the family that the engine answers with its fallback. */
@@ -61,8 +77,10 @@ export function errorEcho(error: unknown): string | undefined {
 }
 
 /** A table that cannot be used as it is; its text form is the French message alone. */
-export class TableError extends Error {
-  override readonly name = "TableError";
+export class TableError extends TalvexError {
+  constructor(message: string) {
+    super("TableError", message);
+  }
 
   override toString(): string {
     return this.message;

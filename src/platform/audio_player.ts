@@ -1,3 +1,5 @@
+import { TalvexError } from "../core/errors.ts";
+
 /** Plays the packaged sounds, addressed by their path under the assets folder ("sounds/fr/mp3/fin/un.mp3"). */
 export interface AudioPlayer {
   /**
@@ -25,13 +27,12 @@ export interface PlayingSound {
 }
 
 /** The output refuses to play: no output, or one that the browser keeps suspended or refuses to start. */
-export class AudioOutputError extends Error {
+export class AudioOutputError extends TalvexError {
   /** What went wrong, in French, for the user. */
   readonly reason: string;
 
   constructor(reason: string, options?: ErrorOptions) {
-    super(reason, options);
-    this.name = "AudioOutputError";
+    super("AudioOutputError", reason, options);
     this.reason = reason;
   }
 }

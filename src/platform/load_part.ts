@@ -1,3 +1,5 @@
+import { TalvexError } from "../core/errors.ts";
+
 /**
  * What a learner reads when a part of the app fetched on first use does not arrive.
  * @internal
@@ -19,14 +21,12 @@ export const READING_REPLACED =
 export type PartFailure = "network" | "replaced";
 
 /** A part of the app that did not arrive; its message says why, in French. */
-export class PartUnavailable extends Error {
-  override readonly name = "PartUnavailable";
-
+export class PartUnavailable extends TalvexError {
   constructor(
     readonly reason: PartFailure,
     options?: ErrorOptions,
   ) {
-    super(reason === "replaced" ? PART_REPLACED : PART_UNAVAILABLE, options);
+    super("PartUnavailable", reason === "replaced" ? PART_REPLACED : PART_UNAVAILABLE, options);
   }
 }
 

@@ -1,13 +1,14 @@
+import { TalvexError } from "../core/errors.ts";
+
 /** Why the phone's storage refused: it is full, or the browser does not let the app use it. */
 export type StorageFailureKind = "full" | "blocked";
 
 /** A refusal of the storage. */
-export class StorageFailure extends Error {
-  override readonly name = "StorageFailure";
+export class StorageFailure extends TalvexError {
   readonly kind: StorageFailureKind;
 
   constructor(kind: StorageFailureKind, detail: string) {
-    super(detail);
+    super("StorageFailure", detail);
     this.kind = kind;
   }
 }

@@ -1,10 +1,11 @@
+import { TalvexError } from "../core/errors.ts";
+
 /** A failure reported by the recogniser; `code` is the Web Speech error name ("not-allowed", "no-speech"…). */
-export class SpeechError extends Error {
-  override readonly name = "SpeechError";
+export class SpeechError extends TalvexError {
   readonly code: string;
 
   constructor(code: string, detail?: string) {
-    super(detail ? `${code} (${detail})` : code);
+    super("SpeechError", detail ? `${code} (${detail})` : code);
     this.code = code;
   }
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { SpeechError, SpeechStatus } from "../../src/platform/speech_recognizer.ts";
 import type {
   Recognition,
   RecognitionClass,
   RecognitionResults,
-} from "../../src/platform/web_speech_recognizer.ts";
+} from "../../src/platform/speech_host.ts";
+import type { SpeechError, SpeechStatus } from "../../src/platform/speech_recognizer.ts";
 import { createWebSpeechRecognizer } from "../../src/platform/web_speech_recognizer.ts";
 
 /** A browser recognition that records its calls; the test fires its events. */

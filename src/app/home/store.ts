@@ -1,6 +1,5 @@
 import { MAX_NUMBER } from "../../core/rules/limits.ts";
-import type { FrenchOptions, Orthographe, Pays } from "../../models/french_options.ts";
-import type { NumResult } from "../../models/nombre.ts";
+import type { Orthographe, Pays } from "../../models/french_options.ts";
 import type { SystemKey } from "../../models/unite.ts";
 import type { AudioPlayer } from "../../platform/audio_player.ts";
 import type { SpeechRecognizer } from "../../platform/speech_recognizer.ts";
@@ -8,6 +7,7 @@ import type { PlaybackContext, WalkAccess } from "../shared/play_timeline.ts";
 import type { ProfileKeeper } from "../shared/profile_keeper.ts";
 import { type Random, randomInt } from "../shared/random.ts";
 import { createReadingWalk, type ReadingWalk } from "../shared/reading_walk.ts";
+import type { ScreenEngine } from "../shared/screen_engine.ts";
 import { sleep as realSleep } from "../shared/sleep.ts";
 import { createStateCell, type Observable, type StateCell } from "../shared/state_cell.ts";
 import type { HomeAccess, HomeState } from "./state.ts";
@@ -15,18 +15,8 @@ import { initialHomeState, staleEntry } from "./state.ts";
 import { type ListeningContext, toggleListening } from "./toggle_listening.ts";
 import { type HomeEvent, type HomeSetting, homeTransition } from "./transitions.ts";
 
-/** The part of the engine that the home screen calls. */
-export interface HomeEngine {
-  process(
-    entry: string,
-    readingSystem: SystemKey,
-    teensAsUnits: boolean,
-    options?: FrenchOptions,
-  ): Promise<NumResult>;
-}
-
 export interface HomeStoreDeps {
-  readonly engine: HomeEngine;
+  readonly engine: Pick<ScreenEngine, "process">;
   readonly player: AudioPlayer;
   readonly speech: SpeechRecognizer;
   readonly log?: (line: string) => void;
@@ -179,7 +169,7 @@ export function createHomeStore(deps: HomeStoreDeps): HomeStore {
 interface _Home {
   readonly cell: StateCell<HomeState>;
   readonly dispatch: (event: HomeEvent) => void;
-  readonly engine: HomeEngine;
+  readonly engine: Pick<ScreenEngine, "process">;
   readonly reading: ReadingWalk;
   /** How many conversions were asked: the last one asked is the one shown. */
   readonly validations: { asked: number };

@@ -1,5 +1,5 @@
 import type { NumResult } from "../../models/nombre.ts";
-import type { PracticeEngine } from "../practice/writings.ts";
+import type { ScreenEngine } from "../shared/screen_engine.ts";
 
 /**
  * One entry in each writing, since each writing is read by code of its own; of different values,
@@ -29,7 +29,7 @@ export interface WarmUpDeps {
 }
 
 /** An engine that can be made ready before the learner's first answer. */
-export interface WarmEngine extends PracticeEngine {
+export interface WarmEngine extends ScreenEngine {
   /**
    * Loads the engine and its tables and converts an entry in each writing; resolves with their
    * results, none when it failed. Never rejects: a failure is kept and becomes the failure of
@@ -41,10 +41,7 @@ export interface WarmEngine extends PracticeEngine {
 }
 
 /** Returns the engine that `load` gives, fetched at its warm-up or its first call, whichever comes first. */
-export function createWarmEngine(
-  load: () => Promise<PracticeEngine>,
-  deps: WarmUpDeps,
-): WarmEngine {
+export function createWarmEngine(load: () => Promise<ScreenEngine>, deps: WarmUpDeps): WarmEngine {
   let warming: Promise<readonly NumResult[]> | undefined;
   let failure: { readonly error: unknown } | undefined;
   let asked = false;
@@ -81,7 +78,7 @@ export function createWarmEngine(
   };
 }
 
-async function _convertEach(load: () => Promise<PracticeEngine>) {
+async function _convertEach(load: () => Promise<ScreenEngine>) {
   const engine = await load();
   const results: NumResult[] = [];
   for (const entry of WARM_ENTRIES) results.push(await engine.process(entry, "fr", true));
@@ -89,7 +86,7 @@ async function _convertEach(load: () => Promise<PracticeEngine>) {
 }
 
 /** The later rounds, for the code's sake alone: they stop at the learner's first entry. */
-async function _keepWarm(engine: PracticeEngine, deps: WarmUpDeps, asked: () => boolean) {
+async function _keepWarm(engine: ScreenEngine, deps: WarmUpDeps, asked: () => boolean) {
   const entries = [...WARM_ENTRIES, ...WARM_ENTRIES.map(deps.asTyped)];
   for (let round = 1; round < WARM_ROUNDS; round++) {
     for (const entry of entries) {

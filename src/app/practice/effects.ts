@@ -8,17 +8,17 @@ import type { WalkAccess } from "../shared/play_timeline.ts";
 import type { ProfileKeeper } from "../shared/profile_keeper.ts";
 import type { Random } from "../shared/random.ts";
 import type { ReadingWalk } from "../shared/reading_walk.ts";
+import type { ScreenEngine } from "../shared/screen_engine.ts";
 import { planSeries } from "./draw.ts";
 import { gradeAnswer, unknownAnswer, type Verdict } from "./grade.ts";
 import { buildQuestion, type Question } from "./question_of_number.ts";
 import { emptyRecord, parseRecord } from "./record.ts";
 import { type PracticeState, shownResult } from "./state.ts";
 import type { PracticeChoice, PracticeEvent } from "./transitions.ts";
-import type { PracticeEngine } from "./writings.ts";
 
 /** What the practice screen's effects reach: its state, its platform and its clock. */
 export interface PracticePorts {
-  readonly engine: PracticeEngine;
+  readonly engine: ScreenEngine;
   readonly player: AudioPlayer;
   readonly storage: ProgressStorage;
   /** Where the learner record is kept, beside the progress. */

@@ -4,6 +4,7 @@ import type { FrenchOptions, Orthographe } from "../../models/french_options.ts"
 import type { NumResult } from "../../models/nombre.ts";
 import type { Note } from "../../models/note.ts";
 import type { SystemKey } from "../../models/unite.ts";
+import type { ScreenEngine } from "../shared/screen_engine.ts";
 import { diffWritings, type WritingDiff } from "./diff.ts";
 import {
   type Explanation,
@@ -25,7 +26,6 @@ import {
   IN_SPELLING,
   matchWriting,
   otherFrench,
-  type PracticeEngine,
   writingIn,
 } from "./writings.ts";
 
@@ -83,7 +83,7 @@ export const MESSAGES = {
  * explanation and rules all follow from that one judgement.
  */
 export async function gradeAnswer(
-  engine: PracticeEngine,
+  engine: ScreenEngine,
   question: Question,
   typed: string,
 ): Promise<Grade> {
@@ -110,7 +110,7 @@ export async function gradeAnswer(
 }
 
 /** Returns the feedback of a question the learner did not know: the answer and how it is made. */
-export async function unknownAnswer(engine: PracticeEngine, question: Question): Promise<Verdict> {
+export async function unknownAnswer(engine: ScreenEngine, question: Question): Promise<Verdict> {
   const system = question.asked === "value" ? "num" : question.asked;
   return {
     kind: "wrong",
@@ -142,7 +142,7 @@ function _exactWriting(question: Question, answer: string): Verdict | undefined 
  * letters in capitals and without blanks ("x liii", "il"), unless it reads as French words ("dix",
  * "mil"), which are then refused as not Roman.
  */
-async function _entryOf(engine: PracticeEngine, question: Question, answer: string) {
+async function _entryOf(engine: ScreenEngine, question: Question, answer: string) {
   const letters = question.asked === "rom" ? _romanLetters(answer) : undefined;
   if (letters === undefined || letters === answer) return answer;
   try {
@@ -176,7 +176,7 @@ function _rightInFrench(question: Question, answer: string, match: FrenchWriting
  * it comes closest to, with the engine's notes on it quoted in that writing's spelling.
  */
 async function _misspelt(
-  engine: PracticeEngine,
+  engine: ScreenEngine,
   question: Question,
   answer: string,
   read: NumResult,
@@ -199,7 +199,7 @@ async function _misspelt(
 
 /** A Roman numeral of the right value in a form other than the standard one. */
 async function _nonStandard(
-  engine: PracticeEngine,
+  engine: ScreenEngine,
   question: Question,
   answer: string,
   read: NumResult,
@@ -213,7 +213,7 @@ async function _nonStandard(
 }
 
 async function _otherNumber(
-  engine: PracticeEngine,
+  engine: ScreenEngine,
   question: Question,
   answer: string,
   read: NumResult,
@@ -249,7 +249,7 @@ async function _otherNumber(
 }
 
 async function _refused(
-  engine: PracticeEngine,
+  engine: ScreenEngine,
   question: Question,
   answer: string,
   error: ArgumentError,
@@ -356,7 +356,7 @@ function _expected(question: Question, system: SystemKey): string {
 
 /** The writings of the numbers that the explanations of some values quote, asked once each. */
 async function _writer(
-  engine: PracticeEngine,
+  engine: ScreenEngine,
   french: FrenchOptions,
   values: readonly number[],
 ): Promise<Writer> {

@@ -1,7 +1,8 @@
 import { defaultFrenchOptions, type FrenchOptions } from "../../models/french_options.ts";
 import type { NumResult } from "../../models/nombre.ts";
+import type { ScreenEngine } from "../shared/screen_engine.ts";
 import type { ExerciseKey } from "./exercises.ts";
-import { type FrenchWriting, frenchWritings, type PracticeEngine } from "./writings.ts";
+import { type FrenchWriting, frenchWritings } from "./writings.ts";
 
 /** What the learner is asked to write: the value (digits or words), French words, Roman numerals. */
 export type AskedWriting = "value" | "fr" | "rom";
@@ -27,7 +28,7 @@ export interface Question {
  * Roman numerals of the digits and for the value of the Roman numerals.
  */
 export async function buildQuestion(
-  engine: PracticeEngine,
+  engine: ScreenEngine,
   exercise: ExerciseKey,
   value: number,
   position: number,

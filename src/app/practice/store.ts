@@ -6,6 +6,7 @@ import type { PreparedSeries } from "../kit/prepared_series.ts";
 import { createProfileKeeper, type ProfileKeeper } from "../shared/profile_keeper.ts";
 import type { Random } from "../shared/random.ts";
 import { createReadingWalk } from "../shared/reading_walk.ts";
+import type { ScreenEngine } from "../shared/screen_engine.ts";
 import { sleep } from "../shared/sleep.ts";
 import { createStateCell, type Observable, type StateCell } from "../shared/state_cell.ts";
 import { type PracticePorts, type PracticeRequest, runPracticeEffect } from "./effects.ts";
@@ -14,10 +15,9 @@ import { type KeepPorts, keepChange } from "./keeping.ts";
 import { keptSeries } from "./series_record.ts";
 import { initialPracticeState, type PracticeState, type ShownCards } from "./state.ts";
 import { type PracticeEvent, practiceTransition } from "./transitions.ts";
-import type { PracticeEngine } from "./writings.ts";
 
 export interface PracticeStoreDeps {
-  readonly engine: PracticeEngine;
+  readonly engine: ScreenEngine;
   readonly player: AudioPlayer;
   readonly storage: ProgressStorage;
   /** Where the learner record is kept: the numbers answered and the rules missed. */

@@ -5,17 +5,10 @@ import {
   type Orthographe,
   PAYS,
   type Pays,
-  type ProcessOptions,
 } from "../../models/french_options.ts";
-import type { NumWritings } from "../../models/nombre.ts";
-import type { HomeEngine } from "../home/store.ts";
+import type { ScreenEngine } from "../shared/screen_engine.ts";
 import { commonPieces } from "./diff.ts";
 import { singular } from "./explain.ts";
-
-/** The engine as practice calls it: a whole result, or only the writings of an entry. */
-export interface PracticeEngine extends HomeEngine {
-  convert(entry: string, options?: ProcessOptions): Promise<NumWritings>;
-}
 
 /** One correct French writing of a number: whose French and which spelling write it so. */
 export interface FrenchWriting extends FrenchOptions {
@@ -43,7 +36,7 @@ export const IN_SPELLING: Readonly<Record<Orthographe, string>> = {
  * first, then the other spelling of the same country, then the other countries.
  */
 export async function frenchWritings(
-  engine: PracticeEngine,
+  engine: ScreenEngine,
   value: number,
   chosen: FrenchOptions,
 ): Promise<readonly FrenchWriting[]> {

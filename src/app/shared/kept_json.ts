@@ -1,3 +1,5 @@
+import { TalvexError } from "../../core/errors.ts";
+
 /**
  * The one reader of the records kept on the phone: the progress, the learner record, the series
  * under way and the profile. A record is read whole, each part as the app writes it, or not at
@@ -131,7 +133,11 @@ export function check<T>(read: Reader<T>, valid: (value: T) => boolean): Reader<
 }
 
 /** Thrown by a reader, caught by `readKept`: the record is unreadable. */
-class _Unreadable extends Error {}
+class _Unreadable extends TalvexError {
+  constructor() {
+    super("Error");
+  }
+}
 
 function _refuse(): never {
   throw new _Unreadable();

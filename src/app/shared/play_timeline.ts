@@ -1,17 +1,26 @@
+import { TalvexError } from "../../core/errors.ts";
 import type { NumResult } from "../../models/nombre.ts";
 import type { Span, Timeline, TimelineEvent } from "../../models/timeline.ts";
 import type { SystemKey } from "../../models/unite.ts";
 import type { AudioPlayer, PlayingSound } from "../../platform/audio_player.ts";
 import { AudioOutputError } from "../../platform/audio_player.ts";
-import type { HomeState } from "../home/state.ts";
 import { soundForms, soundPath } from "./sound_path.ts";
 
-/** What a walk writes back: whether it plays, and the event whose spans are lit. */
-export type WalkPatch = Partial<Pick<HomeState, "playing" | "currentIndex">>;
+/** What a walk writes back: whether it plays, and the event whose spans are lit (-1 for none). */
+export interface WalkPatch {
+  readonly playing?: boolean;
+  readonly currentIndex?: number;
+}
+
+/** What a walk reads: the result to read aloud, if any, and the system whose sounds it plays. */
+export interface WalkSource {
+  readonly result?: NumResult | undefined;
+  readonly readingSystem: SystemKey;
+}
 
 /** The part of a screen's state that a walk reads and writes; the home screen's access is one. */
 export interface WalkAccess {
-  get(): Pick<HomeState, "result" | "readingSystem">;
+  get(): WalkSource;
   set(patch: WalkPatch): void;
   alive(): boolean;
 }
@@ -166,13 +175,19 @@ function _stackTrace(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : String(error);
 }
 
+// The walk's own errors keep a plain error's name, so that the reading's error line reads "Error: …".
+
 /** Thrown through the walk once its signal is aborted, to leave it at once. */
-class _WalkEnded extends Error {}
+class _WalkEnded extends TalvexError {
+  constructor() {
+    super("Error");
+  }
+}
 
 /** Ends the walk: the output cannot play, or a sound did not load in time. */
-class _ReadingImpossible extends Error {
+class _ReadingImpossible extends TalvexError {
   constructor(reason: string) {
-    super(`Lecture impossible : ${reason}`);
+    super("Error", `Lecture impossible : ${reason}`);
   }
 }
 

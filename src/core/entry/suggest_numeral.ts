@@ -1,4 +1,5 @@
 import type { TablesStore } from "../../models/tables.ts";
+import { keptWith } from "../tables/kept_with.ts";
 import { nonNumberKind } from "./non_number_words.ts";
 import { soundKey } from "./sound_key.ts";
 
@@ -54,26 +55,19 @@ interface _Numeral {
   readonly sound: string;
 }
 
-const VOCABULARIES = new WeakMap<TablesStore, ReadonlyMap<string, _Numeral>>();
-
 // Words without accents map to their written form; where the table holds both "zero" and
 // "zéro", the accented spelling is the one suggested.
-function _vocabulary(store: TablesStore): ReadonlyMap<string, _Numeral> {
-  let vocabulary = VOCABULARIES.get(store);
-  if (vocabulary === undefined) {
-    const words = new Map<string, _Numeral>();
-    for (const word of store.numeraux.keys()) {
-      const plain = _fold(word);
-      const kept = words.get(plain)?.written;
-      if (kept === undefined || (kept === plain && word !== plain)) {
-        words.set(plain, { written: word, sound: soundKey(plain) });
-      }
+const _vocabulary = keptWith((store: TablesStore): ReadonlyMap<string, _Numeral> => {
+  const words = new Map<string, _Numeral>();
+  for (const word of store.numeraux.keys()) {
+    const plain = _fold(word);
+    const kept = words.get(plain)?.written;
+    if (kept === undefined || (kept === plain && word !== plain)) {
+      words.set(plain, { written: word, sound: soundKey(plain) });
     }
-    vocabulary = words;
-    VOCABULARIES.set(store, vocabulary);
   }
-  return vocabulary;
-}
+  return words;
+});
 
 function _fold(word: string): string {
   return word.normalize("NFD").replace(MARKS, "").toLowerCase();

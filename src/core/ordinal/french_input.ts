@@ -54,19 +54,20 @@ function _read(
   const genre = lastAt === 0 ? last.genre : "masculin";
   const written = () => _writing(value, genre, store, options);
   const found = [
-    ...frenchNotes(
-      _ordinalMarks(marks, lastAt),
-      words.join("-"),
+    ...frenchNotes({
+      marks: _ordinalMarks(marks, lastAt),
+      entry: words.join("-"),
       // Its blanks are the ordinal's to note: the cardinals' spelling leaves centième and
       // millième tied to their count.
-      typed.replace(BLANKS, "-"),
-      written,
-      options.pays === "fr"
-        ? undefined
-        : () => _writing(value, genre, store, { pays: "fr", orthographe: options.orthographe }),
-      (text) => spellFrench(text, options.orthographe),
-      options.pays,
-    ),
+      typed: typed.replace(BLANKS, "-"),
+      pays: options.pays,
+      writtenOf: written,
+      inFranceOf: () =>
+        options.pays === "fr"
+          ? undefined
+          : _writing(value, genre, store, { pays: "fr", orthographe: options.orthographe }),
+      spell: (text) => spellFrench(text, options.orthographe),
+    }),
     ..._lastWordNotes(words[lastAt] as string, last, lastAt, value),
   ];
   if (found.length === 0 && BLANK.test(typed)) {

@@ -1,7 +1,7 @@
 import { type Line, line } from "../../models/line.ts";
 import type { Genre } from "../../models/ordinal.ts";
 import { type Unite, unite, type Variante } from "../../models/unite.ts";
-import { ownText, writingOf } from "../rules/card_text.ts";
+import { unitText, writingOf } from "../rules/card_text.ts";
 import { labelText } from "../rules/unit_labels.ts";
 import { ordinalSuffix } from "./suffix.ts";
 import { ordinalWord, PREMIER } from "./word.ts";
@@ -29,7 +29,7 @@ function _ordinalUnit(u: Unite, system: Line["system"], rank: number, genre: Gen
   const french = system === "text_fr" || system === "fr";
   // The French word is said as written; a digit or a letter keeps its own sound, since the
   // voice says an ordinal in French whatever the reading system.
-  const display = french ? _frenchWord(u, rank, genre) : ownText(u) + suffix;
+  const display = french ? _frenchWord(u, rank, genre) : unitText(u) + suffix;
   const singular = _isPluralOrCount(u.variante);
   return unite({
     label: `[${labelText(singular ? u.base : u.label)}${suffix}]`,
@@ -44,7 +44,7 @@ function _ordinalUnit(u: Unite, system: Line["system"], rank: number, genre: Gen
 
 function _frenchWord(u: Unite, rank: number, genre: Genre): string {
   if (rank === 1) return PREMIER[genre];
-  const text = ownText(u);
+  const text = unitText(u);
   // The plural s of vingts and cents is no part of the ordinal: quatre-vingtième.
   return ordinalWord(u.variante === "s" ? text.slice(0, -1) : text);
 }

@@ -1,5 +1,6 @@
 import { joinText } from "../../models/join_text.ts";
-import type { Unite } from "../../models/unite.ts";
+import type { TablesStore, UniteDef } from "../../models/tables.ts";
+import type { SystemKey, Unite } from "../../models/unite.ts";
 import { CLASS_LABELS, labelText, OPERATOR_LABELS } from "./unit_labels.ts";
 
 /**
@@ -60,9 +61,32 @@ export function writtenText<C>(
   return text;
 }
 
-/** Returns a unit's own text: its display form, else its value, else its label without brackets. */
-export function ownText(u: Unite): string {
+/**
+ * Returns a unit's text on a card: its display form, else, when `store` is given for a unit not
+ * yet enriched from the unit table, its row's display form for `system` or else the row's text,
+ * else its label without brackets.
+ */
+export function unitText(u: Unite, store?: TablesStore, system?: SystemKey): string {
   if (u.display !== undefined && u.display !== "") return u.display;
-  if (u.valeur !== undefined) return String(u.valeur);
-  return labelText(u.label);
+  const row = store?.unites.get(u.label);
+  return (
+    _nonEmpty(row === undefined ? undefined : _rowDisplay(row, system)) ??
+    _nonEmpty(row?.texte) ??
+    labelText(u.label)
+  );
+}
+
+function _rowDisplay(row: UniteDef, system: SystemKey | undefined): string | undefined {
+  switch (system) {
+    case "num":
+      return row.displayNum;
+    case "rom":
+      return row.displayRom;
+    default:
+      return row.displayFr;
+  }
+}
+
+function _nonEmpty(text: string | undefined): string | undefined {
+  return text === "" ? undefined : text;
 }

@@ -8,40 +8,40 @@ import { REGIONAL_TENS } from "./regional_tens.ts";
 import { traditionalSpelling } from "./traditional_spelling.ts";
 
 /**
- * Returns the notes on a French entry: each spelling put right and each other form of the number
- * it used, quoting the entry as typed against `written`, the standard writing the card shows, and
- * a regional word that the cards' country does not say against the writing of France
- * (`inFranceOf`, left out when the cards write the French of France); when nothing else differs,
- * its "et" or its spacing. Each writing is only asked for when a note needs it; `spell` writes the
- * groups it quotes in the cards' spelling.
+ * What the notes on a French entry are drawn from: its marks, the entry as read and as typed, the
+ * cards' country and the writings a note may quote, each asked for only when a note needs it.
  */
-export function frenchNotes(
-  marks: FrenchMarks,
-  entry: string,
-  typed: string,
-  writtenOf: () => string,
-  inFranceOf: (() => string) | undefined,
-  spell: (text: string) => string,
-  pays: Pays,
-): readonly Note[] {
-  // Most entries are written as the cards write them: they need none of what follows, nor the
-  // context that its closures would make at every call.
-  if (!_marked(marks) && !HAS_SPACE.test(typed)) return NO_NOTES;
-  return _notes(marks, entry, typed, writtenOf, inFranceOf, spell, pays);
+export interface FrenchNoteContext {
+  readonly marks: FrenchMarks;
+  readonly entry: string;
+  readonly typed: string;
+  readonly pays: Pays;
+  /** Returns the standard writing that the card shows. */
+  writtenOf(): string;
+  /** Returns the writing of France, or undefined when the cards write the French of France. */
+  inFranceOf(): string | undefined;
+  /** Returns a group that a note quotes, in the cards' spelling. */
+  spell(text: string): string;
 }
 
-function _notes(
-  marks: FrenchMarks,
-  entry: string,
-  typed: string,
-  writtenOf: () => string,
-  inFranceOf: (() => string) | undefined,
-  spell: (text: string) => string,
-  pays: Pays,
-): readonly Note[] {
+/**
+ * Returns the notes on a French entry: each spelling put right and each other form of the number
+ * it used, quoting the entry as typed against the card's writing, and a regional word that the
+ * cards' country does not say against the writing of France; when nothing else differs, its "et"
+ * or its spacing.
+ */
+export function frenchNotes(context: FrenchNoteContext): readonly Note[] {
+  // Most entries are written as the cards write them: they need none of what follows, nor the
+  // context that its closures would make at every call.
+  if (!_marked(context.marks) && !HAS_SPACE.test(context.typed)) return NO_NOTES;
+  return _notes(context);
+}
+
+function _notes(context: FrenchNoteContext): readonly Note[] {
+  const { marks, entry, typed, pays } = context;
   // The card's writing is made only for a note that quotes it, which most entries never need.
   let card: string | undefined;
-  const written = () => (card ??= writtenOf());
+  const written = () => (card ??= context.writtenOf());
   const words = frenchWords(entry);
   // So is the entry's split into typed words, for the notes that quote it.
   let asTyped: _TypedWords | undefined;
@@ -53,11 +53,11 @@ function _notes(
   // A count of hundreds in the style of dates has its standard writing in a note of its own,
   // which puts its spelling right with it.
   if (!marks.yearStyle) {
-    for (const p of marks.plural) found.push(notes.plural(fixed(p), spell(p.written)));
+    for (const p of marks.plural) found.push(notes.plural(fixed(p), context.spell(p.written)));
   }
   if (marks.milles) found.push(notes.milleInvariable());
   for (const u of marks.unCount) {
-    found.push(notes.unBeforeHundredOrThousand(fixed(u), spell(u.written)));
+    found.push(notes.unBeforeHundredOrThousand(fixed(u), context.spell(u.written)));
   }
   if (marks.une) found.push(notes.une());
   if (marks.zero) found.push(notes.zero());
@@ -66,14 +66,13 @@ function _notes(
   if (marks.etSlip) {
     // French of France typed where the cards write another ("soixante-onze" in Belgium) is set
     // against the writing of France for its "et".
-    const etNote =
-      _etNote(words, written(), pays) ?? (inFranceOf && _etNote(words, inFranceOf(), "fr"));
+    const etNote = _etNote(words, written(), pays) ?? _etInFrance(words, context.inFranceOf());
     if (etNote) found.push(etNote);
   }
   // A word of the cards' own country is no other form of the number: nothing to note.
   const regional = marks.regional;
   if (regional !== undefined && !REGIONAL_TENS[pays].some((t) => t.word === regional)) {
-    found.push(notes.regional(whole(), regional, inFranceOf?.() ?? written()));
+    found.push(notes.regional(whole(), regional, context.inFranceOf() ?? written()));
   }
   if (found.length === 0 && HAS_SPACE.test(typed)) {
     const spacing = _spacingNote(typed, written());
@@ -139,6 +138,10 @@ const SAME_WORD: ReadonlyMap<string, string> = new Map([
   ["une", "un"],
   ["zero", "zéro"],
 ]);
+
+function _etInFrance(words: readonly string[], writing: string | undefined): Note | undefined {
+  return writing === undefined ? undefined : _etNote(words, writing, "fr");
+}
 
 function _etNote(words: readonly string[], writing: string, pays: Pays): Note | undefined {
   const et = _etDifference(words, writing);

@@ -5,7 +5,7 @@ import { ArgumentError } from "../errors.ts";
 import { etTens } from "./et_and_plural.ts";
 import { MAX_ECHO_LENGTH, MAX_ENTRY_LENGTH, MAX_NUMBER } from "./limits.ts";
 import { REGIONAL_TENS, regionsOf } from "./regional_tens.ts";
-import { ROMAN_STANDARD_MAX } from "./roman_grammar.ts";
+import { ROMAN_STANDARD_MAX, type RomanFault } from "./roman_grammar.ts";
 
 const RANGE = `(de 0 à ${MAX_NUMBER})`;
 
@@ -83,9 +83,6 @@ const ROMAN_FIVES_RULE = "V, L et D ne se répètent jamais.";
 const ROMAN_SUBTRACT_RULE = "I ne se retranche que de V et X, X que de L et C, C que de D et M.";
 const ROMAN_ORDER_RULE =
   "Les symboles vont du plus grand au plus petit ; un seul symbole plus petit se retranche du suivant.";
-
-/** The broken rule behind a Roman entry that is not written in the standard form. */
-export type RomanFault = "repeat" | "fives" | "subtract" | "order";
 
 const ROMAN_RULES: Readonly<Record<RomanFault, string>> = {
   repeat: ROMAN_REPEAT_RULE,

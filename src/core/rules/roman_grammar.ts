@@ -1,4 +1,5 @@
-import type { RomanFault } from "./messages.ts";
+/** The broken rule behind a Roman entry that is not written in the standard form. */
+export type RomanFault = "repeat" | "fives" | "subtract" | "order";
 
 /**
  * How a string of Roman capitals stands to the rules of Roman writing: the standard form of its

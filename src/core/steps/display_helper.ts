@@ -1,8 +1,8 @@
 import type { Line } from "../../models/line.ts";
 import type { TablesStore } from "../../models/tables.ts";
 import type { Unite } from "../../models/unite.ts";
-import { FRENCH_WRITING, ROMAN_WRITING, writtenText } from "../rules/card_text.ts";
-import { CLASS_LABELS, labelText } from "../rules/unit_labels.ts";
+import { FRENCH_WRITING, ROMAN_WRITING, unitText, writtenText } from "../rules/card_text.ts";
+import { CLASS_LABELS } from "../rules/unit_labels.ts";
 import { linenumToValue } from "./line_to_value_num.ts";
 
 /** Returns the plain display text of a finished line, falling back to the unit table. */
@@ -15,38 +15,24 @@ export function buildDisplaySimple(line: Line, store: TablesStore): string {
     : writtenText(line.units, FRENCH_WRITING.within, FRENCH_WRITING.hidden, _frenchText, store);
 }
 
-// Only the digit units are written; a line that has none is shown by its value.
+// Only the digit units are written, by their value when they have no display form of their own;
+// a line that has none is shown by its value. The unit table is never read for digits.
 function _numericText(line: Line): string {
   let digits = "";
   let written = false;
   for (const u of line.units) {
     if (u.operation !== "multiplicatif" || u.valeur === undefined) continue;
     if (CLASS_LABELS.has(u.label)) continue;
-    digits += _nonEmpty(u.display) ?? String(u.valeur);
+    digits += u.display === undefined || u.display === "" ? String(u.valeur) : u.display;
     written = true;
   }
   return written ? digits : String(linenumToValue(line));
 }
 
 function _romanText(u: Unite, store: TablesStore): string {
-  return _unitText(u, store, true);
+  return unitText(u, store, "rom");
 }
 
 function _frenchText(u: Unite, store: TablesStore): string {
-  return _unitText(u, store, false);
-}
-
-function _unitText(u: Unite, store: TablesStore, roman: boolean): string {
-  const own = _nonEmpty(u.display);
-  if (own !== undefined) return own;
-  const row = store.unites.get(u.label);
-  return (
-    _nonEmpty(roman ? row?.displayRom : row?.displayFr) ??
-    _nonEmpty(row?.texte) ??
-    labelText(u.label)
-  );
-}
-
-function _nonEmpty(text: string | undefined): string | undefined {
-  return text === "" ? undefined : text;
+  return unitText(u, store, "fr");
 }

@@ -1,19 +1,10 @@
 import type { TablesStore, UniteDef } from "../../models/tables.ts";
 import { type LineSystem, type Unite, unite } from "../../models/unite.ts";
+import { keptWith } from "../tables/kept_with.ts";
 
 /** Returns the enriched units of one system, each shared by every line of the store. */
 export function enrichedUnits(store: TablesStore, system: LineSystem): EnrichedUnits {
-  let bySystem = _SHARED.get(store);
-  if (bySystem === undefined) {
-    bySystem = {
-      num: new EnrichedUnits(store, "num"),
-      text_fr: new EnrichedUnits(store, "text_fr"),
-      fr: new EnrichedUnits(store, "fr"),
-      rom: new EnrichedUnits(store, "rom"),
-    };
-    _SHARED.set(store, bySystem);
-  }
-  return _ofSystem(bySystem, system);
+  return _ofSystem(_bySystemOf(store), system);
 }
 
 /** The units of one system with their display form and sound, one record per unit record. */
@@ -41,7 +32,14 @@ export class EnrichedUnits {
 
 type _BySystem = Readonly<Record<LineSystem, EnrichedUnits>>;
 
-const _SHARED = new WeakMap<TablesStore, _BySystem>();
+const _bySystemOf = keptWith(
+  (store: TablesStore): _BySystem => ({
+    num: new EnrichedUnits(store, "num"),
+    text_fr: new EnrichedUnits(store, "text_fr"),
+    fr: new EnrichedUnits(store, "fr"),
+    rom: new EnrichedUnits(store, "rom"),
+  }),
+);
 
 // A switch, where reading the record's field by a variable name would take the engine's slowest
 // property read, at every line.

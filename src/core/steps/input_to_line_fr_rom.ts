@@ -8,6 +8,7 @@ import { readFrench } from "../rules/french_grammar.ts";
 import { BEYOND_RANGE_WORDS, ET_WORD, frenchWords } from "../rules/french_words.ts";
 import { refusals } from "../rules/messages.ts";
 import { spellFrench } from "../rules/spell_french.ts";
+import { keptWith } from "../tables/kept_with.ts";
 import { sharedUnit } from "./shared_unit.ts";
 
 const MULTIPLIED_LABELS: ReadonlySet<string> = new Set(["[20]", "[100]", "[1000]"]);
@@ -138,16 +139,7 @@ interface _Numeral {
 // Each word of an entry asks for its label, its row and the next word's: the numeral table is
 // read once per store and word, and each word's units are built once. Only the table's own
 // words are kept, so this stays as small as the table.
-const _NUMERALS = new WeakMap<TablesStore, Map<string, _Numeral>>();
-
-function _numeralsOf(store: TablesStore): Map<string, _Numeral> {
-  let numerals = _NUMERALS.get(store);
-  if (numerals === undefined) {
-    numerals = new Map();
-    _NUMERALS.set(store, numerals);
-  }
-  return numerals;
-}
+const _numeralsOf = keptWith((_store: TablesStore) => new Map<string, _Numeral>());
 
 function _numeral(
   word: string | undefined,
@@ -186,22 +178,15 @@ interface _RomanSymbols {
 
 // Each letter of an entry asks for its symbol and the next one: the symbol table and the rows of
 // its labels are read once per store, and each symbol's units are built once.
-const _ROMAN_SYMBOLS = new WeakMap<TablesStore, _RomanSymbols>();
-
-function _romanSymbols(store: TablesStore): _RomanSymbols {
-  let symbols = _ROMAN_SYMBOLS.get(store);
-  if (symbols === undefined) {
-    let longest = 0;
-    const byText = new Map<string, _RomanSymbol>();
-    store.symboles.forEach((label, text) => {
-      longest = Math.max(longest, text.length);
-      byText.set(text, { text, label, def: store.unites.get(label) });
-    });
-    symbols = { longest: Math.min(longest, MAX_SYMBOL_LENGTH), byText };
-    _ROMAN_SYMBOLS.set(store, symbols);
-  }
-  return symbols;
-}
+const _romanSymbols = keptWith((store: TablesStore): _RomanSymbols => {
+  let longest = 0;
+  const byText = new Map<string, _RomanSymbol>();
+  store.symboles.forEach((label, text) => {
+    longest = Math.max(longest, text.length);
+    byText.set(text, { text, label, def: store.unites.get(label) });
+  });
+  return { longest: Math.min(longest, MAX_SYMBOL_LENGTH), byText };
+});
 
 // The longest symbol at the position; `withRow` passes over a symbol whose label the unit table
 // lacks.

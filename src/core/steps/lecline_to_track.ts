@@ -5,9 +5,10 @@ import type { Segment } from "../../models/segment.ts";
 import type { SoundTrack, SoundUnit } from "../../models/sound.ts";
 import { soundTrack, soundUnit } from "../../models/sound.ts";
 import type { Unite } from "../../models/unite.ts";
-import { ownText, type Writing, writingOf, writtenText } from "../rules/card_text.ts";
+import { unitText, type Writing, writingOf, writtenText } from "../rules/card_text.ts";
 import { CONTEXT_SOUNDS, soundInContext } from "../rules/sound_in_context.ts";
 import { subtractionEnd } from "../rules/subtraction_end.ts";
+import { keptWith } from "../tables/kept_with.ts";
 
 /**
  * Returns the sounds of a reading line in order, each with the ranks of its segment, the value it
@@ -142,20 +143,13 @@ interface _UnitSounds {
 }
 
 // Kept with the unit whose sound it is, that is with its table set.
-const _SHARED_SOUNDS = new WeakMap<Unite, _UnitSounds>();
-
-function _unitSounds(unit: Unite): _UnitSounds {
-  let sounds = _SHARED_SOUNDS.get(unit);
-  if (sounds === undefined) {
-    sounds = {
-      changes: _changesInContext(unit.sound),
-      own: new Map(),
-      inContext: new Map(),
-    };
-    _SHARED_SOUNDS.set(unit, sounds);
-  }
-  return sounds;
-}
+const _unitSounds = keptWith(
+  (unit: Unite): _UnitSounds => ({
+    changes: _changesInContext(unit.sound),
+    own: new Map(),
+    inContext: new Map(),
+  }),
+);
 
 // Apart, so that the unit read above is no variable of a closure, which would cost every call a
 // context of its own.
@@ -214,12 +208,12 @@ function _pieceText(s: Segment, writing: Writing): string {
   // Most pieces are one unit: its text is the piece.
   if (units.length === 1) {
     const only = units[0] as Unite;
-    return writing.hidden.has(only.label) ? "" : ownText(only);
+    return writing.hidden.has(only.label) ? "" : unitText(only);
   }
-  return writtenText(units, writing.within, writing.hidden, ownText, undefined);
+  return writtenText(units, writing.within, writing.hidden, unitText, undefined);
 }
 
 // The length of a unit's text in its piece: nothing for a unit that is said but never written.
 function _writtenLength(u: Unite, writing: Writing): number {
-  return writing.hidden.has(u.label) ? 0 : ownText(u).length;
+  return writing.hidden.has(u.label) ? 0 : unitText(u).length;
 }

@@ -4,6 +4,7 @@ import type { TablesStore, UniteDef } from "../../models/tables.ts";
 import { type Operation, type Unite, unite } from "../../models/unite.ts";
 import { regionalLabels } from "../rules/regional_tens.ts";
 import { valueLabel, ZERO_LABELS } from "../rules/unit_labels.ts";
+import { keptWith } from "../tables/kept_with.ts";
 import { valueToNumLine } from "./input_to_line_num.ts";
 import { linefrToValue, linenumToValue, lineromToValue } from "./line_to_value_num.ts";
 import { sharedUnit } from "./shared_unit.ts";
@@ -66,11 +67,7 @@ function _romanPlace(units: Unite[], digit: number, factor: number, store: Table
 // A place's Roman letters depend only on its table row: each row's units are built once per
 // store and shared by every line that writes that place.
 function _romanGroup(value: number, store: TablesStore): readonly Unite[] | undefined {
-  let groups = _ROMAN_GROUPS.get(store);
-  if (groups === undefined) {
-    groups = new Map();
-    _ROMAN_GROUPS.set(store, groups);
-  }
+  const groups = _romanGroupsOf(store);
   if (groups.has(value)) return groups.get(value);
   const labels = store.romains.get(valueLabel(value));
   const group = labels === undefined ? undefined : _romanGroupUnits(labels, store);
@@ -78,7 +75,9 @@ function _romanGroup(value: number, store: TablesStore): readonly Unite[] | unde
   return group;
 }
 
-const _ROMAN_GROUPS = new WeakMap<TablesStore, Map<number, readonly Unite[] | undefined>>();
+const _romanGroupsOf = keptWith(
+  (_store: TablesStore) => new Map<number, readonly Unite[] | undefined>(),
+);
 
 // Subtraction is decided inside one place's group only: the last symbol of a group is always
 // added, whatever the next group starts with.

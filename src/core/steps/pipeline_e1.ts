@@ -1,6 +1,7 @@
 import {
   defaultFrenchOptions,
   type FrenchOptions,
+  type Orthographe,
   type Pays,
 } from "../../models/french_options.ts";
 import type { Line } from "../../models/line.ts";
@@ -14,7 +15,7 @@ import { refusalFamily } from "../entry/refusal_family.ts";
 import { ArgumentError } from "../errors.ts";
 import { ordinalWritings } from "../ordinal/writings.ts";
 import { type FrenchMarks, readFrench } from "../rules/french_grammar.ts";
-import { frenchNotes } from "../rules/french_notes.ts";
+import { type FrenchNoteContext, frenchNotes } from "../rules/french_notes.ts";
 import { MAX_NUMBER } from "../rules/limits.ts";
 import { notes, readingNotes, refusals } from "../rules/messages.ts";
 import { ROMAN_STANDARD_MAX, readRoman } from "../rules/roman_grammar.ts";
@@ -32,6 +33,18 @@ interface EntryReading {
   readonly line: Line;
   readonly value: number;
   readonly marks?: FrenchMarks;
+}
+
+/**
+ * One entry under conversion: as the steps read it and as it was typed (for the messages), in the
+ * system it is written in, with the tables and the French chosen.
+ */
+interface _Entry {
+  readonly text: string;
+  readonly typed: string;
+  readonly type: SystemKey;
+  readonly store: TablesStore;
+  readonly options: FrenchOptions;
 }
 
 interface SystemLines {
@@ -115,7 +128,8 @@ function _number(text: string, typed: string, store: TablesStore, options: Frenc
   if (normalized === "") throw refusals.emptyEntry();
   const type = detectInputType(normalized, store);
   validateInput(normalized, type, typed);
-  const reading = _readEntry(normalized, type, store, typed, options);
+  const e: _Entry = { text: normalized, typed, type, store, options };
+  const reading = _readEntry(e);
   // Roman letters can add up past four digits, which no numeric line can write.
   if (reading.value > MAX_NUMBER) throw refusals.outOfRange(typed);
   const lines = _finish(_convert(reading, type, store, options.pays), store);
@@ -126,48 +140,35 @@ function _number(text: string, typed: string, store: TablesStore, options: Frenc
     soundTracks: NOTHING_YET,
     displayTracks: NOTHING_YET,
     entrySystem: type,
-    notes: _withRomanBeyond(
-      reading.value,
-      _entryNotes(reading, type, normalized, typed, lines, store, options),
-    ),
+    notes: _withRomanBeyond(reading.value, _entryNotes(e, reading, lines)),
   });
 }
 
 // Stage 2 gives every number its reading maps: until then all numbers share this empty one.
 const NOTHING_YET: ReadonlyMap<string, never> = new Map<string, never>();
 
-function _readEntry(
-  entry: string,
-  type: SystemKey,
-  store: TablesStore,
-  typed: string,
-  options: FrenchOptions,
-): EntryReading {
-  switch (type) {
+function _readEntry(e: _Entry): EntryReading {
+  switch (e.type) {
     case "num": {
-      const l = numToLine(entry);
+      const l = numToLine(e.text);
       return { line: l, value: linenumToValue(l) };
     }
     case "fr":
-      return _readFrenchEntry(entry, store, typed, options);
+      return _readFrenchEntry(e);
     case "rom": {
-      const l = romToLine(entry, store);
-      const form = readRoman(entry);
-      if (form.form === "refused") throw refusals.malformedRoman(typed, form.fault);
+      const l = romToLine(e.text, e.store);
+      const form = readRoman(e.text);
+      if (form.form === "refused") throw refusals.malformedRoman(e.typed, form.fault);
       return { line: l, value: lineromToValue(l) };
     }
   }
 }
 
 // Apart from the other entries, so that only a French one makes the context of its suggestion.
-function _readFrenchEntry(
-  entry: string,
-  store: TablesStore,
-  typed: string,
-  options: FrenchOptions,
-): EntryReading {
-  const l = frToLine(entry, store, typed, options.orthographe);
-  const { value, marks } = readFrench(entry, store, typed, (meant) =>
+function _readFrenchEntry(e: _Entry): EntryReading {
+  const { text, store, typed, options } = e;
+  const l = frToLine(text, store, typed, options.orthographe);
+  const { value, marks } = readFrench(text, store, typed, (meant) =>
     _suggestion(meant, store, options),
   );
   return { line: l, value, marks };
@@ -243,51 +244,69 @@ function _withRomanBeyond(value: number, found: readonly Note[]): readonly Note[
 }
 
 function _entryNotes(
+  e: _Entry,
   reading: EntryReading,
-  type: SystemKey,
-  entry: string,
-  typed: string,
   lines: ReadonlyMap<string, Line>,
-  store: TablesStore,
-  options: FrenchOptions,
 ): readonly Note[] {
-  if (type === "fr" && reading.marks !== undefined) {
-    return _frenchEntryNotes(reading.marks, reading.value, entry, typed, lines, store, options);
+  if (e.type === "fr" && reading.marks !== undefined) {
+    return _frenchEntryNotes(e, reading.marks, reading.value, lines);
   }
-  if (type !== "rom") return [];
+  if (e.type !== "rom") return [];
+  const { text, store } = e;
   const found: Note[] = [];
-  const form = romanFormNote(entry, reading.value, store);
+  const form = romanFormNote(text, reading.value, store);
   if (form !== undefined) found.push(form);
-  const word = entry.toLowerCase();
-  if (store.numeraux.has(word)) found.push(notes.readAsRoman(entry, word));
+  const word = text.toLowerCase();
+  if (store.numeraux.has(word)) found.push(notes.readAsRoman(text, word));
   return found;
 }
 
 // Apart from the other entries, so that only a French one makes the context of its writings.
 function _frenchEntryNotes(
+  e: _Entry,
   marks: FrenchMarks,
   value: number,
-  entry: string,
-  typed: string,
   lines: ReadonlyMap<string, Line>,
-  store: TablesStore,
-  options: FrenchOptions,
 ): readonly Note[] {
-  const { orthographe } = options;
-  // A regional word is set against the writing of France, whichever French the cards write:
-  // in France that is the cards' own writing. Each writing is made only when a note asks for
-  // it, which most entries never do.
-  return frenchNotes(
-    marks,
-    entry,
-    typed,
-    () => spellFrench(buildDisplaySimple(lines.get("fr") as Line, store), orthographe),
-    options.pays === "fr"
-      ? undefined
-      : () => spellFrench(_franceWriting(value, store), orthographe),
-    (text) => spellFrench(text, orthographe),
-    options.pays,
-  );
+  return frenchNotes(new _FrenchNoteSource(e, marks, value, lines));
+}
+
+// One record, where a closure per writing would be made for every French entry. A regional word
+// is set against the writing of France, whichever French the cards write: in France that is the
+// cards' own writing. Each writing is made only when a note asks for it, which most entries never do.
+class _FrenchNoteSource implements FrenchNoteContext {
+  readonly marks: FrenchMarks;
+  readonly entry: string;
+  readonly typed: string;
+  readonly pays: Pays;
+  readonly #value: number;
+  readonly #lines: ReadonlyMap<string, Line>;
+  readonly #store: TablesStore;
+  readonly #orthographe: Orthographe;
+
+  constructor(e: _Entry, marks: FrenchMarks, value: number, lines: ReadonlyMap<string, Line>) {
+    this.marks = marks;
+    this.entry = e.text;
+    this.typed = e.typed;
+    this.pays = e.options.pays;
+    this.#value = value;
+    this.#lines = lines;
+    this.#store = e.store;
+    this.#orthographe = e.options.orthographe;
+  }
+
+  writtenOf(): string {
+    return this.spell(buildDisplaySimple(this.#lines.get("fr") as Line, this.#store));
+  }
+
+  inFranceOf(): string | undefined {
+    if (this.pays === "fr") return undefined;
+    return this.spell(_franceWriting(this.#value, this.#store));
+  }
+
+  spell(text: string): string {
+    return spellFrench(text, this.#orthographe);
+  }
 }
 
 function _franceWriting(value: number, store: TablesStore): string {

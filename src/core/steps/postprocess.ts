@@ -3,6 +3,7 @@ import type { TablesStore } from "../../models/tables.ts";
 import { type Unite, unite, type Variante } from "../../models/unite.ts";
 import { ET_ELEVEN_TEN, ET_ONE_LABELS, takesPluralS } from "../rules/et_and_plural.ts";
 import { MINUS_LABEL, PLUS_LABEL, valueLabel, ZERO_LABELS } from "../rules/unit_labels.ts";
+import { keptWith } from "../tables/kept_with.ts";
 import { enrichedUnits } from "./enriched_unit.ts";
 
 interface Places {
@@ -314,11 +315,7 @@ function _endsOrZero(units: readonly Unite[], position: number): boolean {
 // Each variant of a unit is built once and kept with the unit it replaces, so that it lives as
 // long as the lines of that unit's table; a label always names the same base and variant.
 function _variant(u: Unite, label: string, base: string, variante: Variante): Unite {
-  let variants = _VARIANTS.get(u);
-  if (variants === undefined) {
-    variants = new Map();
-    _VARIANTS.set(u, variants);
-  }
+  const variants = _variantsOf(u);
   let built = variants.get(label);
   if (built === undefined) {
     built = unite({ label, base, variante, operation: u.operation, valeur: u.valeur });
@@ -327,4 +324,4 @@ function _variant(u: Unite, label: string, base: string, variante: Variante): Un
   return built;
 }
 
-const _VARIANTS = new WeakMap<Unite, Map<string, Unite>>();
+const _variantsOf = keptWith((_u: Unite) => new Map<string, Unite>());

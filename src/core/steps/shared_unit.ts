@@ -1,5 +1,6 @@
 import type { TablesStore } from "../../models/tables.ts";
 import { type Operation, type Unite, unite, type Variante } from "../../models/unite.ts";
+import { keptWith } from "../tables/kept_with.ts";
 
 /**
  * Returns the unit of these fields without display or sound, one record shared by every line
@@ -26,16 +27,13 @@ export function sharedUnit(
 type _Shared = Readonly<Record<Operation, Map<string, Unite>>>;
 
 // Labels come from the unit table's few hundred rows, so these stay small, and they go with it.
-const _SHARED = new WeakMap<TablesStore["unites"], _Shared>();
-
-function _sharedOf(table: TablesStore["unites"]): _Shared {
-  let shared = _SHARED.get(table);
-  if (shared === undefined) {
-    shared = { additif: new Map(), soustractif: new Map(), multiplicatif: new Map() };
-    _SHARED.set(table, shared);
-  }
-  return shared;
-}
+const _sharedOf = keptWith(
+  (_table: TablesStore["unites"]): _Shared => ({
+    additif: new Map(),
+    soustractif: new Map(),
+    multiplicatif: new Map(),
+  }),
+);
 
 function _sameFields(
   u: Unite,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createWarmEngine } from "../../../src/app/home/warm_engine.ts";
-import type { PracticeEngine } from "../../../src/app/practice/writings.ts";
+import type { ScreenEngine } from "../../../src/app/shared/screen_engine.ts";
 import { numResult } from "../../../src/models/nombre.ts";
 
 /** An engine that records the entries it converts, each answering a result whose value is the entry's length. */
@@ -16,7 +16,7 @@ function fakeEngine(failing?: Error) {
       timelines: new Map(),
     });
   };
-  const engine: PracticeEngine = {
+  const engine: ScreenEngine = {
     process: async (entry) => answer(entry),
     convert: async (entry) => answer(entry),
   };
@@ -46,7 +46,7 @@ function asTyped(text: string): string {
 const TYPED = WARM.map(asTyped);
 
 /** A warm engine over `load` whose later rounds wait on `pause`, held for good unless given. */
-function warmEngine(load: () => Promise<PracticeEngine>, pause = heldPause().pause) {
+function warmEngine(load: () => Promise<ScreenEngine>, pause = heldPause().pause) {
   return createWarmEngine(load, { pause, asTyped });
 }
 

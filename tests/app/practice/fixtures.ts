@@ -3,15 +3,15 @@ import {
   type PracticeStore,
   type PracticeStoreDeps,
 } from "../../../src/app/practice/store.ts";
-import type { PracticeEngine } from "../../../src/app/practice/writings.ts";
 import { seededRandom } from "../../../src/app/shared/random.ts";
+import type { ScreenEngine } from "../../../src/app/shared/screen_engine.ts";
 import type { Note } from "../../../src/models/note.ts";
 import { realEngine } from "../../core/fixtures.ts";
 import { createFakeAudioPlayer } from "../../fakes/fake_audio_player.ts";
 import { createFakeProgressStorage } from "../../fakes/fake_progress_storage.ts";
 
 /** Returns the real engine with notes added to the results of some entries, as the engine gives them. */
-export function engineWithNotes(notes: Readonly<Record<string, readonly Note[]>>): PracticeEngine {
+export function engineWithNotes(notes: Readonly<Record<string, readonly Note[]>>): ScreenEngine {
   const engine = realEngine();
   return {
     async process(...args) {
