@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { exerciseProgress, parseProgress } from "../../src/app/practice/progress.ts";
 import { parseRecord, RECORD_KEY } from "../../src/app/practice/record.ts";
@@ -45,6 +45,16 @@ declare global {
     /** Hands the test what the phone kept as the screen showed the change. */
     __keptWhenShown?: (kept: Kept) => void;
   }
+}
+
+/**
+ * Presses the button whose change ends the tab: a tab that closes itself within the press may be
+ * gone before the click's own bookkeeping returns, which is no fault.
+ */
+async function pressEnding(button: Locator): Promise<void> {
+  await button.click().catch((error: unknown) => {
+    if (!button.page().isClosed()) throw error;
+  });
 }
 
 /** Opens the app in a tab of its own, as a link opens one: a tab that its script may close. */
@@ -132,7 +142,7 @@ describe.each<Ending>(["reload", "close"])(
         .getByLabel(ANSWER)
         .and(tab.locator(":not([readonly])"))
         .fill(answerFor(store, "wrong"));
-      await screen.button(tab, "Vérifier").click();
+      await pressEnding(screen.button(tab, "Vérifier"));
 
       const found = await kept;
       expect(progressOf(found).boxes.get(value)).toBe(1);
@@ -154,7 +164,7 @@ describe.each<Ending>(["reload", "close"])(
       const store = await startLetters(tab);
       await upToLast(tab, store);
       const kept = keptWhenShown(tab, SCORE, ending);
-      await screen.button(tab, "Voir le score").click();
+      await pressEnding(screen.button(tab, "Voir le score"));
 
       const found = await kept;
       expect(progressOf(found).best.get("0-20")).toBe(10);
@@ -176,7 +186,7 @@ describe.each<Ending>(["reload", "close"])(
       await screen.button(tab, "Réinitialiser la progression").click();
       const dialog = tab.getByRole("dialog", { name: "Réinitialiser la progression ?" });
       const kept = keptWhenShown(tab, { ...TO_REVIEW, gone: true }, ending);
-      await dialog.getByRole("button", { name: "Réinitialiser" }).click();
+      await pressEnding(dialog.getByRole("button", { name: "Réinitialiser" }));
 
       const found = await kept;
       expect([progressOf(found).boxes.size, progressOf(found).best.size]).toEqual([0, 0]);
