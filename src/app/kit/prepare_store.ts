@@ -2,10 +2,10 @@ import { MAX_NUMBER } from "../../core/rules/limits.ts";
 import type { FrenchOptions } from "../../models/french_options.ts";
 import type { KeptText } from "../../platform/kept_text.ts";
 import { type ExerciseKey, isExerciseKey } from "../practice/exercises.ts";
-import type { PracticeEngine } from "../practice/writings.ts";
 import { fields, list, member, optional, readKept, text, whole } from "../shared/kept_json.ts";
 import { FRENCH_FIELDS } from "../shared/learner_profile.ts";
 import type { Random } from "../shared/random.ts";
+import type { ScreenEngine } from "../shared/screen_engine.ts";
 import { createStateCell, type Observable } from "../shared/state_cell.ts";
 import { type DrawFields, drawNumbers, parseDraw, reordered } from "./draw_numbers.ts";
 import { type Handover, handOver } from "./handover.ts";
@@ -19,7 +19,7 @@ import { seriesProblem } from "./series_problem.ts";
 import { worksheetLines } from "./worksheet.ts";
 
 export interface PrepareStoreDeps {
-  readonly engine: PracticeEngine;
+  readonly engine: ScreenEngine;
   readonly random: Random;
   /** Where the preparation is kept at each change, to be found again after a reload. */
   readonly draft: KeptText;

@@ -1,6 +1,6 @@
 import { unknownAnswer } from "../practice/grade.ts";
 import { buildQuestion } from "../practice/question_of_number.ts";
-import type { PracticeEngine } from "../practice/writings.ts";
+import type { ScreenEngine } from "../shared/screen_engine.ts";
 import type { PreparedSeries } from "./prepared_series.ts";
 
 /** One question of a printed sheet, and its line of the answer key. */
@@ -19,7 +19,7 @@ export interface WorksheetLine {
  * position, and the answer that the app would give, in the series' French.
  */
 export async function worksheetLines(
-  engine: PracticeEngine,
+  engine: ScreenEngine,
   series: PreparedSeries,
 ): Promise<readonly WorksheetLine[]> {
   const { exercise, numbers, french } = series;

@@ -2,8 +2,8 @@ import type { ComponentChildren, FunctionComponent } from "preact";
 import type { HomeStore } from "../../app/home/store.ts";
 import { createPrepareStore, type PrepareStore } from "../../app/kit/prepare_store.ts";
 import type { PracticeStore } from "../../app/practice/store.ts";
-import type { PracticeEngine } from "../../app/practice/writings.ts";
 import { seededRandom } from "../../app/shared/random.ts";
+import type { ScreenEngine } from "../../app/shared/screen_engine.ts";
 import { browserHandover } from "../../platform/kit/browser_handover.ts";
 import { createLocalKeptText } from "../../platform/local_kept_text.ts";
 import { Board } from "./board.tsx";
@@ -17,7 +17,7 @@ const DRAFT_KEY = "talvex.kit.draft";
 export interface KitParts {
   readonly home: HomeStore;
   readonly practice: PracticeStore;
-  readonly engine: PracticeEngine;
+  readonly engine: ScreenEngine;
 }
 
 /** What the app shell gives the kit's screens. */
