@@ -3,7 +3,7 @@ import type { Genre } from "../../models/ordinal.ts";
 import { type Unite, unite, type Variante } from "../../models/unite.ts";
 import { unitText, writingOf } from "../rules/card_text.ts";
 import { labelText } from "../rules/unit_labels.ts";
-import { ordinalSuffix } from "./suffix.ts";
+import { ordinalSuffix } from "./ordinal_suffix.ts";
 import { ordinalWord, PREMIER } from "./word.ts";
 
 /**

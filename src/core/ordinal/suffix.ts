@@ -1,15 +1,10 @@
 import type { Genre } from "../../models/ordinal.ts";
+import { ordinalSuffix } from "./ordinal_suffix.ts";
 
 /**
  * The abbreviation of ordinals (French typography), for the writer, the reader and the notes
  * alike: the number followed by raised letters, 1er, 1re, 2e, 21e, 2d, 2de, XXIe.
  */
-
-/** Returns the letters after a rank's number as the cards write them: "er" or "re" for 1, "e" for any other rank. */
-export function ordinalSuffix(rank: number, genre: Genre): string {
-  if (rank !== 1) return "e";
-  return genre === "féminin" ? "re" : "er";
-}
 
 /** The word that the letters after a number abbreviate. */
 export type SuffixWord = "premier" | "second" | "ième";

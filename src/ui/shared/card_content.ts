@@ -1,4 +1,4 @@
-import { ordinalSuffix } from "../../core/ordinal/suffix.ts";
+import { ordinalSuffix } from "../../core/ordinal/ordinal_suffix.ts";
 import { UNAVAILABLE } from "../../core/rules/result_labels.ts";
 import type { NumResult } from "../../models/nombre.ts";
 import type { Note } from "../../models/note.ts";

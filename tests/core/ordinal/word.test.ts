@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ordinalSuffix, standardSuffix, suffixForm } from "../../../src/core/ordinal/suffix.ts";
+import { ordinalSuffix } from "../../../src/core/ordinal/ordinal_suffix.ts";
+import { standardSuffix, suffixForm } from "../../../src/core/ordinal/suffix.ts";
 import { ordinalVocabulary } from "../../../src/core/ordinal/vocabulary.ts";
 import { bareEndingFault, ordinalWord } from "../../../src/core/ordinal/word.ts";
 import type { Genre } from "../../../src/models/ordinal.ts";
