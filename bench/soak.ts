@@ -6,13 +6,7 @@ import { RECORD_KEY } from "../src/app/practice/record.ts";
 import { parseSeries } from "../src/app/practice/series_record.ts";
 import { randomInt, seededRandom } from "../src/app/shared/random.ts";
 import { TalvexEngine } from "../src/core/talvex_engine.ts";
-import {
-  type FrenchOptions,
-  ORTHOGRAPHES,
-  type Orthographe,
-  PAYS,
-  type Pays,
-} from "../src/models/french_options.ts";
+import { type FrenchOptions, ORTHOGRAPHES, PAYS } from "../src/models/french_options.ts";
 import { SYSTEM_KEYS, type SystemKey } from "../src/models/unite.ts";
 import { SERIES_KEY } from "../src/platform/local_kept_text.ts";
 import { PROGRESS_KEY } from "../src/platform/local_progress_storage.ts";
