@@ -50,6 +50,16 @@ describe("validating an entry", () => {
     },
   );
 
+  it.each([
+    ["21e", "Valeur numérique : 21 (ordinal)", ["21e", "vingt-et-unième", "XXIe"]],
+    ["première", "Valeur numérique : 1 (ordinal, féminin)", ["1re", "première", "Ire"]],
+  ])("says of %s that its value is an ordinal's rank", async (text, line, cards) => {
+    const page = await phone.open();
+    await validate(page, text);
+    expect(await screen.valueLine(page).textContent()).toBe(line);
+    expect(await cardTexts(page)).toEqual(cards);
+  });
+
   it("validates on the keyboard's submit action and keeps the blanks typed around the entry", async () => {
     const page = await phone.open();
     await screen.entry(page).fill("  1234 ");

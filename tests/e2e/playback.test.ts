@@ -8,7 +8,7 @@ import { TalvexEngine } from "../../src/core/talvex_engine.ts";
 import { createNodeAssetReader } from "../../src/platform/node_asset_reader.ts";
 import { readMp3 } from "../assets/mp3_frames.ts";
 import type { PhoneOptions, PhoneSession } from "./harness.ts";
-import { applySettings, phones, screen, validate as validateEntry } from "./screen.ts";
+import { applySettings, cardTexts, phones, screen, validate as validateEntry } from "./screen.ts";
 
 const phone = phones();
 const ASSETS = fileURLToPath(new URL("../../assets/", import.meta.url));
@@ -39,7 +39,8 @@ function _recordSteps(): void {
   window.__steps = steps;
   const cards = () =>
     [...document.querySelectorAll("section.card .card__text")].map((p) =>
-      [...p.querySelectorAll("mark, span:not(:has(*))")]
+      // A run of text is a mark or an innermost span, the raised letters of an ordinal within it.
+      [...p.querySelectorAll("mark, span:not(:has(mark, span)):not(mark span)")]
         .map((n) => (n.nodeName === "MARK" ? `[${n.textContent}]` : n.textContent))
         .join(""),
     );
@@ -138,6 +139,18 @@ describe("reading aloud", () => {
     ]);
     expect(await s.page.locator("mark").count()).toBe(0);
     expect(await screen.button(s.page, "Lire").getAttribute("aria-disabled")).toBeNull();
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it("plays 21e as French says it, vingt lighting the 2 and et unième the 1e", async () => {
+    const s = await open();
+    await validate(s.page, "21e");
+    expect(await cardTexts(s.page)).toEqual(["21e", "vingt-et-unième", "XXIe"]);
+    await read(s.page);
+    expect(await steps(s.page)).toEqual(
+      sounds(["[2]1e", "[vingt]-et-unième", "[XX]Ie"], ["2[1e]", "vingt-[et-unième]", "XX[Ie]"]),
+    );
+    expect(await s.page.locator("mark").count()).toBe(0);
     expect(s.pageErrors).toEqual([]);
   });
 

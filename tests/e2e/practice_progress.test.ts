@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { EXERCISES } from "../../src/app/practice/exercises.ts";
 import { exerciseProgress, parseProgress } from "../../src/app/practice/progress.ts";
 import { PROGRESS_KEY } from "../../src/platform/local_progress_storage.ts";
 import {
@@ -102,7 +103,9 @@ describe("the progress", () => {
     const kept = parseProgress(
       (await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY)) ?? "",
     );
-    expect(kept && [...kept.values()].map((p) => p.boxes.size + p.best.size)).toEqual([0, 0, 0]);
+    expect(kept && [...kept.values()].map((p) => p.boxes.size + p.best.size)).toEqual(
+      EXERCISES.map(() => 0),
+    );
   });
 
   it("is kept and practice works offline after the first visit", async () => {

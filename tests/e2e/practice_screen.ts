@@ -9,6 +9,7 @@ import {
 } from "../../src/app/practice/exercises.ts";
 import type { Verdict } from "../../src/app/practice/grade.ts";
 import { emptyProgress, recordAnswer, serializeProgress } from "../../src/app/practice/progress.ts";
+import type { Question } from "../../src/app/practice/question_of_number.ts";
 import {
   emptyRecord,
   RECORD_KEY,
@@ -124,11 +125,26 @@ export function answerFor(store: PracticeStore, writing: Writing): string {
   const question = store.get().question;
   if (question === undefined) throw new Error("pas de question");
   const displays = question.result.displays;
+  if (question.exercise === "ordinaux") return _ordinalAnswer(question, writing);
   if (question.asked === "value") return String(question.value + (writing === "wrong" ? 1 : 0));
   if (question.asked === "rom") return `${displays.get("rom")}${writing === "wrong" ? "I" : ""}`;
   const fr = displays.get("fr") ?? "";
   if (writing === "wrong") return `${fr}-un`;
   return writing === "traditional" ? traditionalSpelling(fr).toUpperCase() : fr;
+}
+
+/**
+ * The answer to an ordinal question: its abbreviation or its words; wrong, the abbreviation with
+ * « ème » and the words without the accent of « ième » (« unième » for the first rank).
+ */
+function _ordinalAnswer(question: Question, writing: Writing): string {
+  const displays = question.result.displays;
+  const wrong = writing === "wrong";
+  if (question.asked === "abbr")
+    return wrong ? `${question.value}ème` : (displays.get("num") ?? "");
+  const fr = displays.get("fr") ?? "";
+  if (!wrong) return fr;
+  return question.value === 1 ? "unième" : fr.replace(/ième$/u, "ieme");
 }
 
 /** Answers one question on the page and in the twin; returns the twin's verdict. */
@@ -159,7 +175,11 @@ export async function playSeries(page: Page, store: PracticeStore, plan: readonl
     const verdict = await answerBoth(page, store, answerFor(store, writing));
     expect(verdict.kind).toBe(writing === "wrong" ? "wrong" : "right");
     // The feedback always shows the cards of the number asked.
-    expect(await cardText(page, "Numérique")).toBe(String(question.value));
+    expect(await cardText(page, "Numérique")).toBe(
+      question.exercise === "ordinaux"
+        ? question.result.displays.get("num")
+        : String(question.value),
+    );
     expect(await cardText(page, "Français")).toBe(question.result.displays.get("fr"));
     const last = i === plan.length - 1;
     await screen.button(page, last ? "Voir le score" : "Question suivante").click();

@@ -1,4 +1,8 @@
+import { toCardinal as belgian } from "n2words/fr-BE";
+import { romanize } from "romans";
 import { describe, expect, it } from "vitest";
+import { MESSAGES } from "../../src/app/practice/grade.ts";
+import { ABBREVIATION_RULE } from "../../src/core/ordinal/messages.ts";
 import {
   ANSWER,
   answerBoth,
@@ -9,10 +13,11 @@ import {
   playSeries,
   rangeKey,
   seeded,
+  startSeries,
   twin,
   type Writing,
 } from "./practice_screen.ts";
-import { phones, screen, smallTargets } from "./screen.ts";
+import { applySettings, phones, screen, smallTargets } from "./screen.ts";
 
 const phone = phones();
 
@@ -188,4 +193,54 @@ function _unstyledClasses(): string[] {
     [...document.querySelectorAll("[class]")].flatMap((el) => [...el.classList]),
   );
   return [...used].filter((name) => !named.has(name));
+}
+
+describe("a series of « Ordinaux »", () => {
+  it("is answered right in Belgian French, and wrong once with its explanation", async () => {
+    const page = await phone.open(seeded);
+    await applySettings(page, { pays: "be" });
+    const store = await startSeries(
+      page,
+      twin({ pays: "be", orthographe: "1990" }),
+      "ordinaux",
+      "70-99",
+    );
+    for (let i = 0; i < 10; i++) {
+      await page.getByText(`Question ${i + 1} sur 10`).waitFor();
+      const question = store.get().question;
+      if (question === undefined) throw new Error("pas de question");
+      const rank = question.value;
+      // Belgian French says septante and nonante: the words of a rank are the cardinal's, its last one in -ième.
+      const words = ordinalOf(belgian(rank, { withHyphenSeparator: true }));
+      expect(await page.locator(".practice__shown").textContent()).toBe(
+        question.asked === "abbr" ? words : i % 4 === 0 ? `${rank}e` : `${romanize(rank)}e siècle`,
+      );
+      const wrong = i === 1;
+      const answer = question.asked === "abbr" ? `${rank}${wrong ? "ème" : "e"}` : words;
+      const verdict = await answerBoth(page, store, answer);
+      expect(verdict.headline).toBe(wrong ? MESSAGES.wrong : MESSAGES.right);
+      if (wrong) {
+        const explanation = page.getByRole("list", { name: "Explication" }).getByRole("listitem");
+        await explanation.first().waitFor();
+        expect(await explanation.allTextContents()).toEqual([
+          `« ${rank}ème » s'écrit « ${rank}e »`,
+          ABBREVIATION_RULE,
+        ]);
+      }
+      await screen.button(page, i === 9 ? "Voir le score" : "Question suivante").click();
+      await store.next();
+    }
+    await page.getByText("9 sur 10", { exact: true }).waitFor();
+    expect(phone.current().pageErrors).toEqual([]);
+  });
+});
+
+/** The ordinal of a cardinal from 70 to 99: its last word takes -ième, un becomes unième. */
+function ordinalOf(cardinal: string): string {
+  const last = cardinal.split("-").at(-1) as string;
+  const stem = cardinal.slice(0, cardinal.length - last.length);
+  if (last === "un") return `${stem}unième`;
+  if (last === "cinq") return `${stem}cinquième`;
+  if (last === "neuf") return `${stem}neuvième`;
+  return `${stem}${last.replace(/e$/u, "")}ième`;
 }

@@ -1,5 +1,5 @@
-/** The three exercises of the practice screen. */
-export type ExerciseKey = "dictee" | "lettres" | "romains";
+/** The exercises of the practice screen. */
+export type ExerciseKey = "dictee" | "lettres" | "romains" | "ordinaux";
 
 /** The ranges of numbers a series can be drawn from. */
 export type RangeKey = "0-20" | "0-100" | "70-99" | "100-999" | "1000-9999" | "0-9999";
@@ -38,6 +38,12 @@ export const EXERCISES: readonly Exercise[] = [
     description:
       "Passez des chiffres aux chiffres romains, puis des chiffres romains aux chiffres.",
   },
+  {
+    key: "ordinaux",
+    label: "Ordinaux",
+    description:
+      "Écrivez en lettres un ordinal abrégé (21e, XXIe), puis abrégez un ordinal écrit en lettres.",
+  },
 ];
 
 export const RANGES: readonly NumberRange[] = [
@@ -60,13 +66,15 @@ export function rangeOf(key: RangeKey): NumberRange {
 }
 
 /**
- * Returns the numbers an exercise draws from in a range: Roman numerals have no zero, so the
- * Roman exercise starts at 1.
+ * Returns the numbers an exercise draws from in a range: Roman numerals have no zero and there
+ * is no rank 0, so the Roman and the ordinal exercises start at 1.
  */
 export function rangeBounds(exercise: ExerciseKey, range: RangeKey): NumberRange {
   const found = rangeOf(range);
-  return exercise === "romains" && found.min === 0 ? { ...found, min: 1 } : found;
+  return FROM_ONE.has(exercise) && found.min === 0 ? { ...found, min: 1 } : found;
 }
+
+const FROM_ONE: ReadonlySet<ExerciseKey> = new Set(["romains", "ordinaux"]);
 
 /** Returns whether a string names an exercise. */
 export function isExerciseKey(value: unknown): value is ExerciseKey {

@@ -2,7 +2,7 @@ import { ET_WORD } from "../../core/rules/french_words.ts";
 import { commonPieces } from "./diff.ts";
 
 /** The rules whose misses the practice counts, to show the learner the ones most often missed. */
-export type MissedRule = "accord" | "traits" | "et" | "70-99";
+export type MissedRule = "accord" | "traits" | "et" | "70-99" | "ieme" | "unieme" | "abreviation";
 
 /** Each counted rule as the choice screen names it. */
 export const RULE_LABELS: Readonly<Record<MissedRule, string>> = {
@@ -10,6 +10,9 @@ export const RULE_LABELS: Readonly<Record<MissedRule, string>> = {
   traits: "traits d'union",
   et: "et",
   "70-99": "70–99",
+  ieme: "ordinaux en -ième",
+  unieme: "premier et unième",
+  abreviation: "abréviation des ordinaux",
 };
 
 /** What a feedback says about an answer, line by line, and the rules that the answer missed. */

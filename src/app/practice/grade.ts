@@ -1,5 +1,6 @@
 import { cleanInput } from "../../core/entry/clean_input.ts";
 import { ArgumentError, errorEcho, errorText } from "../../core/errors.ts";
+import { SECOND } from "../../core/ordinal/word.ts";
 import type { FrenchOptions, Orthographe } from "../../models/french_options.ts";
 import type { NumResult } from "../../models/nombre.ts";
 import type { Note } from "../../models/note.ts";
@@ -18,7 +19,13 @@ import {
   romanBreakdown,
   type Writer,
 } from "./explain.ts";
-import type { Question } from "./question_of_number.ts";
+import {
+  ABBREVIATION_MODEL,
+  explainAbbreviation,
+  ordinalFormation,
+  ordinalWordRules,
+} from "./explain_ordinal.ts";
+import { CENTURY, type Question } from "./question_of_number.ts";
 import {
   closestWriting,
   type FrenchWriting,
@@ -71,6 +78,8 @@ export const MESSAGES = {
   valueOnly: "Répondez en chiffres ou en lettres.",
   wordsOnly: "Écrivez le nombre en lettres.",
   romanOnly: "Écrivez le nombre en chiffres romains.",
+  ordinalWordsOnly: "Écrivez l'ordinal en lettres.",
+  abbreviationOnly: "Écrivez l'ordinal abrégé, en chiffres suivis de leurs lettres.",
   right: "Juste !",
   wrong: "Faux",
   unknown: "Voici la réponse",
@@ -89,6 +98,8 @@ export async function gradeAnswer(
 ): Promise<Grade> {
   const answer = typed.trim();
   if (answer === "") return { kind: "invalid", message: MESSAGES.blank };
+  if (question.asked === "abbr") return _gradeAbbreviation(engine, question, answer);
+  if (question.exercise === "ordinaux") return _gradeOrdinalWords(engine, question, answer);
   const exact = _exactWriting(question, answer);
   if (exact !== undefined) return exact;
   const entry = await _entryOf(engine, question, answer);
@@ -111,13 +122,17 @@ export async function gradeAnswer(
 
 /** Returns the feedback of a question the learner did not know: the answer and how it is made. */
 export async function unknownAnswer(engine: ScreenEngine, question: Question): Promise<Verdict> {
-  const system = question.asked === "value" ? "num" : question.asked;
+  const system = _systemAsked(question);
+  const explanation =
+    question.exercise === "ordinaux"
+      ? await _ordinalModel(engine, question)
+      : _model(question, await _writer(engine, question.french, [question.value]));
   return {
     kind: "wrong",
     headline: MESSAGES.unknown,
     answer: "",
     expected: _expected(question, system),
-    explanation: _model(question, await _writer(engine, question.french, [question.value])).lines,
+    explanation: explanation.lines,
     rules: [],
     notes: [],
   };
@@ -254,7 +269,8 @@ async function _refused(
   answer: string,
   error: ArgumentError,
 ): Promise<Verdict> {
-  const system = question.asked === "value" ? _likelySystem(answer) : question.asked;
+  const system =
+    question.asked === "fr" || question.asked === "rom" ? question.asked : _likelySystem(answer);
   const typed = errorEcho(error);
   const echo = typed === undefined ? {} : { detailEcho: typed };
   const writer = await _writer(engine, question.french, [question.value]);
@@ -264,6 +280,144 @@ async function _refused(
     explanation: _model(question, writer),
     ...echo,
   });
+}
+
+/**
+ * An ordinal written in words: right when it is a correct writing of the rank in the gender
+ * shown (second and seconde beside deuxième), the word of a century shown after it or not.
+ */
+async function _gradeOrdinalWords(
+  engine: ScreenEngine,
+  question: Question,
+  answer: string,
+): Promise<Grade> {
+  const words = question.shown?.endsWith(` ${CENTURY}`)
+    ? answer.replace(CENTURY_AFTER, "")
+    : answer;
+  const match = matchWriting(question.writings, words);
+  if (match !== undefined) return _rightInFrench(question, answer, match);
+  const folded = foldAnswer(words);
+  if (question.value === 2 && (folded === SECOND.masculin || folded === SECOND.féminin)) {
+    return _right(answer, _expected(question, "fr"));
+  }
+  const read = await _readOrdinal(engine, question, words);
+  if (!("displays" in read)) return read;
+  if ((read.entrySystem ?? _likelySystem(words)) !== "fr") {
+    return { kind: "invalid", message: MESSAGES.ordinalWordsOnly };
+  }
+  const other = await _otherRank(engine, question, answer, read, "fr");
+  if (other !== undefined) return other;
+  const closest = closestWriting(question.writings, folded);
+  const expected = closest?.text ?? _expected(question, "fr");
+  return _wrong(question, answer, "fr", {
+    detail: `C'est bien le ${_expected(question, "num")}, mais l'orthographe n'est pas la bonne.`,
+    notes: [],
+    explanation: joinExplanations(explainSpelling(folded, expected), ordinalWordRules(read.notes)),
+    expected,
+  });
+}
+
+/**
+ * An ordinal abbreviated in digits: right when its letters are the standard ones of the rank in
+ * the gender shown (2d and 2de beside 2e), raised or not.
+ */
+async function _gradeAbbreviation(
+  engine: ScreenEngine,
+  question: Question,
+  answer: string,
+): Promise<Grade> {
+  const expected = _expected(question, "num");
+  const letters = cleanInput(answer).normalize("NFKC").replace(/\s+/gu, "").toLowerCase();
+  if (letters === expected || (question.value === 2 && SECOND_LETTERS.has(letters))) {
+    return _right(answer, expected);
+  }
+  const read = await _readOrdinal(engine, question, letters);
+  if (!("displays" in read)) return read;
+  if (read.entrySystem !== "num") return { kind: "invalid", message: MESSAGES.abbreviationOnly };
+  const other = await _otherRank(engine, question, answer, read, "num");
+  if (other !== undefined) return other;
+  return _wrong(question, answer, "num", {
+    detail: `C'est bien le rang ${question.value}, mais son abréviation s'écrit ${expected}.`,
+    notes: [],
+    explanation: explainAbbreviation(letters, expected),
+  });
+}
+
+/** The engine's result for an ordinal answer, or the grade of an answer it refuses. */
+async function _readOrdinal(
+  engine: ScreenEngine,
+  question: Question,
+  entry: string,
+): Promise<NumResult | Grade> {
+  try {
+    return await engine.process(entry, "fr", true, question.french);
+  } catch (error) {
+    if (!(error instanceof ArgumentError)) return { kind: "invalid", message: errorText(error) };
+    const typed = errorEcho(error);
+    return _wrong(question, entry, _systemAsked(question), {
+      detail: error.message,
+      ...(typed === undefined ? {} : { detailEcho: typed }),
+      notes: [],
+      explanation: await _ordinalModel(engine, question),
+    });
+  }
+}
+
+/**
+ * The verdict of an ordinal answer that writes a cardinal, another rank or the other gender,
+ * undefined when it writes the rank asked.
+ */
+async function _otherRank(
+  engine: ScreenEngine,
+  question: Question,
+  answer: string,
+  read: NumResult,
+  system: SystemKey,
+): Promise<Verdict | undefined> {
+  const model = await _ordinalModel(engine, question);
+  if (read.ordinal === undefined) {
+    return _wrong(question, answer, system, {
+      detail: `C'est le nombre ${read.value}, pas un ordinal.`,
+      notes: [],
+      answerResult: read,
+      explanation: { lines: model.lines, rules: [system === "num" ? "abreviation" : "ieme"] },
+    });
+  }
+  if (read.value !== question.value) {
+    return _wrong(question, answer, system, {
+      detail: `C'est le ${read.displays.get("num") ?? read.value}.`,
+      notes: [],
+      answerResult: read,
+      explanation: model,
+    });
+  }
+  if (question.value !== 1 || read.ordinal === question.genre) return undefined;
+  const expected = _expected(question, system);
+  return _wrong(question, answer, system, {
+    detail: `C'est bien le rang 1, mais au ${question.genre} : ${expected}.`,
+    notes: [],
+    explanation: system === "num" ? explainAbbreviation(answer, expected) : model,
+  });
+}
+
+/** How the ordinal asked is made: its word from the cardinal's, or the abbreviation's rule. */
+async function _ordinalModel(engine: ScreenEngine, question: Question): Promise<Explanation> {
+  if (question.asked === "abbr") return ABBREVIATION_MODEL;
+  const cardinal = await engine.convert(String(question.value), question.french);
+  return ordinalFormation(
+    question.value,
+    cardinal.displays.get("fr") ?? String(question.value),
+    _expected(question, "fr"),
+  );
+}
+
+const CENTURY_AFTER = new RegExp(`\\s+${CENTURY}$`, "iu");
+const SECOND_LETTERS: ReadonlySet<string> = new Set(["2d", "2de"]);
+
+/** The system the answer to a question is written in. */
+function _systemAsked(question: Question): SystemKey {
+  if (question.asked === "value" || question.asked === "abbr") return "num";
+  return question.asked;
 }
 
 function _wrong(

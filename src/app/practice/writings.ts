@@ -32,16 +32,18 @@ export const IN_SPELLING: Readonly<Record<Orthographe, string>> = {
 };
 
 /**
- * Returns the French writings of a number in every country and spelling, the learner's own
- * first, then the other spelling of the same country, then the other countries.
+ * Returns the French writings of a number (or of the ordinal an entry writes) in every country
+ * and spelling, the learner's own first, then the other spelling of the same country, then the
+ * other countries.
  */
 export async function frenchWritings(
   engine: ScreenEngine,
   value: number,
   chosen: FrenchOptions,
+  entry: string = String(value),
 ): Promise<readonly FrenchWriting[]> {
   const options = _inOrder(chosen);
-  const written = await Promise.all(options.map((o) => engine.convert(String(value), o)));
+  const written = await Promise.all(options.map((o) => engine.convert(entry, o)));
   return options.map((o, i) => ({ ...o, text: written[i]?.displays.get("fr") ?? "" }));
 }
 

@@ -129,10 +129,11 @@ function _spacingNote(
   options: FrenchOptions,
 ): Note | undefined {
   const spaced = cleanInput(typed).toLowerCase().replace(AROUND_HYPHENS, "-").replace(BLANKS, " ");
-  if (!BLANK.test(spaced)) return undefined;
+  const written = _writing(rank, genre, store, options);
+  // Written as the cards write it, in the traditional spelling chosen: nothing to note.
+  if (!BLANK.test(spaced) || spaced === written) return undefined;
   const traditional = _writing(rank, genre, store, { ...options, orthographe: "trad" });
   if (spaced === traditional) return notes.traditional(spaced);
-  const written = _writing(rank, genre, store, options);
   return spaced.replace(BLANKS, "-") === written ? notes.hyphens(written) : undefined;
 }
 

@@ -11,11 +11,13 @@ import { MAX_NUMBER } from "../rules/limits.ts";
 export type OrdinalWordFault =
   "plural" | "finalE" | "cinq" | "neuf" | "accent" | "premier" | "second";
 
-const ABBREVIATION_RULE =
+/** The rule of the abbreviation's letters, as a note or an explanation gives it. */
+export const ABBREVIATION_RULE =
   "Un ordinal s'abrège par son nombre suivi d'un e : 2e, 21e, XXIe ; premier fait 1er (première 1re), second 2d (seconde 2de). On n'écrit ni 2ème, ni 2è, ni 2ième.";
 const SECOND_RULE = "Second et seconde (2d, 2de) disent le rang 2, comme deuxième (2e).";
 
-const WORD_RULES: Readonly<Record<OrdinalWordFault, string>> = {
+/** The rule of the last word's writing that each fault leaves undone. */
+export const WORD_RULES: Readonly<Record<OrdinalWordFault, string>> = {
   plural:
     "Le dernier mot ne prend pas de s devant -ième : quatre-vingtième, deux-centième, deux-millième.",
   finalE: "Le e final du dernier mot tombe devant -ième : quatrième, onzième, millième.",

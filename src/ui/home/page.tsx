@@ -149,7 +149,7 @@ export function HomeAnswer({
 }) {
   return (
     <div ref={answerRef ?? null} class="home__answer">
-      <p class="home__value">{valueLine(result.value)}</p>
+      <p class="home__value">{valueLine(result.value, result.ordinal)}</p>
       {highlight === undefined ? (
         <SystemCards result={result} showRawLine={showRawLines} currentIndex={-1} />
       ) : (
@@ -183,5 +183,5 @@ function _announcement(result: NumResult): string {
     const content = cardContent(result, systemKey);
     return `${title} : ${content.emptyText ?? content.text}`;
   });
-  return [valueLine(result.value), ...cards].join(". ");
+  return [valueLine(result.value, result.ordinal), ...cards].join(". ");
 }

@@ -113,6 +113,8 @@ function QuestionPrompt({
 }
 
 function _instruction(question: Question): string {
+  if (question.asked === "abbr") return "Écrivez cet ordinal en abrégé, en chiffres (comme 3e).";
+  if (question.exercise === "ordinaux") return "Écrivez cet ordinal en lettres.";
   if (question.asked === "fr") return "Écrivez ce nombre en lettres.";
   if (question.asked === "rom") return "Écrivez ce nombre en chiffres romains.";
   return "Écrivez la valeur de ces chiffres romains en chiffres.";

@@ -61,7 +61,7 @@ describe("the command's --serie", () => {
     ],
     [
       ["--serie", "12", "--exercice", "calcul"],
-      "talvex : exercice inconnu : « calcul » (dictee, lettres, romains)",
+      "talvex : exercice inconnu : « calcul » (dictee, lettres, romains, ordinaux)",
     ],
     [["--exercice", "lettres", "12"], "talvex : --exercice ne sert qu'avec --serie"],
     [["--serie", "12", "97"], "talvex : --serie écrit un lien et ne convertit aucune entrée"],

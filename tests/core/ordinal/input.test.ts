@@ -110,16 +110,20 @@ describe("readOrdinal on the standard writings", () => {
     ["cent unième", 101],
     ["mille unième", 1001],
     ["quatre-vingt-dix-septième", 97],
-  ])("reads the traditional %j as %i, correct in either spelling", (typed, rank) => {
-    for (const orthographe of ORTHOGRAPHES) {
-      const reading = read(typed, { orthographe });
-      expect(reading?.rank).toBe(rank);
-      const expected = typed.includes(" ")
-        ? [`« ${typed} » : orthographe traditionnelle, correcte`]
-        : [];
-      expect(reading?.notes.map((n) => n.text)).toEqual(expected);
-    }
-  });
+  ])(
+    "reads the traditional %j as %i, correct in either spelling, noted only where the 1990 one is chosen",
+    (typed, rank) => {
+      for (const orthographe of ORTHOGRAPHES) {
+        const reading = read(typed, { orthographe });
+        expect(reading?.rank).toBe(rank);
+        const expected =
+          typed.includes(" ") && orthographe === "1990"
+            ? [`« ${typed} » : orthographe traditionnelle, correcte`]
+            : [];
+        expect(reading?.notes.map((n) => n.text)).toEqual(expected);
+      }
+    },
+  );
 
   it.each<[string, number, Genre, string]>([
     ["2d", 2, "masculin", "« 2d » : rang 2, comme « 2e »"],
