@@ -1,23 +1,24 @@
 import type { RefObject } from "preact";
-import { useEffect, useId, useRef } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import type { HomeState } from "../../app/home/state.ts";
 import type { HomeStore } from "../../app/home/store.ts";
 import { SYSTEM_TITLES } from "../../core/rules/result_labels.ts";
 import type { Orthographe, Pays } from "../../models/french_options.ts";
 import type { SystemKey } from "../../models/unite.ts";
+import { ChoiceField, type ChoiceItem } from "../shared/choice_field.tsx";
 import { IconButton } from "../shared/icon_button.tsx";
 
-const READING_SYSTEMS: readonly _Item<SystemKey>[] = (["fr", "num", "rom"] as const).map(
+const READING_SYSTEMS: readonly ChoiceItem<SystemKey>[] = (["fr", "num", "rom"] as const).map(
   (value) => ({ label: SYSTEM_TITLES[value], value }),
 );
 
-export const PAYS_ITEMS: readonly _Item<Pays>[] = [
+export const PAYS_ITEMS: readonly ChoiceItem<Pays>[] = [
   { label: "France", value: "fr" },
   { label: "Belgique", value: "be" },
   { label: "Suisse", value: "ch" },
 ];
 
-export const ORTHOGRAPHE_ITEMS: readonly _Item<Orthographe>[] = [
+export const ORTHOGRAPHE_ITEMS: readonly ChoiceItem<Orthographe>[] = [
   { label: "1990 (rectifiée)", value: "1990" },
   { label: "traditionnelle", value: "trad" },
 ];
@@ -136,13 +137,15 @@ function _FrenchGroup({ state, store }: _GroupProps) {
       <legend class="title-medium sheet__legend">
         Votre français <span class="body-small sheet__hint">· gardé sur ce téléphone</span>
       </legend>
-      <_Choice
+      <ChoiceField
+        labelClass="sheet__label"
         name="Français de :"
         items={PAYS_ITEMS}
         value={state.pays}
         onChange={(value) => store.setPays(value)}
       />
-      <_Choice
+      <ChoiceField
+        labelClass="sheet__label"
         name="Orthographe :"
         items={ORTHOGRAPHE_ITEMS}
         value={state.orthographe}
@@ -160,7 +163,8 @@ function _ReadingGroup({ state, store }: _GroupProps) {
         Lecture et affichage{" "}
         <span class="body-small sheet__hint">· remis à zéro à chaque ouverture</span>
       </legend>
-      <_Choice
+      <ChoiceField
+        labelClass="sheet__label"
         name="Lecture :"
         items={READING_SYSTEMS}
         value={state.readingSystem}
@@ -175,53 +179,5 @@ function _ReadingGroup({ state, store }: _GroupProps) {
         <span>Afficher les Lines brutes</span>
       </label>
     </fieldset>
-  );
-}
-
-interface _Item<T extends string> {
-  readonly label: string;
-  readonly value: T;
-}
-
-// A drop-down list over a closed set, under its visible label; a change to a value outside the
-// set carries no value.
-function _Choice<T extends string>({
-  name,
-  items,
-  value,
-  onChange,
-}: {
-  readonly name: string;
-  readonly items: readonly _Item<T>[];
-  readonly value: T;
-  readonly onChange: (value: T | undefined) => void;
-}) {
-  const id = useId();
-  return (
-    <>
-      <label class="sheet__label" for={id}>
-        {name}
-      </label>
-      <div class="select">
-        <select
-          id={id}
-          class="select__control body-large"
-          value={value}
-          onChange={(event) => {
-            const chosen = event.currentTarget.value;
-            onChange(items.find((item) => item.value === chosen)?.value);
-          }}
-        >
-          {items.map((item) => (
-            <option key={item.value} value={item.value}>
-              {item.label}
-            </option>
-          ))}
-        </select>
-        <svg class="select__arrow" viewBox="0 -960 960 960" aria-hidden="true">
-          <path d="M480-360 280-560h400L480-360Z" />
-        </svg>
-      </div>
-    </>
   );
 }

@@ -1,9 +1,9 @@
 import type { PrepareStore } from "../../app/kit/prepare_store.ts";
-import { EXERCISES } from "../../app/practice/exercises.ts";
 import { ORTHOGRAPHE_ITEMS, PAYS_ITEMS } from "../home/settings_sheet.tsx";
+import { ExerciseChoice } from "../practice/exercise_choice.tsx";
+import { ChoiceField } from "../shared/choice_field.tsx";
 import { RadioChip } from "../shared/radio_chip.tsx";
 import { useStoreState } from "../shared/use_store_state.ts";
-import { FrenchChoice } from "./french_choice.tsx";
 import { Worksheet } from "./worksheet.tsx";
 
 /**
@@ -19,36 +19,32 @@ export function PreparePage({ store }: { readonly store: PrepareStore }) {
       <main class="practice kit">
         <h2 class="title-medium practice__title">Préparer une série</h2>
         <fieldset class="practice__group">
-          <legend class="title-medium practice__legend">Exercice</legend>
-          {EXERCISES.map((e) => (
-            <label key={e.key} class="practice__option">
-              <input
-                type="radio"
-                name="kit-exercise"
-                checked={state.exercise === e.key}
-                onChange={() => store.chooseExercise(e.key)}
-              />
-              <span class="practice__option-text">
-                <span class="title-medium">{e.label}</span>
-                <span class="body-small practice__muted">{e.description}</span>
-              </span>
-            </label>
-          ))}
+          <ExerciseChoice
+            name="kit-exercise"
+            chosen={state.exercise}
+            onChoose={(exercise) => store.chooseExercise(exercise)}
+          />
         </fieldset>
         <fieldset class="practice__group">
           <legend class="title-medium practice__legend">Français</legend>
-          <FrenchChoice
-            name="Français de :"
-            items={PAYS_ITEMS}
-            value={state.french.pays}
-            onChange={(pays) => store.chooseFrench({ pays })}
-          />
-          <FrenchChoice
-            name="Orthographe :"
-            items={ORTHOGRAPHE_ITEMS}
-            value={state.french.orthographe}
-            onChange={(orthographe) => store.chooseFrench({ orthographe })}
-          />
+          <div class="kit__field">
+            <ChoiceField
+              labelClass="text-field__label"
+              name="Français de :"
+              items={PAYS_ITEMS}
+              value={state.french.pays}
+              onChange={(pays) => store.chooseFrench({ pays })}
+            />
+          </div>
+          <div class="kit__field">
+            <ChoiceField
+              labelClass="text-field__label"
+              name="Orthographe :"
+              items={ORTHOGRAPHE_ITEMS}
+              value={state.french.orthographe}
+              onChange={(orthographe) => store.chooseFrench({ orthographe })}
+            />
+          </div>
         </fieldset>
         <fieldset class="practice__group">
           <legend class="title-medium practice__legend">Nombres</legend>

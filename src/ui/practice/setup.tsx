@@ -1,9 +1,10 @@
 import { waitingInBoxes } from "../../app/practice/draw.ts";
-import { EXERCISES, RANGES } from "../../app/practice/exercises.ts";
+import { RANGES } from "../../app/practice/exercises.ts";
 import { exerciseProgress } from "../../app/practice/progress.ts";
 import type { PracticeStore } from "../../app/practice/store.ts";
 import { RadioChip } from "../shared/radio_chip.tsx";
 import { useStoreFields } from "../shared/use_store_state.ts";
+import { ExerciseChoice } from "./exercise_choice.tsx";
 import { PracticeKeptSeries } from "./kept_series.tsx";
 import { bestScoreLine, frenchDate } from "./labels.ts";
 import { PracticeMessage } from "./message.tsx";
@@ -42,22 +43,11 @@ export function PracticeSetup({
     <>
       {kept && <PracticeKeptSeries store={store} onResume={onResume} />}
       <fieldset class="practice__group" disabled={kept}>
-        <legend class="title-medium practice__legend">Exercice</legend>
-        {EXERCISES.map((e) => (
-          <label key={e.key} class="practice__option">
-            <input
-              type="radio"
-              name="exercise"
-              value={e.key}
-              checked={state.exercise === e.key}
-              onChange={() => store.chooseExercise(e.key)}
-            />
-            <span class="practice__option-text">
-              <span class="title-medium">{e.label}</span>
-              <span class="body-small practice__muted">{e.description}</span>
-            </span>
-          </label>
-        ))}
+        <ExerciseChoice
+          name="exercise"
+          chosen={state.exercise}
+          onChoose={(exercise) => store.chooseExercise(exercise)}
+        />
       </fieldset>
       <fieldset class="practice__group" disabled={kept}>
         <legend class="title-medium practice__legend">Nombres</legend>

@@ -1,21 +1,32 @@
 import { useId } from "preact/hooks";
 
-/** Returns a drop-down list over a closed set, under its visible label. */
-export function FrenchChoice<T extends string>({
+/** One item of a closed set, with the label the list shows. */
+export interface ChoiceItem<T extends string> {
+  readonly label: string;
+  readonly value: T;
+}
+
+/**
+ * Returns a drop-down list over a closed set, under its visible label; a change reaches
+ * `onChange` only with a value of the set.
+ */
+export function ChoiceField<T extends string>({
   name,
   items,
   value,
   onChange,
+  labelClass,
 }: {
   readonly name: string;
-  readonly items: readonly { readonly label: string; readonly value: T }[];
+  readonly items: readonly ChoiceItem<T>[];
   readonly value: T;
   readonly onChange: (value: T) => void;
+  readonly labelClass: string;
 }) {
   const id = useId();
   return (
-    <div class="kit__field">
-      <label class="text-field__label" for={id}>
+    <>
+      <label class={labelClass} for={id}>
         {name}
       </label>
       <div class="select">
@@ -38,6 +49,6 @@ export function FrenchChoice<T extends string>({
           <path d="M480-360 280-560h400L480-360Z" />
         </svg>
       </div>
-    </div>
+    </>
   );
 }
