@@ -10,10 +10,11 @@ import { createProfileKeeper } from "./app/profile_keeper.ts";
 import { keptSeries } from "./app/series_record.ts";
 import { createUpdateStore } from "./app/update_store.ts";
 import { createWarmEngine } from "./app/warm_engine.ts";
+import { warmParts } from "./app/warm_parts.ts";
 import { createBrowserScreenHistory } from "./platform/browser_screen_history.ts";
 import { deferredAudioPlayer } from "./platform/deferred_audio_player.ts";
 import { deferredSpeechRecognizer } from "./platform/deferred_speech_recognizer.ts";
-import { afterFirstPaint, idlePause, whenIdle } from "./platform/idle_task.ts";
+import { afterFirstPaint, afterQuiet, idlePause, onFirstPress } from "./platform/idle_task.ts";
 import { loadOnce } from "./platform/load_part.ts";
 import { createLocalKeptText, PROFILE_KEY, SERIES_KEY } from "./platform/local_kept_text.ts";
 import { registerServiceWorker } from "./platform/service_worker.ts";
@@ -33,6 +34,7 @@ const loadPlayer = loadOnce(async () => {
   const { createWebAudioPlayer } = await import("./platform/web_audio_player.ts");
   return createWebAudioPlayer();
 });
+const loadSoundSet = loadOnce(async () => (await import("virtual:talvex-sounds")).default);
 const loadSpeech = loadOnce(async () => {
   const { createWebSpeechRecognizer } = await import("./platform/web_speech_recognizer.ts");
   return createWebSpeechRecognizer();
@@ -40,6 +42,9 @@ const loadSpeech = loadOnce(async () => {
 
 const engine = createWarmEngine(loadEngine, { pause: idlePause, asTyped: asTypedText });
 const player = deferredAudioPlayer(loadPlayer);
+// A browser starts sound only after a press: the output wakes at the first one, whatever it is,
+// so that a first reading finds it running as every later one does.
+onFirstPress(() => player.prepare([]));
 const speechPresent = recognitionClass(globalThis as SpeechHost) !== undefined;
 const profile = createProfileKeeper(createLocalKeptText(PROFILE_KEY));
 const series = createLocalKeptText(SERIES_KEY);
@@ -86,14 +91,6 @@ const updates = createUpdateStore({
   },
 });
 
-// Once there is a number to read, the player's code comes, so that "Lire" reaches it within the
-// press; after the answer, not during it.
-const unwatchResult = store.subscribe(() => {
-  if (store.get().result === undefined) return;
-  unwatchResult();
-  whenIdle(_preloadPlayer);
-});
-
 const root = document.getElementById("app");
 if (root === null) throw new Error("Élément #app absent de la page");
 // The page was drawn at build time in the start state of a platform without a recogniser: the app
@@ -110,6 +107,15 @@ store.set({ speechPresent });
 afterFirstPaint(async () => {
   if (switching) return;
   warmAnswer(await engine.warmUp());
+  // Then the parts of the other first presses: practice, and the voice of each result shown.
+  await warmParts({
+    idle: idlePause,
+    quiet: afterQuiet,
+    practice: () => import("./practice_entry.tsx"),
+    preload: player.preload,
+    soundSet: loadSoundSet,
+    home: store,
+  });
 });
 
 function _preloadPlayer(): void {

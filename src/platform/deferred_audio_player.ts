@@ -1,13 +1,16 @@
-import type { AudioPlayer } from "./audio_player.ts";
+import type { AudioPlayer, PreloadSounds } from "./audio_player.ts";
+
+/** A player that can also get sounds ready ahead of their reading. */
+type _Player = AudioPlayer & { readonly preload: PreloadSounds };
 
 /**
  * Returns an audio player whose code `load` fetches at its first use: until then nothing plays,
  * so a stop has nothing to stop. Once loaded, `prepare` reaches the player within the user's press.
  */
-export function deferredAudioPlayer(load: () => Promise<AudioPlayer>): AudioPlayer {
-  let player: AudioPlayer | undefined;
-  let asked: Promise<AudioPlayer> | undefined;
-  const loaded = (): Promise<AudioPlayer> => {
+export function deferredAudioPlayer(load: () => Promise<_Player>): _Player {
+  let player: _Player | undefined;
+  let asked: Promise<_Player> | undefined;
+  const loaded = (): Promise<_Player> => {
     asked = load().then((ready) => {
       player = ready;
       return ready;
@@ -15,6 +18,8 @@ export function deferredAudioPlayer(load: () => Promise<AudioPlayer>): AudioPlay
     return asked;
   };
   return {
+    // A failed fetch of the code is tried again at the next use.
+    preload: async (paths) => (player ?? (await loaded().catch(_none)))?.preload(paths),
     prepare(paths) {
       if (player !== undefined) player.prepare(paths);
       // Callbacks run in the order they were added: this one before the start that follows it.
