@@ -3,14 +3,14 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import {
-  ENTRY_LABEL,
-  launchPhone,
-  type PhoneSession,
-  type ServedApp,
-} from "../tests/e2e/harness.ts";
+import { ENTRY_LABEL, launchPhone, type ServedApp } from "../tests/e2e/harness.ts";
+import { benchMemory } from "./app_memory.ts";
+import { benchFirstUse } from "./first_use.ts";
 import { median } from "./median.ts";
+import { benchOfflineReady } from "./offline_ready.ts";
 import { overServedApp } from "./served_app.ts";
+import { startSlowNetwork } from "./slow_network.ts";
+import { SLOW_PHONE, SLOW_PHONE_TEXT, slowDownProcessor } from "./slow_phone.ts";
 
 const COLD_VISITS = 9;
 const FRESH_CONTEXTS = 15;
@@ -20,23 +20,18 @@ const LATER_ENTRIES = ["97", "quatre-vingt-dix-huit", "MCMXCIX", "1234", "deux-m
 /** How long a learner takes at least to read the screen and type a number. */
 const LEARNER_PAUSE_MS = 1000;
 
-/** A mid-range phone on a slow mobile network: 4 × CPU slowdown, 150 ms round trip, 1.6 Mbit/s. */
-const SLOW_PHONE = {
-  cpuRate: 4,
-  latencyMs: 150,
-  downloadBytesPerSecond: 1_600_000 / 8,
-  uploadBytesPerSecond: 750_000 / 8,
-} as const;
-
 const TARGET_JS_KB = 40;
 const TARGET_FIRST_LOAD_JS_KB = 20;
 const TARGET_PRECACHE_KB = 250;
 const TARGET_FCP_RATIO = 1.05;
-const TARGET_LCP_RATIO = 1.1;
+const TARGET_LCP_RATIO = 1.05;
 const TARGET_FIRST_RATIO = 1.5;
 const FRAME_MS = 16;
 
-/** The page without its scripts, beside the app in the built folder: the floor of its paints. */
+/**
+ * The page without its scripts and without what it preloads, beside the app in the built folder:
+ * what the browser paints with HTML and CSS alone, the floor of the app's paints.
+ */
 const FLOOR_PAGE = "sans-script.html";
 
 interface ValidationTiming {
@@ -51,7 +46,10 @@ interface Paints {
   readonly lcp: number;
 }
 
-/** Prints the built app's gzipped sizes, its first paints on a slow phone and its validation times, in headless Chromium. */
+/**
+ * Prints the built app's gzipped sizes, its first paints on a slow phone and its validation
+ * times, then its first uses, its time to work offline and its memory, in headless Chromium.
+ */
 export async function benchApp(app: ServedApp): Promise<void> {
   const js = await _gzipKb(app.outDir, "assets", ".js");
   const firstLoad = await _firstLoadJsKb(app.outDir);
@@ -59,15 +57,22 @@ export async function benchApp(app: ServedApp): Promise<void> {
   const precache = await _precache(app.outDir);
   await _writeFloorPage(app.outDir);
 
+  const network = await startSlowNetwork(app.url, SLOW_PHONE.network);
   const appPaints: Paints[] = [];
   const floorPaints: Paints[] = [];
-  // Taken in turn, so that a busy moment of the machine weighs on both alike.
-  for (let i = 0; i < COLD_VISITS; i++) {
-    appPaints.push(await _coldVisit(app.url));
-    floorPaints.push(await _coldVisit(`${app.url}${FLOOR_PAGE}`));
+  let fast: Awaited<ReturnType<typeof _freshValidations>>;
+  let slow: Awaited<ReturnType<typeof _freshValidations>>;
+  try {
+    // Taken in turn, so that a busy moment of the machine weighs on both alike.
+    for (let i = 0; i < COLD_VISITS; i++) {
+      appPaints.push(await _coldVisit(network.url));
+      floorPaints.push(await _coldVisit(`${network.url}${FLOOR_PAGE}`));
+    }
+    fast = await _freshValidations(app.url, false);
+    slow = await _freshValidations(network.url, true);
+  } finally {
+    await network.close();
   }
-  const fast = await _freshValidations(app.url, false);
-  const slow = await _freshValidations(app.url, true);
 
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   const fcp = median(appPaints.map((p) => p.fcp));
@@ -83,18 +88,16 @@ export async function benchApp(app: ServedApp): Promise<void> {
   console.log(
     `  précache du service worker : ${precache.files} fichiers, ${precache.kb.toFixed(1)} Ko dont ${precache.soundKb.toFixed(1)} Ko de sons (cible < ${TARGET_PRECACHE_KB} Ko) ; ${precache.repeated} entrées en double`,
   );
+  console.log(`  première visite à froid, ${SLOW_PHONE_TEXT}, médiane sur ${COLD_VISITS} :`);
   console.log(
-    `  première visite à froid, processeur ralenti ${SLOW_PHONE.cpuRate} ×, réseau ${SLOW_PHONE.latencyMs} ms et ${(SLOW_PHONE.downloadBytesPerSecond * 8) / 1e6} Mbit/s, médiane sur ${COLD_VISITS} :`,
+    `    first contentful paint : ${ms(fcp)}, page sans script ni préchargement ${ms(floorFcp)} → ${_ratio(appPaints, floorPaints, "fcp")} × (cible ≤ ${TARGET_FCP_RATIO} ×)`,
   );
   console.log(
-    `    first contentful paint : ${ms(fcp)}, page sans script ${ms(floorFcp)} → ${(fcp / floorFcp).toFixed(3)} × (cible ≤ ${TARGET_FCP_RATIO} ×)`,
-  );
-  console.log(
-    `    largest contentful paint : ${ms(lcp)}, page sans script ${ms(floorLcp)} → ${(lcp / floorLcp).toFixed(3)} × (cible ≤ ${TARGET_LCP_RATIO} ×)`,
+    `    largest contentful paint : ${ms(lcp)}, page sans script ni préchargement ${ms(floorLcp)} → ${_ratio(appPaints, floorPaints, "lcp")} × (cible ≤ ${TARGET_LCP_RATIO} ×)`,
   );
   for (const [label, timings] of [
     ["sans ralentissement", fast],
-    [`processeur ralenti ${SLOW_PHONE.cpuRate} × et réseau lent`, slow],
+    [`${SLOW_PHONE_TEXT}`, slow],
   ] as const) {
     const first = median(timings.first.map((t) => t.work));
     const later = median(timings.later.map((t) => t.work));
@@ -107,6 +110,17 @@ export async function benchApp(app: ServedApp): Promise<void> {
       `    validations suivantes, médiane sur ${timings.later.length} : ${ms(later)}, image affichée à ${ms(median(timings.later.map((t) => t.frame)))}`,
     );
   }
+  console.log("");
+  await benchFirstUse(app);
+  console.log("");
+  await benchOfflineReady(app);
+  console.log("");
+  await benchMemory(app);
+}
+
+/** The median of the ratios of the visits taken in turn, each beside the one after it. */
+function _ratio(app: readonly Paints[], floor: readonly Paints[], paint: keyof Paints): string {
+  return median(app.map((p, i) => p[paint] / (floor[i] as Paints)[paint])).toFixed(3);
 }
 
 /** Opens the page in a new browser, caches empty, on the slow phone; returns its first paints. */
@@ -114,7 +128,7 @@ async function _coldVisit(url: string): Promise<Paints> {
   const phone = await launchPhone();
   try {
     await phone.context.addInitScript(WATCH_LARGEST_PAINT);
-    await _slowDown(phone);
+    await slowDownProcessor(phone);
     await phone.page.goto(url, { waitUntil: "networkidle" });
     return await phone.page.evaluate(_paints);
   } finally {
@@ -132,7 +146,7 @@ async function _freshValidations(url: string, slowed: boolean) {
   for (let i = 0; i < FRESH_CONTEXTS; i++) {
     const phone = await launchPhone();
     try {
-      if (slowed) await _slowDown(phone);
+      if (slowed) await slowDownProcessor(phone);
       await phone.page.goto(url, { waitUntil: "networkidle" });
       await phone.page.getByLabel(ENTRY_LABEL).waitFor();
       await _warmTimer(phone.page);
@@ -148,18 +162,6 @@ async function _freshValidations(url: string, slowed: boolean) {
     }
   }
   return { first, later };
-}
-
-async function _slowDown(phone: PhoneSession): Promise<void> {
-  const cdp = await phone.context.newCDPSession(phone.page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOW_PHONE.cpuRate });
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: SLOW_PHONE.latencyMs,
-    downloadThroughput: SLOW_PHONE.downloadBytesPerSecond,
-    uploadThroughput: SLOW_PHONE.uploadBytesPerSecond,
-  });
 }
 
 /**
@@ -239,7 +241,7 @@ async function _writeFloorPage(root: string): Promise<void> {
   const html = await readFile(join(root, "index.html"), "utf8");
   const bare = html
     .replaceAll(/<script\b[^>]*>[\s\S]*?<\/script>/g, "")
-    .replaceAll(/<link rel="modulepreload"[^>]*>/g, "");
+    .replaceAll(/<link rel="(?:module)?preload"[^>]*>/g, "");
   await writeFile(join(root, FLOOR_PAGE), bare);
 }
 
@@ -278,7 +280,7 @@ async function _gzipKb(root: string, folder: string, extension: string): Promise
 /** The files that the service worker precaches, each counted once, and how many entries repeat one. */
 async function _precache(root: string) {
   const worker = await readFile(join(root, "sw.js"), "utf8");
-  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1] as string);
+  const urls = [...worker.matchAll(/"?url"?:\s*"([^"]+)"/g)].map((m) => m[1] as string);
   const unique = [...new Set(urls)];
   let bytes = 0;
   let soundBytes = 0;

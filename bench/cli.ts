@@ -10,8 +10,9 @@ const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const BIN = join(ROOT, "bin/talvex.js");
 const STARTS = 15;
 const PIPE_LINES = 1_000_000;
+const JSON_PAIRS = 11;
 
-const TARGET_START_RATIO = 1.3;
+const TARGET_START_RATIO = 1.15;
 const TARGET_LINES_RATIO = 2;
 const TARGET_PEAK_MB = 200;
 
@@ -19,6 +20,9 @@ const TARGET_PEAK_MB = 200;
 const N2WORDS_ONE = `import { toCardinal } from "n2words/fr-FR"; console.log(toCardinal(97));`;
 const N2WORDS_LINES = `import { toCardinal } from "n2words/fr-FR";
 for (let n = 0; n < 10000; n++) process.stdout.write(toCardinal(n) + "\\n");`;
+/** The peer of the JSON output: a plain script printing one JSON line of n2words per number. */
+const N2WORDS_JSON_LINES = `import { toCardinal } from "n2words/fr-FR";
+for (let n = 0; n < 10000; n++) console.log(JSON.stringify({ entry: String(n), value: n, fr: toCardinal(n) }));`;
 
 /** Writes the child's peak resident memory to the file that TALVEX_PEAK names, as it exits. */
 const PEAK_HOOK = `data:text/javascript,import{writeFileSync}from"node:fs";process.on("exit",()=>writeFileSync(process.env.TALVEX_PEAK,String(process.resourceUsage().maxRSS)))`;
@@ -42,6 +46,10 @@ export async function benchCli(): Promise<void> {
     const start = await _medianMs(() => _run([BIN, "97"]));
     const peerLines = await _medianMs(() => _run(["--input-type=module", "-e", N2WORDS_LINES]), 5);
     const lines = await _medianMs(() => _run([BIN], lines10k), 5);
+    const json = await _pairedRatio(
+      () => _run([BIN, "--json"], lines10k),
+      () => _run(["--input-type=module", "-e", N2WORDS_JSON_LINES]),
+    );
     const peak = join(dir, "peak");
     const piped = await _run([`--import=${PEAK_HOOK}`, BIN, "--json"], mixed, {
       TALVEX_PEAK: peak,
@@ -55,6 +63,9 @@ export async function benchCli(): Promise<void> {
     );
     console.log(
       `  10 000 lignes sur l'entrée standard : ${lines.toFixed(1)} ms, n2words écrivant 10 000 nombres : ${peerLines.toFixed(1)} ms → ${ratio(lines, peerLines)} (cible ≤ ${TARGET_LINES_RATIO} ×)`,
+    );
+    console.log(
+      `  10 000 lignes en --json : ${json.ms.toFixed(1)} ms, script n2words écrivant 10 000 lignes JSON : ${json.peerMs.toFixed(1)} ms → ${json.ratio.toFixed(2)} × (médiane des rapports de ${JSON_PAIRS} paires ; cible ≤ ${TARGET_LINES_RATIO} ×)`,
     );
     console.log(
       `  ${PIPE_LINES.toLocaleString("fr-FR")} lignes mêlées, --json dans un tube : mémoire de pointe ${peakMb.toFixed(0)} Mo (cible < ${TARGET_PEAK_MB} Mo), ${(piped.ms / 1000).toFixed(1)} s, ${(piped.bytes / 1e6).toFixed(0)} Mo écrits, code ${piped.status}`,
@@ -103,6 +114,26 @@ async function _run(
   } finally {
     await input?.close();
   }
+}
+
+/**
+ * Times the command and its peer in turn, pair after pair, and returns the median of each and of
+ * the ratios of the pairs: a busy moment of the machine weighs on both runs of a pair alike.
+ */
+async function _pairedRatio(run: () => Promise<Child>, peer: () => Promise<Child>) {
+  await run();
+  await peer();
+  const times: number[] = [];
+  const peerTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < JSON_PAIRS; i++) {
+    const ms = (await run()).ms;
+    const peerMs = (await peer()).ms;
+    times.push(ms);
+    peerTimes.push(peerMs);
+    ratios.push(ms / peerMs);
+  }
+  return { ms: median(times), peerMs: median(peerTimes), ratio: median(ratios) };
 }
 
 async function _medianMs(run: () => Promise<Child>, times = STARTS): Promise<number> {

@@ -85,6 +85,8 @@ async function _walkGaps(page: Page, entry: string, readingSystem: string): Prom
   await button("Paramètres").click();
   await page.getByRole("combobox", { name: "Lecture :" }).selectOption(readingSystem);
   await button("Appliquer").click();
+  // The entry field takes text again once the sheet has closed.
+  await page.getByRole("dialog", { name: "Paramètres" }).waitFor({ state: "hidden" });
   await page.getByLabel(ENTRY_LABEL).fill(entry);
   await button("Valider").click();
   // A busy "Lire" keeps its focus: it is marked aria-disabled, not disabled.

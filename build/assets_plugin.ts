@@ -13,7 +13,16 @@ const ASSET_FOLDERS = [
   { folder: "assets/sounds/fr/mp3/fin", extension: ".mp3", type: "audio/mpeg" },
 ] as const;
 
-/** Returns the plugin that serves the tables and sounds in development and copies them into the build. */
+/**
+ * The module that lists the recordings shipped, by form: `{ suite: [ids], fin: [ids] }`, so that
+ * the app can get them all ready ahead of their readings.
+ */
+const SOUND_SET_MODULE = "virtual:talvex-sounds";
+
+/**
+ * Returns the plugin that serves the tables and sounds in development and copies them into the
+ * build, and gives the app the list of the sounds.
+ */
 export function assetsPlugin(): Plugin {
   let base = "/";
   return {
@@ -21,6 +30,8 @@ export function assetsPlugin(): Plugin {
     configResolved: (config) => {
       base = config.base;
     },
+    resolveId: (id) => (id === SOUND_SET_MODULE ? `\0${SOUND_SET_MODULE}` : undefined),
+    load: (id) => (id === `\0${SOUND_SET_MODULE}` ? _soundSetModule() : undefined),
     configureServer: (server) => {
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent((request.url ?? "").split("?")[0] ?? "");
@@ -39,6 +50,21 @@ export function assetsPlugin(): Plugin {
       }
     },
   };
+}
+
+// The names as texts split in the page, those of both forms written once: the list is part of
+// the offline copy.
+function _soundSetModule(): string {
+  const forms = ASSET_FOLDERS.map(({ folder, extension }) => ({
+    form: folder.slice(folder.lastIndexOf("/") + 1),
+    names: _listFiles(folder, extension).map((name) => name.slice(0, -extension.length)),
+  }));
+  const both = forms[0]?.names.filter((name) => forms.every((f) => f.names.includes(name))) ?? [];
+  const own = forms.map(
+    ({ form, names }) =>
+      `${form}:[...b,...s(${JSON.stringify(names.filter((n) => !both.includes(n)).join(" "))})]`,
+  );
+  return `const s=(t)=>t.split(" "),b=s(${JSON.stringify(both.join(" "))});export default{${own.join(",")}};`;
 }
 
 function _findAsset(path: string): { readonly path: string; readonly type: string } | undefined {

@@ -33,6 +33,22 @@ export function prerenderPlugin(): Plugin[] {
       },
     },
     {
+      // Every phone keeps the page offline: the blanks between the tags of its head, and around
+      // its body, are bytes that nobody reads.
+      name: "talvex-compact-page",
+      apply: "build",
+      enforce: "post",
+      generateBundle(_options, bundle) {
+        const page = bundle["index.html"];
+        if (page?.type !== "asset") return;
+        page.source = String(page.source)
+          .replace(/<head>[\s\S]*?<\/head>/, (head) => head.replace(/>\s+</g, "><"))
+          .replace(/(<html[^>]*>)\s+<head>/, "$1<head>")
+          .replace(/<\/head>\s+<body>\s+/, "</head><body>")
+          .replace(/\s+<\/body>\s+<\/html>\s*$/, "</body></html>");
+      },
+    },
+    {
       name: "talvex-script-low-priority",
       apply: "build",
       transformIndexHtml: {

@@ -58,18 +58,17 @@ export function pwaPlugin(surface: FrameColors, built: { readonly outDir: string
         { src: "icons/icon.svg", sizes: "any", type: "image/svg+xml" },
       ],
     },
-    workbox: {
+    // The worker is the app's own (src/sw.ts): it stores its files several at a time.
+    strategies: "injectManifest",
+    srcDir: "src",
+    filename: "sw.ts",
+    injectManifest: {
       // The plugin adds the web manifest itself.
       globPatterns: ["**/*.{js,css,html,svg,png,csv,mp3}"],
       // Read by the browser when it installs the app, never by the app itself: no phone needs
       // them offline, and the sounds need the room.
       globIgnores: ["screenshots/**", "icons/*.png"],
       manifestTransforms: [(entries) => _withIntegrity(entries, built.outDir)],
-      cleanupOutdatedCaches: true,
-      // One file to install: no runtime fetched apart that could fail on its own.
-      inlineWorkboxRuntime: true,
-      // The first visit is controlled at once, so that it already works offline.
-      clientsClaim: true,
     },
   });
 }

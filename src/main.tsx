@@ -7,6 +7,7 @@ import "./ui/shell/lazy_view.css";
 import "./ui/kit/styles.css";
 import { createHomeStore } from "./app/home/store.ts";
 import { createWarmEngine } from "./app/home/warm_engine.ts";
+import { warmParts } from "./app/home/warm_parts.ts";
 import { keptSeries } from "./app/practice/series_record.ts";
 import { createProfileKeeper } from "./app/shared/profile_keeper.ts";
 import { deferPractice } from "./app/shell/deferred_practice.ts";
@@ -15,7 +16,7 @@ import { createUpdateStore } from "./app/shell/update_store.ts";
 import { createBrowserScreenHistory } from "./platform/browser_screen_history.ts";
 import { deferredAudioPlayer } from "./platform/deferred_audio_player.ts";
 import { deferredSpeechRecognizer } from "./platform/deferred_speech_recognizer.ts";
-import { afterFirstPaint, idlePause, whenIdle } from "./platform/idle_task.ts";
+import { afterFirstPaint, afterQuiet, idlePause, onFirstPress } from "./platform/idle_task.ts";
 import { loadOnce, type PartRelease } from "./platform/load_part.ts";
 import { createLocalKeptText, PROFILE_KEY, SERIES_KEY } from "./platform/local_kept_text.ts";
 import { releaseServed } from "./platform/release_served.ts";
@@ -41,6 +42,7 @@ const loadPlayer = loadOnce(async () => {
   const { createWebAudioPlayer } = await import("./platform/web_audio_player.ts");
   return createWebAudioPlayer();
 }, release);
+const loadSoundSet = loadOnce(async () => (await import("virtual:talvex-sounds")).default, release);
 const loadSpeech = loadOnce(async () => {
   const { createWebSpeechRecognizer } = await import("./platform/web_speech_recognizer.ts");
   return createWebSpeechRecognizer();
@@ -48,6 +50,9 @@ const loadSpeech = loadOnce(async () => {
 
 const engine = createWarmEngine(loadEngine, { pause: idlePause, asTyped: asTypedText });
 const player = deferredAudioPlayer(loadPlayer);
+// A browser starts sound only after a press: the output wakes at the first one, whatever it is,
+// so that a first reading finds it running as every later one does.
+onFirstPress(() => player.prepare([]));
 const speechPresent = recognitionClass(globalThis as SpeechHost) !== undefined;
 // The profile is the phone's: what another tab chooses, this one takes in.
 const profile = createProfileKeeper(
@@ -108,14 +113,6 @@ const updates = createUpdateStore({
   },
 });
 
-// Once there is a number to read, the player's code comes, so that "Lire" reaches it within the
-// press; after the answer, not during it.
-const unwatchResult = store.subscribe(() => {
-  if (store.get().result === undefined) return;
-  unwatchResult();
-  whenIdle(_preloadPlayer);
-});
-
 const root = document.getElementById("app");
 if (root === null) throw new Error("Élément #app absent de la page");
 // The page was drawn at build time in the start state of a platform without a recogniser: the app
@@ -139,6 +136,15 @@ store.set({ speechPresent });
 afterFirstPaint(async () => {
   if (switching) return;
   warmAnswer(await engine.warmUp());
+  // Then the parts of the other first presses: practice, and the voice of each result shown.
+  await warmParts({
+    idle: idlePause,
+    quiet: afterQuiet,
+    practice: () => import("./practice_entry.tsx"),
+    preload: player.preload,
+    soundSet: loadSoundSet,
+    home: store,
+  });
 });
 
 function _preloadPlayer(): void {

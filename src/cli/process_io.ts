@@ -15,7 +15,7 @@ export const INTERRUPTED_STATUS = 130;
 export const OUTPUT_CLOSED_STATUS = 141;
 
 /** The size at which a batch of results is written without waiting for the end of the turn. */
-const BATCH_CHARS = 64 * 1024;
+const BATCH_BYTES = 64 * 1024;
 
 export interface ProcessStreams {
   readonly stdin: Readable;
@@ -80,37 +80,71 @@ async function* _lines(stdin: Readable, signal: AbortSignal): AsyncGenerator<rea
 /**
  * Returns a writer that gathers the texts of the entries converted in one turn of the event loop
  * into one write: lines read together go out together, and an entry typed alone is answered as
- * soon as the command waits for the next one.
+ * soon as the command waits for the next one. The texts are encoded as they come into a buffer
+ * that the write hands over whole: a stream given a long string made of many short ones would
+ * first flatten it, then encode it into a buffer of its own, several times the cost of the
+ * conversion itself.
  */
 function _batchedWriter(stream: Writable, closed: () => boolean) {
-  let batch = "";
+  let bytes = Buffer.allocUnsafe(BATCH_BYTES);
+  let used = 0;
   let scheduled = false;
-  let drained: Promise<void> = Promise.resolve();
-  const flush = () => {
+  // Set while the stream holds more than it wants: the next text waits for it to drain.
+  let draining: Promise<void> | undefined;
+  const handOver = (chunk: string | Uint8Array): void => {
+    const drained = _write(stream, chunk, closed);
+    if (drained !== undefined) {
+      draining = drained.then(() => {
+        draining = undefined;
+      });
+    }
+  };
+  const flush = (): Promise<void> => {
     scheduled = false;
-    const text = batch;
-    batch = "";
-    if (text !== "") drained = _write(stream, text, closed);
-    return drained;
+    if (used > 0) {
+      const full = bytes.subarray(0, used);
+      // The stream may keep the buffer queued: the next texts go into a new one.
+      bytes = Buffer.allocUnsafe(BATCH_BYTES);
+      used = 0;
+      handOver(full);
+    }
+    return draining ?? Promise.resolve();
+  };
+  const add = (text: string): void | Promise<void> => {
+    // A UTF-16 code unit takes at most three bytes in UTF-8.
+    const most = text.length * 3;
+    if (used + most > BATCH_BYTES) {
+      flush();
+      if (most > BATCH_BYTES) {
+        handOver(text);
+        return draining;
+      }
+      if (draining !== undefined) return draining.then(() => add(text));
+    }
+    used += bytes.write(text, used);
+    if (!scheduled) {
+      scheduled = true;
+      setImmediate(flush);
+    }
   };
   return {
-    async write(text: string): Promise<void> {
-      await drained;
-      batch += text;
-      if (batch.length >= BATCH_CHARS) return flush();
-      if (!scheduled) {
-        scheduled = true;
-        setImmediate(flush);
-      }
-    },
+    // An entry's text waits only while the output drains: most are taken at once, with no turn.
+    write: (text: string): void | Promise<void> =>
+      draining === undefined ? add(text) : draining.then(() => add(text)),
     flush,
   };
 }
 
-/** Returns once the text is handed to the stream and, when its buffer is full, once it drained. */
-function _write(stream: Writable, text: string, closed: () => boolean): Promise<void> {
-  if (closed() || stream.destroyed) return Promise.resolve();
-  if (stream.write(text)) return Promise.resolve();
+/**
+ * Hands the text to the stream; returns nothing when the stream took it at once, else the promise
+ * that it drained.
+ */
+function _write(
+  stream: Writable,
+  text: string | Uint8Array,
+  closed: () => boolean,
+): Promise<void> | undefined {
+  if (closed() || stream.destroyed || stream.write(text)) return undefined;
   return new Promise((resolve) => {
     const done = () => {
       stream.off("drain", done);

@@ -12,9 +12,10 @@ import {
   ORTHOGRAPHES,
   PAYS,
 } from "../models/french_options.ts";
-import type { NumResult, NumWritings } from "../models/nombre.ts";
+import type { NumWritings } from "../models/nombre.ts";
 import { SYSTEM_KEYS, type SystemKey } from "../models/unite.ts";
 import type { EntryLine } from "./entry_lines.ts";
+import { jsonLine } from "./json_line.ts";
 
 /** What the command reads and writes; the process wires it to stdin, stdout and stderr. */
 export interface CliIo {
@@ -108,15 +109,16 @@ export async function runTalvex(
       const entry = line.cut ? `${line.text}…` : line.text;
       try {
         // Only the JSON output holds the timelines: the text output asks for the writings alone.
-        await io.out(
-          options.json
-            ? _jsonLine(
-                entry,
-                // Each sound lights what it stands for: the teens option changes nothing more.
-                await engine.process(line.text, options.reading, true, options.french),
-              )
-            : _textBlock(await engine.convert(line.text, options.french), options.raw, first),
-        );
+        const text = options.json
+          ? jsonLine(
+              entry,
+              // Each sound lights what it stands for: the teens option changes nothing more.
+              await engine.process(line.text, options.reading, true, options.french),
+            )
+          : _textBlock(await engine.convert(line.text, options.french), options.raw, first);
+        // Most texts are taken at once: waiting on nothing would still cost a turn per entry.
+        const writing = io.out(text);
+        if (writing !== undefined) await writing;
       } catch (error) {
         failed = true;
         if (options.json) await io.out(`${JSON.stringify({ entry, error: errorText(error) })}\n`);
@@ -269,26 +271,4 @@ function _textBlock(result: NumWritings, raw: boolean, first: boolean): string {
   }
   for (const n of result.notes) rows.push(`Note : ${n.text} (${n.rule})`);
   return `${first ? "" : "\n"}${rows.join("\n")}\n`;
-}
-
-function _jsonLine(entry: string, result: NumResult): string {
-  const timelines: Record<string, unknown> = {};
-  for (const [key, t] of result.timelines) {
-    timelines[key] = {
-      display: t.display,
-      events: t.events.map((e) => ({
-        soundId: e.soundId,
-        spans: e.spans.map((s) => [s[0], s[1]]),
-      })),
-    };
-  }
-  return `${JSON.stringify({
-    entry,
-    ...(result.ordinal === undefined ? {} : { kind: "ordinal" }),
-    value: result.value ?? null,
-    displays: Object.fromEntries(result.displays),
-    lines: Object.fromEntries(result.lines),
-    timelines,
-    notes: result.notes.map((n) => ({ system: n.system, text: n.text, rule: n.rule })),
-  })}\n`;
 }

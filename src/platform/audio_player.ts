@@ -18,6 +18,13 @@ export interface AudioPlayer {
   play(path: string): Promise<PlayingSound>;
 }
 
+/**
+ * Fetches and decodes these sounds ahead of their reading, without starting the output: a
+ * browser may keep it suspended until the user's press, which then only resumes it. Resolves once
+ * each is ready or has failed; a failed one is fetched again when it is played.
+ */
+export type PreloadSounds = (paths: readonly string[]) => Promise<void>;
+
 /** A sound that has started. */
 export interface PlayingSound {
   /** Its length; the caller bounds its wait for the end with it. */

@@ -1,5 +1,8 @@
-import { AudioOutputError, type AudioPlayer } from "./audio_player.ts";
+import { AudioOutputError, type AudioPlayer, type PreloadSounds } from "./audio_player.ts";
 import { PartUnavailable, READING_REPLACED } from "./load_part.ts";
+
+/** A player that can also get sounds ready ahead of their reading. */
+type _Player = AudioPlayer & { readonly preload: PreloadSounds };
 
 /**
  * Returns an audio player whose code `load` fetches at its first use: until then nothing plays,
@@ -7,10 +10,10 @@ import { PartUnavailable, READING_REPLACED } from "./load_part.ts";
  * A code that a new release has replaced can play nothing at all: the output fails, which ends
  * the reading with why.
  */
-export function deferredAudioPlayer(load: () => Promise<AudioPlayer>): AudioPlayer {
-  let player: AudioPlayer | undefined;
-  let asked: Promise<AudioPlayer> | undefined;
-  const loaded = (): Promise<AudioPlayer> => {
+export function deferredAudioPlayer(load: () => Promise<_Player>): _Player {
+  let player: _Player | undefined;
+  let asked: Promise<_Player> | undefined;
+  const loaded = (): Promise<_Player> => {
     asked = load().then(
       (ready) => {
         player = ready;
@@ -26,6 +29,8 @@ export function deferredAudioPlayer(load: () => Promise<AudioPlayer>): AudioPlay
     return asked;
   };
   return {
+    // A failed fetch of the code is tried again at the next use.
+    preload: async (paths) => (player ?? (await loaded().catch(_none)))?.preload(paths),
     prepare(paths) {
       if (player !== undefined) player.prepare(paths);
       // Callbacks run in the order they were added: this one before the start that follows it.

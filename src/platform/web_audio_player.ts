@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import type { AudioPlayer, PlayingSound } from "./audio_player.ts";
+import type { AudioPlayer, PlayingSound, PreloadSounds } from "./audio_player.ts";
 import { AudioOutputError } from "./audio_player.ts";
 
 /** The part of a fetch response that the player reads. */
@@ -51,8 +51,13 @@ const RESUME_LIMIT_MS = 1500;
  */
 const PADDING_LEVEL = 10 ** (-60 / 20);
 
-/** Returns an audio player over the Web Audio API: one context, every sound fetched and decoded once. */
-export function createWebAudioPlayer(host: WebAudioHost = _browserHost()): AudioPlayer {
+/**
+ * Returns an audio player over the Web Audio API: one context, every sound fetched and decoded
+ * once, on its first reading or ahead of it.
+ */
+export function createWebAudioPlayer(
+  host: WebAudioHost = _browserHost(),
+): AudioPlayer & { readonly preload: PreloadSounds } {
   let context: SoundContext | undefined;
   const sounds = new Map<string, Promise<_Sound>>();
   let scheduled: _Scheduled[] = [];
@@ -108,6 +113,16 @@ export function createWebAudioPlayer(host: WebAudioHost = _browserHost()): Audio
   };
 
   return {
+    async preload(paths) {
+      let ctx: SoundContext;
+      try {
+        ctx = output();
+      } catch {
+        return; // The first play reports the missing output.
+      }
+      await Promise.all([...new Set(paths)].map((path) => load(ctx, path).catch(_ignore)));
+    },
+
     prepare(paths) {
       let ctx: SoundContext;
       try {
@@ -169,6 +184,8 @@ interface _Scheduled {
   done: boolean;
   readonly waiters: (() => void)[];
 }
+
+function _ignore(): void {}
 
 function _playing(entry: _Scheduled, seconds: number): PlayingSound {
   return {

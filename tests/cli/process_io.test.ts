@@ -1,4 +1,5 @@
 import { PassThrough, Writable } from "node:stream";
+import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import {
   createProcessIo,
@@ -109,6 +110,42 @@ describe("the command over process streams", () => {
     clearInterval(drain);
     expect(run.converted).toHaveLength(5000);
     expect(out.written().split("\n")).toHaveLength(5001);
+  });
+
+  it("writes texts of any characters and sizes whole and in order, whatever the batches", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(
+          fc.oneof(
+            fc.string({ unit: "grapheme", maxLength: 2000 }),
+            fc.string({ unit: "grapheme-ascii", minLength: 20_000, maxLength: 40_000 }),
+          ),
+          { maxLength: 60 },
+        ),
+        async (texts) => {
+          const chunks: Buffer[] = [];
+          const stdout = new Writable({
+            highWaterMark: 4096,
+            write(chunk: Buffer, _encoding, callback) {
+              chunks.push(Buffer.from(chunk));
+              setImmediate(callback);
+            },
+          });
+          const io = createProcessIo({
+            stdin: new PassThrough(),
+            stdout,
+            stderr: sink().stream,
+            onInterrupt: () => undefined,
+            exit: () => undefined,
+          });
+          for (const text of texts) await io.out(text);
+          await io.flush?.();
+          await new Promise((finished) => stdout.end(finished));
+          expect(Buffer.concat(chunks).toString("utf8")).toBe(texts.join(""));
+        },
+      ),
+      { numRuns: 40 },
+    );
   });
 
   it("writes an error line after the results of the entries before it", async () => {

@@ -9,6 +9,9 @@ import { build, type Plugin, preview } from "vite";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
+/** Lets sound start without a press, so that a test need not press before each reading. */
+const AUTOPLAY_ARG = "--autoplay-policy=no-user-gesture-required";
+
 /** The flags of every Chromium that the browser tests and the benchmark start. */
 const CHROMIUM_ARGS: readonly string[] = [
   "--disable-gpu",
@@ -17,7 +20,7 @@ const CHROMIUM_ARGS: readonly string[] = [
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",
-  "--autoplay-policy=no-user-gesture-required",
+  AUTOPLAY_ARG,
 ];
 
 /** A phone-sized screen: 360 × 740 CSS pixels, touch, mobile viewport rules. */
@@ -133,6 +136,11 @@ export interface PhoneOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   readonly mobile?: boolean;
   /**
+   * Whether sound may start without the user's press, as the browser tests let it by default, or
+   * only from a press, as a phone's browser lets it.
+   */
+  readonly autoplay?: "free" | "after-press";
+  /**
    * Runs before the app is opened: the place to add init scripts (`context.addInitScript`) and
    * routes (`context.route`, `page.route`).
    */
@@ -166,7 +174,7 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<PhoneSess
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
-    args: [...CHROMIUM_ARGS],
+    args: CHROMIUM_ARGS.filter((arg) => options.autoplay !== "after-press" || arg !== AUTOPLAY_ARG),
     viewport: { ...(options.viewport ?? PHONE) },
     isMobile: mobile,
     hasTouch: mobile,

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { describe, expect, inject, it } from "vitest";
 import { openApp } from "./harness.ts";
 import { openSheet, phones, startReading } from "./screen.ts";
@@ -15,9 +16,32 @@ describe("the content security policy", () => {
       /<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;;/,
     );
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
-    // The screen drawn into the page at build time brings no inline style either.
+    // The screen drawn into the page at build time comes with its stylesheet, allowed by its
+    // hash alone, in the header's policy and the meta tag's, and with no style attribute.
     expect(html).toContain('<main class="home">');
-    expect(html).not.toMatch(/<style\b|\sstyle=/);
+    const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1] ?? "");
+    expect(styles).toHaveLength(1);
+    const hash = `'sha256-${createHash("sha256")
+      .update(styles[0] ?? "")
+      .digest("base64")}'`;
+    expect(response.headers.get("content-security-policy")).toContain(
+      `; style-src 'self' ${hash};`,
+    );
+    expect(html).toContain(`; style-src &#39;self&#39; ${hash.replaceAll("'", "&#39;")}"`);
+    expect(html).not.toMatch(/\sstyle=/);
+  });
+
+  it("blocks a stylesheet written into the page other than its own", async () => {
+    const session = await openApp(inject("appUrl"));
+    const color = await session.page.evaluate(() => {
+      const style = document.createElement("style");
+      style.textContent = "body { color: rgb(1, 2, 3); }";
+      document.head.append(style);
+      return getComputedStyle(document.body).color;
+    });
+    expect(color).not.toBe("rgb(1, 2, 3)");
+    await expect.poll(() => [...new Set(session.cspViolations)]).toEqual(["style-src-elem inline"]);
+    await expect(session.close()).rejects.toThrow(/Politique de sécurité du contenu enfreinte/);
   });
 
   it("blocks an inline script and a script from another origin, and the breach fails the test", async () => {

@@ -1,9 +1,13 @@
-import type { AudioPlayer } from "../../src/platform/audio_player.ts";
+import type { AudioPlayer, PreloadSounds } from "../../src/platform/audio_player.ts";
 import { AudioOutputError } from "../../src/platform/audio_player.ts";
 
 /** An audio player for tests: records every call and plays nothing. */
 export interface FakeAudioPlayer extends AudioPlayer {
-  /** The calls in order: "prepare a.mp3,b.mp3", "stop", "play a.mp3", "ended a.mp3". */
+  readonly preload: PreloadSounds;
+  /**
+   * The calls in order: "preload a.mp3,b.mp3", "prepare a.mp3,b.mp3", "stop", "play a.mp3",
+   * "ended a.mp3".
+   */
   readonly calls: string[];
 }
 
@@ -28,6 +32,9 @@ export function createFakeAudioPlayer(outcomes: FakeAudioOutcomes = {}): FakeAud
   const calls: string[] = [];
   return {
     calls,
+    async preload(paths) {
+      calls.push(`preload ${paths.join(",")}`);
+    },
     prepare(paths) {
       calls.push(`prepare ${paths.join(",")}`);
     },

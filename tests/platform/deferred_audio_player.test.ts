@@ -68,4 +68,18 @@ describe("the audio player fetched on first use", () => {
     expect(failure).toBeInstanceOf(AudioOutputError);
     expect(failure).toMatchObject({ reason: READING_REPLACED });
   });
+
+  it("fetches its code to get sounds ready, and leaves a code that fails to come to the next use", async () => {
+    const real = createFakeAudioPlayer();
+    let fails = true;
+    const player = deferredAudioPlayer(async () => {
+      if (fails) throw new Error("réseau coupé");
+      return real;
+    });
+    await player.preload(["fin/un.mp3"]);
+    expect(real.calls).toEqual([]);
+    fails = false;
+    await player.preload(["fin/un.mp3", "suite/deux.mp3"]);
+    expect(real.calls).toEqual(["preload fin/un.mp3,suite/deux.mp3"]);
+  });
 });

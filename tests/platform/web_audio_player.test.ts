@@ -141,6 +141,39 @@ describe("createWebAudioPlayer", () => {
     });
   });
 
+  describe("preload", () => {
+    it("fetches and decodes each sound once, on an output it leaves suspended, for a later play to start at once", async () => {
+      const browser = fakeBrowser({ [UN]: 0.5, [DEUX]: 0.25 });
+      const player = createWebAudioPlayer(browser.host);
+      await player.preload([UN, DEUX, UN]);
+      expect(browser.contexts).toEqual(["new"]);
+      expect(browser.context.state).toBe("suspended");
+      expect(browser.fetched).toEqual([`/talvex/assets/${UN}`, `/talvex/assets/${DEUX}`]);
+      browser.hold();
+      player.prepare([UN, DEUX]);
+      await player.play(UN);
+      expect(browser.fetched).toHaveLength(2);
+      expect(browser.contexts).toEqual(["new", "resume"]);
+      expect(browser.sources[0]?.log).toEqual(["connect speakers", "start 10 0 0.5"]);
+    });
+
+    it("resolves past a sound that fails, which the next play fetches again", async () => {
+      const browser = fakeBrowser({ [UN]: "garbage", [DEUX]: 0.25 });
+      const player = createWebAudioPlayer(browser.host);
+      await player.preload([UN, DEUX, "sounds/fr/mp3/fin/absent.mp3"]);
+      await expect(player.play(UN)).rejects.toThrow(`Son illisible : /talvex/assets/${UN}`);
+      expect(browser.fetched.filter((url) => url.endsWith(UN))).toHaveLength(2);
+    });
+
+    it("resolves without an output, whose absence the first play reports", async () => {
+      const browser = fakeBrowser({ [UN]: 0.5 }, { noOutput: true });
+      const player = createWebAudioPlayer(browser.host);
+      await player.preload([UN]);
+      expect(browser.fetched).toEqual([]);
+      await expect(player.play(UN)).rejects.toBeInstanceOf(AudioOutputError);
+    });
+  });
+
   describe("play", () => {
     it("starts a sound at once when none plays and answers its length", async () => {
       const browser = fakeBrowser({ [UN]: 0.5 });

@@ -1,3 +1,4 @@
+import { type FrenchOptions, ORTHOGRAPHES, PAYS } from "../../models/french_options.ts";
 import type { NumResult } from "../../models/nombre.ts";
 import type { ScreenEngine } from "../shared/screen_engine.ts";
 
@@ -7,6 +8,13 @@ import type { ScreenEngine } from "../shared/screen_engine.ts";
  * next as it does between a learner's answers.
  */
 const WARM_ENTRIES = ["quatre-vingt-dix-sept", "3658", "MMCDXLIV"] as const;
+/** The entry in digits, which a practice question's writings start from. */
+const WARM_DIGITS = WARM_ENTRIES[1];
+
+/** Every French: a practice question writes its number in each, as digits (`frenchWritings`). */
+const EVERY_FRENCH: readonly FrenchOptions[] = PAYS.flatMap((pays) =>
+  ORTHOGRAPHES.map((orthographe) => ({ pays, orthographe })),
+);
 
 /**
  * How often the warm-up converts each entry. The script engine makes a function faster only once
@@ -85,7 +93,11 @@ async function _convertEach(load: () => Promise<ScreenEngine>) {
   return { engine, results };
 }
 
-/** The later rounds, for the code's sake alone: they stop at the learner's first entry. */
+/**
+ * The later rounds, for the code's sake alone: they stop at the learner's first entry. Each also
+ * writes the digits in every French, as a practice question does, whose other countries and
+ * spelling the home screen's French leaves unrun.
+ */
 async function _keepWarm(engine: ScreenEngine, deps: WarmUpDeps, asked: () => boolean) {
   const entries = [...WARM_ENTRIES, ...WARM_ENTRIES.map(deps.asTyped)];
   for (let round = 1; round < WARM_ROUNDS; round++) {
@@ -93,6 +105,11 @@ async function _keepWarm(engine: ScreenEngine, deps: WarmUpDeps, asked: () => bo
       await deps.pause();
       if (asked()) return;
       await engine.process(entry, "fr", true);
+    }
+    for (const french of EVERY_FRENCH) {
+      await deps.pause();
+      if (asked()) return;
+      await engine.convert(WARM_DIGITS, french);
     }
   }
 }

@@ -1,10 +1,7 @@
 /** The two recordings of every sound: "suite" continues the melody, "fin" closes the number. */
 export type SoundForm = "suite" | "fin";
 
-/**
- * Both forms, in the order their folders are listed.
- * @internal
- */
+/** Both forms, in the order their folders are listed. */
 export const SOUND_FORMS: readonly SoundForm[] = ["suite", "fin"];
 
 /** Returns the asset path of a sound in one form, under the assets folder. */

@@ -1,13 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { createWarmEngine } from "../../../src/app/home/warm_engine.ts";
 import type { ScreenEngine } from "../../../src/app/shared/screen_engine.ts";
+import { type FrenchOptions, ORTHOGRAPHES, PAYS } from "../../../src/models/french_options.ts";
 import { numResult } from "../../../src/models/nombre.ts";
 
-/** An engine that records the entries it converts, each answering a result whose value is the entry's length. */
+/**
+ * An engine that records the entries it converts, a writing of the digits in another French as
+ * "3658 be trad", each answering a result whose value is the entry's length.
+ */
 function fakeEngine(failing?: Error) {
   const calls: string[] = [];
-  const answer = (entry: string) => {
-    calls.push(entry);
+  const answer = (entry: string, french: Partial<FrenchOptions> = {}) => {
+    calls.push([entry, french.pays, french.orthographe].filter((part) => part).join(" "));
     if (failing !== undefined) throw failing;
     return numResult({
       value: entry.length,
@@ -18,7 +22,7 @@ function fakeEngine(failing?: Error) {
   };
   const engine: ScreenEngine = {
     process: async (entry) => answer(entry),
-    convert: async (entry) => answer(entry),
+    convert: async (entry, french) => answer(entry, french),
   };
   return { calls, load: async () => engine };
 }
@@ -44,6 +48,8 @@ function asTyped(text: string): string {
   return `typed ${text}`;
 }
 const TYPED = WARM.map(asTyped);
+/** The digits written in every French, as a practice question writes its number. */
+const EVERY_FRENCH = PAYS.flatMap((pays) => ORTHOGRAPHES.map((o) => `3658 ${pays} ${o}`));
 
 /** A warm engine over `load` whose later rounds wait on `pause`, held for good unless given. */
 function warmEngine(load: () => Promise<ScreenEngine>, pause = heldPause().pause) {
@@ -95,7 +101,7 @@ describe("the warm engine", () => {
     const writings = engine.convert("74", { pays: "be" });
     await warming;
     expect((await writings).value).toBe(2);
-    expect(fake.calls).toEqual([...WARM, "74"]);
+    expect(fake.calls).toEqual([...WARM, "74 be"]);
   });
 
   it("warms up once however often it is asked", async () => {
@@ -106,17 +112,16 @@ describe("the warm engine", () => {
     expect(fake.calls).toHaveLength(3);
   });
 
-  it("goes on converting each entry, written then typed, each after a pause, for a number of rounds", async () => {
+  it("goes on converting each entry, written then typed, then writing the digits in every French, each after a pause, for a number of rounds", async () => {
     const fake = fakeEngine();
     await warmEngine(fake.load, async () => undefined).warmUp();
     await new Promise((settled) => setTimeout(settled, 0));
+    const round = [...WARM, ...TYPED, ...EVERY_FRENCH];
     const later = fake.calls.slice(WARM.length);
-    const rounds = later.length / (2 * WARM.length);
+    const rounds = later.length / round.length;
     expect(rounds).toBeGreaterThanOrEqual(1);
-    expect(fake.calls).toEqual([
-      ...WARM,
-      ...Array.from({ length: rounds }, () => [...WARM, ...TYPED]).flat(),
-    ]);
+    expect(EVERY_FRENCH).toHaveLength(6);
+    expect(fake.calls).toEqual([...WARM, ...Array.from({ length: rounds }, () => round).flat()]);
   });
 
   it("stops the later rounds at the learner's first entry, which it converts at once", async () => {
