@@ -214,10 +214,15 @@ describe("a new release", () => {
 
 describe("a tab left on the old release once another has switched", () => {
   it.each([
+    // The practice screen's own code comes ahead, in idle time: an old tab holds it already. The
+    // teacher's kit, fetched only when first shown, is a part that the old release can lose.
     [
-      "the practice screen",
-      (page: Page) => screen.button(page, "S'entraîner").click(),
-      (page: Page) => screen.button(page, "Commencer la série"),
+      "the teacher's kit",
+      async (page: Page) => {
+        await screen.button(page, "S'entraîner").click();
+        await screen.button(page, "Préparer une série").click();
+      },
+      (page: Page) => page.getByRole("heading", { name: "Préparer une série" }),
       // The reload keeps the screen's address: the screen opens by itself.
       false,
     ],
