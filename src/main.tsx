@@ -80,7 +80,14 @@ const PracticeScreen = lazyView(async () => (await loadPractice()).Screen);
 const screens = createNavigator({ history: createBrowserScreenHistory(), practice, home: store });
 
 // The worker reports a waiting release only once the page has loaded, after the store exists.
-const applyRelease = registerServiceWorker({ onWaiting: (options) => updates.offer(options) });
+let heardStored = (): void => undefined;
+const stored = new Promise<void>((resolve) => {
+  heardStored = resolve;
+});
+const applyRelease = registerServiceWorker({
+  onWaiting: (options) => updates.offer(options),
+  onStored: () => heardStored(),
+});
 let switching = false;
 const updates = createUpdateStore({
   home: store,
@@ -111,6 +118,7 @@ afterFirstPaint(async () => {
   await warmParts({
     idle: idlePause,
     quiet: afterQuiet,
+    stored: () => stored,
     practice: () => import("./practice_entry.tsx"),
     preload: player.preload,
     soundSet: loadSoundSet,
