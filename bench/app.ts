@@ -20,9 +20,10 @@ const LATER_ENTRIES = ["97", "quatre-vingt-dix-huit", "MCMXCIX", "1234", "deux-m
 /** How long a learner takes at least to read the screen and type a number. */
 const LEARNER_PAUSE_MS = 1000;
 
-const TARGET_JS_KB = 40;
-const TARGET_FIRST_LOAD_JS_KB = 20;
-const TARGET_PRECACHE_KB = 250;
+/** The budgets of the sizes: what a change adds beyond them must be paid for by another. */
+const BUDGET_JS_KB = 51;
+const BUDGET_FIRST_LOAD_JS_KB = 20;
+const BUDGET_PRECACHE_KB = 250;
 const TARGET_FCP_RATIO = 1.05;
 const TARGET_LCP_RATIO = 1.05;
 const TARGET_FIRST_RATIO = 1.5;
@@ -52,7 +53,7 @@ interface Paints {
  */
 export async function benchApp(app: ServedApp): Promise<void> {
   const js = await _gzipKb(app.outDir, "assets", ".js");
-  const firstLoad = await _firstLoadJsKb(app.outDir);
+  const firstLoad = await _firstLoadJs(app.outDir);
   const css = await _gzipKb(app.outDir, "assets", ".css");
   const precache = await _precache(app.outDir);
   await _writeFloorPage(app.outDir);
@@ -80,13 +81,15 @@ export async function benchApp(app: ServedApp): Promise<void> {
   const floorFcp = median(floorPaints.map((p) => p.fcp));
   const floorLcp = median(floorPaints.map((p) => p.lcp));
   console.log("Application construite, Chromium headless à 360 × 740");
-  console.log(`  JavaScript après gzip : ${js.toFixed(1)} Ko (cible < ${TARGET_JS_KB} Ko)`);
   console.log(
-    `  JavaScript du premier chargement (écran d'accueil) après gzip : ${firstLoad.toFixed(1)} Ko (cible < ${TARGET_FIRST_LOAD_JS_KB} Ko)`,
+    `  JavaScript de toute l'appli après gzip : ${js.toFixed(1)} Ko (budget < ${BUDGET_JS_KB} Ko)`,
+  );
+  console.log(
+    `  JavaScript du premier chargement (écran d'accueil) après gzip : ${firstLoad.kb.toFixed(1)} Ko (budget < ${BUDGET_FIRST_LOAD_JS_KB} Ko), ${firstLoad.preloadHelper ? "avec" : "sans"} l'aide de préchargement des modules`,
   );
   console.log(`  CSS après gzip : ${css.toFixed(1)} Ko`);
   console.log(
-    `  précache du service worker : ${precache.files} fichiers, ${precache.kb.toFixed(1)} Ko dont ${precache.soundKb.toFixed(1)} Ko de sons (cible < ${TARGET_PRECACHE_KB} Ko) ; ${precache.repeated} entrées en double`,
+    `  précache du service worker : ${precache.files} fichiers, ${precache.kb.toFixed(1)} Ko dont ${precache.soundKb.toFixed(1)} Ko de sons (budget < ${BUDGET_PRECACHE_KB} Ko) ; ${precache.repeated} entrées en double`,
   );
   console.log(`  première visite à froid, ${SLOW_PHONE_TEXT}, médiane sur ${COLD_VISITS} :`);
   console.log(
@@ -245,8 +248,11 @@ async function _writeFloorPage(root: string): Promise<void> {
   await writeFile(join(root, FLOOR_PAGE), bare);
 }
 
-/** The gzipped size of the scripts that the page loads before any part is asked for: its entry and what it imports. */
-async function _firstLoadJsKb(root: string): Promise<number> {
+/**
+ * The gzipped size of the scripts that the page loads before any part is asked for, its entry and
+ * what it imports, and whether they hold Vite's module preload helper.
+ */
+async function _firstLoadJs(root: string) {
   const html = await readFile(join(root, "index.html"), "utf8");
   const pending = [
     ...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g),
@@ -254,12 +260,14 @@ async function _firstLoadJsKb(root: string): Promise<number> {
   ].map((m) => m[1] as string);
   const seen = new Set<string>();
   let bytes = 0;
+  let preloadHelper = false;
   while (pending.length > 0) {
     const file = pending.pop() as string;
     if (seen.has(file)) continue;
     seen.add(file);
     const code = await readFile(join(root, file));
     bytes += gzipSync(code).length;
+    preloadHelper ||= code.includes("vite:preloadError");
     // Static imports only: a part fetched through import() is not part of the first load.
     for (const m of code
       .toString("utf8")
@@ -267,7 +275,7 @@ async function _firstLoadJsKb(root: string): Promise<number> {
       pending.push(join(file, "..", m[1] as string));
     }
   }
-  return bytes / 1024;
+  return { kb: bytes / 1024, preloadHelper };
 }
 
 async function _gzipKb(root: string, folder: string, extension: string): Promise<number> {

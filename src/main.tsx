@@ -102,7 +102,14 @@ const KitScreen = lazyView(async () => (await loadKit()).Screen, reload);
 const screens = createNavigator({ history: createBrowserScreenHistory(), practice, home: store });
 
 // The worker reports a waiting release only once the page has loaded, after the store exists.
-const applyRelease = registerServiceWorker({ onWaiting: (options) => updates.offer(options) });
+let heardStored = (): void => undefined;
+const stored = new Promise<void>((resolve) => {
+  heardStored = resolve;
+});
+const applyRelease = registerServiceWorker({
+  onWaiting: (options) => updates.offer(options),
+  onStored: () => heardStored(),
+});
 let switching = false;
 const updates = createUpdateStore({
   home: store,
@@ -140,6 +147,7 @@ afterFirstPaint(async () => {
   await warmParts({
     idle: idlePause,
     quiet: afterQuiet,
+    stored: () => stored,
     practice: () => import("./practice_entry.tsx"),
     preload: player.preload,
     soundSet: loadSoundSet,

@@ -5,6 +5,12 @@ export interface ReleaseEvents {
    * or when the switch this page asked for came after it was offered again.
    */
   readonly onWaiting: (options: { readonly atStart: boolean }) => void;
+  /**
+   * The app's files are stored and serve the page: it works offline. Also heard, once, when no
+   * worker will store them (none in this browser, or one that failed), so that what waits for
+   * the store goes on.
+   */
+  readonly onStored?: () => void;
 }
 
 /** How often an open app asks the server whether a new release is out. */
@@ -30,13 +36,24 @@ const SETTLE_MS = 200;
  * release and reloads the page. Registering again at every start retries an install that failed.
  */
 export function registerServiceWorker(events: ReleaseEvents): () => void {
-  if (!("serviceWorker" in navigator)) return () => location.reload();
+  let heardStored = false;
+  const stored = (): void => {
+    if (heardStored) return;
+    heardStored = true;
+    events.onStored?.();
+  };
+  if (!("serviceWorker" in navigator)) {
+    stored();
+    return () => location.reload();
+  }
   const baseUrl = import.meta.env.BASE_URL;
   // Set from the switch's start until the new release takes over, or is offered again.
   let applying = false;
   let skipAsked = false;
   const controlledAtStart = navigator.serviceWorker.controller !== null;
+  if (controlledAtStart) stored();
   navigator.serviceWorker.addEventListener("controllerchange", () => {
+    stored();
     if (applying) location.reload();
     // The switch asked for came after the prompt: as at start, it applies if nothing was done since.
     else if (skipAsked) events.onWaiting({ atStart: true });
@@ -49,11 +66,18 @@ export function registerServiceWorker(events: ReleaseEvents): () => void {
     .then(
       // A browser that keeps workers off may answer with no registration rather than fail.
       (registration: ServiceWorkerRegistration | undefined) => {
-        if (registration !== undefined) _followReleases(registration, events);
+        if (registration === undefined) stored();
+        else {
+          _followReleases(registration, events);
+          _followFailedInstall(registration, stored);
+        }
         return registration;
       },
       // A failed install leaves no worker; the next start registers, and so installs, again.
-      () => undefined,
+      () => {
+        stored();
+        return undefined;
+      },
     );
   const check = () =>
     void registered.then((registration) => registration?.update()).catch(() => {});
@@ -93,6 +117,14 @@ function _followReleases(registration: ServiceWorkerRegistration, events: Releas
         if (registration.waiting === worker) events.onWaiting({ atStart: false });
       }, SETTLE_MS);
     });
+  });
+}
+
+/** Calls `failed` when the worker installing for this page gives up: the store stays incomplete. */
+function _followFailedInstall(registration: ServiceWorkerRegistration, failed: () => void): void {
+  const worker = registration.installing;
+  worker?.addEventListener("statechange", () => {
+    if (worker.state === "redundant") failed();
   });
 }
 

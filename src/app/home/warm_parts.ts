@@ -15,6 +15,11 @@ export interface WarmPartsDeps {
   readonly idle: () => Promise<void>;
   /** Resolves once the learner has neither pressed nor typed for `ms`. */
   readonly quiet: (ms: number) => Promise<void>;
+  /**
+   * Resolves once the app's files are stored offline and serve the page, or when none will be:
+   * until then, the sounds that the store is fetching would come twice over the same network.
+   */
+  readonly stored: () => Promise<void>;
   /** Fetches the practice screen's code. */
   readonly practice: () => Promise<unknown>;
   readonly preload: PreloadSounds;
@@ -28,8 +33,9 @@ export interface WarmPartsDeps {
  * Gets the parts of the learner's first presses ready in idle time, so that the first press of
  * "S'entraîner", "Lire" or of a dictation costs what a later one does: the practice screen's
  * code, then the sounds of the result on screen, again at each new result, and once the learner
- * has left the page alone a while, every other sound. Resolves once all are ready; never rejects,
- * a part that failed being fetched again at its first use.
+ * has left the page alone a while and the offline store has its files, every other sound.
+ * Resolves once all are ready; never rejects, a part that failed being fetched again at its first
+ * use.
  */
 export async function warmParts(deps: WarmPartsDeps): Promise<void> {
   await deps.idle();
@@ -47,7 +53,7 @@ export async function warmParts(deps: WarmPartsDeps): Promise<void> {
   };
   const unfollow = deps.home.subscribe(follow);
   follow();
-  await deps.quiet(QUIET_MS);
+  await Promise.all([deps.quiet(QUIET_MS), deps.stored()]);
   await deps.idle();
   const set = await deps.soundSet().catch(_none);
   if (set === undefined) return;

@@ -26,6 +26,7 @@ const path = (form: string, id: string) => `sounds/fr/mp3/${form}/${id}.mp3`;
 function fakeParts(options: { readonly failing?: "practice" | "soundSet" } = {}) {
   const calls: string[] = [];
   let leaveAlone = (): void => undefined;
+  let store = (): void => undefined;
   const home = createStateCell<Pick<HomeState, "result" | "readingSystem">>({
     readingSystem: "fr",
   });
@@ -37,6 +38,12 @@ function fakeParts(options: { readonly failing?: "practice" | "soundSet" } = {})
       calls.push(`quiet ${ms}`);
       return new Promise((quiet) => {
         leaveAlone = quiet;
+      });
+    },
+    stored: () => {
+      calls.push("stored");
+      return new Promise((stored) => {
+        store = stored;
       });
     },
     practice: async () => {
@@ -54,7 +61,18 @@ function fakeParts(options: { readonly failing?: "practice" | "soundSet" } = {})
     home,
   };
   const settled = () => new Promise((done) => setTimeout(done, 0));
-  return { deps, calls, home, settled, leaveAlone: () => leaveAlone() };
+  return {
+    deps,
+    calls,
+    home,
+    settled,
+    /** The learner leaves the page alone, and the offline store has its files. */
+    leaveAlone: () => {
+      leaveAlone();
+      store();
+    },
+    leaveAloneOnly: () => leaveAlone(),
+  };
 }
 
 describe("the warm-up of the parts of the first presses", () => {
@@ -68,11 +86,12 @@ describe("the warm-up of the parts of the first presses", () => {
       "practice",
       "idle",
       "quiet 1000",
+      "stored",
       `preload ${path("suite", "quatre")} ${path("fin", "vingt")}`,
     ]);
     parts.leaveAlone();
     await done;
-    expect(parts.calls.slice(5)).toEqual([
+    expect(parts.calls.slice(6)).toEqual([
       "idle",
       "soundSet",
       `preload ${path("suite", "un")} ${path("suite", "deux")} ${path("fin", "un")}`,
@@ -113,6 +132,15 @@ describe("the warm-up of the parts of the first presses", () => {
       expect(parts.calls).toContain("soundSet");
     },
   );
+
+  it("waits for the offline store to have its files before it fetches every sound", async () => {
+    const parts = fakeParts();
+    void warmParts(parts.deps);
+    await parts.settled();
+    parts.leaveAloneOnly();
+    await parts.settled();
+    expect(parts.calls).not.toContain("soundSet");
+  });
 
   it("goes on getting each result's sounds when the list of every sound did not come", async () => {
     const parts = fakeParts({ failing: "soundSet" });
