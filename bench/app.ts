@@ -20,10 +20,13 @@ const LATER_ENTRIES = ["97", "quatre-vingt-dix-huit", "MCMXCIX", "1234", "deux-m
 /** How long a learner takes at least to read the screen and type a number. */
 const LEARNER_PAUSE_MS = 1000;
 
-/** The budgets of the sizes: what a change adds beyond them must be paid for by another. */
-const BUDGET_JS_KB = 51;
-const BUDGET_FIRST_LOAD_JS_KB = 20;
-const BUDGET_PRECACHE_KB = 250;
+/**
+ * The budgets of the sizes: what a change adds beyond them must be paid for by another. They hold
+ * the ordinals (their reading, their exercise and their 30 recordings) and the teacher's kit.
+ */
+const BUDGET_JS_KB = 72;
+const BUDGET_FIRST_LOAD_JS_KB = 21;
+const BUDGET_PRECACHE_KB = 370;
 const TARGET_FCP_RATIO = 1.05;
 const TARGET_LCP_RATIO = 1.05;
 const TARGET_FIRST_RATIO = 1.5;
