@@ -26,15 +26,13 @@ import { TalvexApp } from "./ui/talvex_app.tsx";
 import { warmAnswer } from "./ui/warm_answer.tsx";
 
 // The page opens with the home screen's code alone; every other part is fetched when first used.
-const loadEngine = loadOnce(async () => {
-  const { createBrowserEngine } = await import("./platform/browser_engine.ts");
-  return createBrowserEngine();
-});
-const loadPlayer = loadOnce(async () => {
-  const { createWebAudioPlayer } = await import("./platform/web_audio_player.ts");
-  return createWebAudioPlayer();
-});
-const loadSoundSet = loadOnce(async () => (await import("virtual:talvex-sounds")).default);
+const loadEngine = loadOnce(() =>
+  import("./platform/browser_engine.ts").then((part) => part.createBrowserEngine()),
+);
+const loadPlayer = loadOnce(() =>
+  import("./platform/web_audio_player.ts").then((part) => part.createWebAudioPlayer()),
+);
+const loadSoundSet = loadOnce(() => import("virtual:talvex-sounds").then((part) => part.default));
 const loadSpeech = loadOnce(async () => {
   const { createWebSpeechRecognizer } = await import("./platform/web_speech_recognizer.ts");
   return createWebSpeechRecognizer();
@@ -56,8 +54,7 @@ const store = createHomeStore({
 });
 
 const loadPractice = loadOnce(async () => {
-  const { createPractice } = await import("./practice_entry.tsx");
-  const made = createPractice({
+  const made = (await import("./practice_entry.tsx")).createPractice({
     engine,
     player,
     french: () => {
@@ -80,21 +77,14 @@ const PracticeScreen = lazyView(async () => (await loadPractice()).Screen);
 const screens = createNavigator({ history: createBrowserScreenHistory(), practice, home: store });
 
 // The worker reports a waiting release only once the page has loaded, after the store exists.
-let heardStored = (): void => undefined;
-const stored = new Promise<void>((resolve) => {
-  heardStored = resolve;
-});
-const applyRelease = registerServiceWorker({
-  onWaiting: (options) => updates.offer(options),
-  onStored: () => heardStored(),
-});
+const releases = registerServiceWorker({ onWaiting: (options) => updates.offer(options) });
 let switching = false;
 const updates = createUpdateStore({
   home: store,
   practice,
   apply: () => {
     switching = true;
-    applyRelease();
+    releases.apply();
   },
 });
 
@@ -118,7 +108,7 @@ afterFirstPaint(async () => {
   await warmParts({
     idle: idlePause,
     quiet: afterQuiet,
-    stored: () => stored,
+    stored: () => releases.stored,
     practice: () => import("./practice_entry.tsx"),
     preload: player.preload,
     soundSet: loadSoundSet,
