@@ -63,7 +63,8 @@ export function securityPlugin(built: { outDir: string }): Plugin {
     },
     configurePreviewServer: (server) => {
       const html = readFileSync(resolve(built.outDir, "index.html"), "utf8");
-      const policy = _META.exec(html)?.[1] ?? CONTENT_SECURITY_POLICY;
+      // The attribute's text, as a page written with its quotes escaped reads too.
+      const policy = _META.exec(html)?.[1]?.replaceAll("&#39;", "'") ?? CONTENT_SECURITY_POLICY;
       server.middlewares.use((_request, response, next) => {
         response.setHeader("Content-Security-Policy", `${policy}; frame-ancestors 'none'`);
         for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
