@@ -13,7 +13,7 @@ import { buildTheme, themePlugin, themeRole } from "./build/theme_plugin.ts";
 
 const SEED = "#3F51B5";
 /** The parts of the app that the page fetches ahead of the first press that opens them. */
-const FETCHED_AHEAD = ["src/practice_entry.tsx", "src/platform/web_audio_player.ts"];
+const FETCHED_AHEAD = ["src/practice_entry.tsx"];
 
 export default defineConfig(async (): Promise<UserConfig> => {
   const theme = await buildTheme(SEED);
@@ -35,8 +35,7 @@ export default defineConfig(async (): Promise<UserConfig> => {
       rollupOptions: {
         output: {
           // The first answer runs nearly all of the home screen's script, and the first press of
-          // "S'entraîner" or "Lire" nearly all of the part it opens, which the page fetches
-          // ahead. Chromium compiles every function of a script so marked while it arrives,
+          // "S'entraîner" nearly all of the practice screen's, which the page fetches ahead. Chromium compiles every function of a script so marked while it arrives,
           // rather than each at its first call, which would be inside the learner's first press.
           postBanner: (chunk) =>
             chunk.isEntry ||

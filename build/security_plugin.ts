@@ -54,14 +54,16 @@ export function securityPlugin(built: { outDir: string }): Plugin {
         const html = String(page.source);
         const policy = _pagePolicy(html);
         if (!_META.test(html)) this.error("Politique de sécurité absente de la page construite");
+        // In double quotes, the policy's own quotes need no escape: every phone keeps the page.
         page.source = html.replace(
           _META,
-          `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", "&#39;")}">`,
+          `<meta http-equiv="Content-Security-Policy" content="${policy}">`,
         );
       },
     },
     configurePreviewServer: (server) => {
       const html = readFileSync(resolve(built.outDir, "index.html"), "utf8");
+      // The attribute's text, as a page written with its quotes escaped reads too.
       const policy = _META.exec(html)?.[1]?.replaceAll("&#39;", "'") ?? CONTENT_SECURITY_POLICY;
       server.middlewares.use((_request, response, next) => {
         response.setHeader("Content-Security-Policy", `${policy}; frame-ancestors 'none'`);

@@ -70,8 +70,7 @@ const store = createHomeStore({
 });
 
 const loadPractice = loadOnce(async () => {
-  const { createPractice } = await import("./practice_entry.tsx");
-  const made = createPractice({
+  const made = (await import("./practice_entry.tsx")).createPractice({
     engine,
     player,
     french: () => {
@@ -102,21 +101,14 @@ const KitScreen = lazyView(async () => (await loadKit()).Screen, reload);
 const screens = createNavigator({ history: createBrowserScreenHistory(), practice, home: store });
 
 // The worker reports a waiting release only once the page has loaded, after the store exists.
-let heardStored = (): void => undefined;
-const stored = new Promise<void>((resolve) => {
-  heardStored = resolve;
-});
-const applyRelease = registerServiceWorker({
-  onWaiting: (options) => updates.offer(options),
-  onStored: () => heardStored(),
-});
+const releases = registerServiceWorker({ onWaiting: (options) => updates.offer(options) });
 let switching = false;
 const updates = createUpdateStore({
   home: store,
   practice,
   apply: () => {
     switching = true;
-    applyRelease();
+    releases.apply();
   },
 });
 
@@ -147,7 +139,7 @@ afterFirstPaint(async () => {
   await warmParts({
     idle: idlePause,
     quiet: afterQuiet,
-    stored: () => stored,
+    stored: () => releases.stored,
     practice: () => import("./practice_entry.tsx"),
     preload: player.preload,
     soundSet: loadSoundSet,

@@ -24,8 +24,9 @@ interface _WorkerScope {
 }
 
 /**
- * How many files the install fetches at a time. One after another, each waits a round trip of a
- * slow network; a browser opens about six connections to a server over HTTP/1.1.
+ * How many files the install asks for at a time. One after another, each would wait a round trip
+ * of a slow network. Chromium sends three requests of a worker at a time to a server over
+ * HTTP/1.1, and all of them at once over HTTP/2: six keep its connections busy.
  */
 const PARALLEL_FETCHES = 6;
 

@@ -5,12 +5,18 @@ export interface ReleaseEvents {
    * or when the switch this page asked for came after it was offered again.
    */
   readonly onWaiting: (options: { readonly atStart: boolean }) => void;
+}
+
+/** The page's hold on the service worker. */
+export interface Releases {
+  /** Switches to the waiting release and reloads the page. */
+  readonly apply: () => void;
   /**
-   * The app's files are stored and serve the page: it works offline. Also heard, once, when no
-   * worker will store them (none in this browser, or one that failed), so that what waits for
-   * the store goes on.
+   * Resolves once the app's files are stored and serve the page, which then works offline; also
+   * once no worker will store them (none in this browser, or one that failed to install), so that
+   * what waits for the store goes on.
    */
-  readonly onStored?: () => void;
+  readonly stored: Promise<void>;
 }
 
 /** How often an open app asks the server whether a new release is out. */
@@ -32,19 +38,17 @@ const TAKEOVER_MS = 3000;
 const SETTLE_MS = 200;
 
 /**
- * Registers the app's service worker and returns the function that switches to the waiting
- * release and reloads the page. Registering again at every start retries an install that failed.
+ * Registers the app's service worker and returns the switch to the waiting release, and when the
+ * app's files are stored. Registering again at every start retries an install that failed.
  */
-export function registerServiceWorker(events: ReleaseEvents): () => void {
-  let heardStored = false;
-  const stored = (): void => {
-    if (heardStored) return;
-    heardStored = true;
-    events.onStored?.();
-  };
+export function registerServiceWorker(events: ReleaseEvents): Releases {
+  let stored = (): void => undefined;
+  const storing = new Promise<void>((done) => {
+    stored = done;
+  });
   if (!("serviceWorker" in navigator)) {
     stored();
-    return () => location.reload();
+    return { apply: () => location.reload(), stored: storing };
   }
   const baseUrl = import.meta.env.BASE_URL;
   // Set from the switch's start until the new release takes over, or is offered again.
@@ -67,10 +71,12 @@ export function registerServiceWorker(events: ReleaseEvents): () => void {
       // A browser that keeps workers off may answer with no registration rather than fail.
       (registration: ServiceWorkerRegistration | undefined) => {
         if (registration === undefined) stored();
-        else {
-          _followReleases(registration, events);
-          _followFailedInstall(registration, stored);
-        }
+        else _followReleases(registration, events);
+        // An install that fails leaves the store as it was.
+        const worker = registration?.installing;
+        worker?.addEventListener("statechange", () => {
+          if (worker.state === "redundant") stored();
+        });
         return registration;
       },
       // A failed install leaves no worker; the next start registers, and so installs, again.
@@ -85,7 +91,7 @@ export function registerServiceWorker(events: ReleaseEvents): () => void {
     if (document.visibilityState === "visible") check();
   });
   setInterval(check, UPDATE_CHECK_MS);
-  return () => {
+  const apply = (): void => {
     void registered.then((registration) => {
       const waiting = registration?.waiting;
       // Asked once already: the reload opens the new release if it has taken over since.
@@ -104,6 +110,7 @@ export function registerServiceWorker(events: ReleaseEvents): () => void {
       }, TAKEOVER_MS);
     });
   };
+  return { apply, stored: storing };
 }
 
 /** Tells of the release already waiting at the start, then of every release installed since. */
@@ -117,14 +124,6 @@ function _followReleases(registration: ServiceWorkerRegistration, events: Releas
         if (registration.waiting === worker) events.onWaiting({ atStart: false });
       }, SETTLE_MS);
     });
-  });
-}
-
-/** Calls `failed` when the worker installing for this page gives up: the store stays incomplete. */
-function _followFailedInstall(registration: ServiceWorkerRegistration, failed: () => void): void {
-  const worker = registration.installing;
-  worker?.addEventListener("statechange", () => {
-    if (worker.state === "redundant") failed();
   });
 }
 

@@ -12,9 +12,7 @@ describe("the content security policy", () => {
     expect(response.headers.get("content-security-policy")).toMatch(/^default-src 'self'; /);
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
     expect(response.headers.get("referrer-policy")).toBe("no-referrer");
-    expect(html).toMatch(
-      /<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;;/,
-    );
+    expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src 'self';/);
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
     // The screen drawn into the page at build time comes with its stylesheet, allowed by its
     // hash alone, in the header's policy and the meta tag's, and with no style attribute.
@@ -27,7 +25,7 @@ describe("the content security policy", () => {
     expect(response.headers.get("content-security-policy")).toContain(
       `; style-src 'self' ${hash};`,
     );
-    expect(html).toContain(`; style-src &#39;self&#39; ${hash.replaceAll("'", "&#39;")}"`);
+    expect(html).toContain(`; style-src 'self' ${hash}">`);
     expect(html).not.toMatch(/\sstyle=/);
   });
 
