@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { type ListedFile, withSoundPack } from "./sound_pack.ts";
 
 /** The frame colours of the installed app, light and dark. */
 export interface FrameColors {
@@ -58,7 +59,8 @@ export function pwaPlugin(surface: FrameColors, built: { readonly outDir: string
         { src: "icons/icon.svg", sizes: "any", type: "image/svg+xml" },
       ],
     },
-    // The worker is the app's own (src/sw.ts): it stores its files several at a time.
+    // The worker is the app's own (src/sw.ts): it stores its files several at a time, and the
+    // sounds from one download.
     strategies: "injectManifest",
     srcDir: "src",
     filename: "sw.ts",
@@ -99,7 +101,7 @@ interface PrecacheEntry {
  * again at the next visit, instead of keeping that file for good.
  */
 function _withIntegrity(entries: readonly PrecacheEntry[], outDir: string) {
-  const manifest: PrecacheEntry[] = [];
+  const manifest: ListedFile[] = [];
   for (const entry of entries) {
     const digest = createHash("sha384")
       .update(readFileSync(resolve(outDir, entry.url)))
@@ -110,5 +112,6 @@ function _withIntegrity(entries: readonly PrecacheEntry[], outDir: string) {
       integrity: `sha384-${digest.toString("base64")}`,
     });
   }
-  return { manifest, warnings: [] };
+  // The list's type knows files only: the worker reads the pack's entry apart from them (src/sw.ts).
+  return { manifest: withSoundPack(manifest, outDir) as unknown as ListedFile[], warnings: [] };
 }

@@ -14,14 +14,29 @@ interface _LifecycleEvent extends Event {
   waitUntil(done: Promise<unknown>): void;
 }
 
+/**
+ * One download that holds some files of the list end to end, each also listed under its own
+ * address, where the store keeps it (written by build/sound_pack.ts).
+ */
+interface _FilePack {
+  readonly pack: string;
+  readonly integrity: string;
+  readonly type: string;
+  readonly parts: readonly (readonly [url: string, bytes: number])[];
+}
+
 /** The part of the worker's global scope that it uses. */
 interface _WorkerScope {
   /** The precache list, written in by the build. */
-  readonly __WB_MANIFEST: readonly PrecacheEntry[];
+  readonly __WB_MANIFEST: readonly (PrecacheEntry | _FilePack)[];
+  readonly location: Location;
   addEventListener(type: "install" | "activate", listener: (event: _LifecycleEvent) => void): void;
   addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
   skipWaiting(): Promise<void>;
 }
+
+/** A file of the list: its address, and the key that the store keeps it under. */
+type _Listed = readonly [url: string, cacheKey: string];
 
 /**
  * How many files the install asks for at a time. One after another, each would wait a round trip
@@ -30,10 +45,18 @@ interface _WorkerScope {
  */
 const PARALLEL_FETCHES = 6;
 
+/**
+ * The share of a pack's bytes that the store must lack for the install to download the pack
+ * rather than those files alone: a release that changes a few sounds fetches only them.
+ */
+const PACK_WORTH = 0.5;
+
 const worker = self as unknown as _WorkerScope;
 const precache = new PrecacheController();
 // Written out in full: the build finds the place of the list by this very text.
-precache.addToCacheList([...(self as unknown as _WorkerScope).__WB_MANIFEST]);
+const listed = [...(self as unknown as _WorkerScope).__WB_MANIFEST];
+const packs = listed.filter((entry): entry is _FilePack => "pack" in entry);
+precache.addToCacheList(listed.filter((entry): entry is PrecacheEntry => !("pack" in entry)));
 
 // A new release waits for the page's "Recharger", or for the next start (src/platform).
 worker.addEventListener("message", (event) => {
@@ -50,12 +73,31 @@ cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(precache.createHandlerBoundToURL("index.html")));
 
 /**
- * Stores every file of the list that the store lacks, several at a time, each fetched past the
- * browser's HTTP cache and checked against its integrity: one that fails fails the install,
- * which the next visit tries again.
+ * Stores every file of the list that the store lacks: those of a pack worth its download from
+ * the pack, the others several at a time, each fetched past the browser's HTTP cache and checked
+ * against its integrity. A file that fails fails the install, which the next visit tries again;
+ * a pack that fails leaves its files to be fetched one by one.
  */
 async function _storeAll(event: _LifecycleEvent): Promise<void> {
-  const pending = [...precache.getURLsToCacheKeys()];
+  const store = await caches.open(precache.strategy.cacheName);
+  const kept = new Set((await store.keys()).map((request) => request.url));
+  const missing = new Map([...precache.getURLsToCacheKeys()].filter(([, key]) => !kept.has(key)));
+  const worth = packs.filter((pack) => _missingShare(pack, missing) >= PACK_WORTH);
+  const packed = new Set(worth.flatMap((pack) => _partsOf(pack, missing).map(([url]) => url)));
+  await Promise.all([
+    _fetchEach(
+      [...missing].filter(([url]) => !packed.has(url)),
+      event,
+    ),
+    ...worth.map((pack) =>
+      _storePack(pack, missing, store).catch(() => _fetchEach(_partsOf(pack, missing), event)),
+    ),
+  ]);
+}
+
+/** Fetches and stores the files through the precache's strategy, several at a time. */
+async function _fetchEach(files: readonly _Listed[], event: _LifecycleEvent): Promise<void> {
+  const pending = [...files];
   const next = async (): Promise<void> => {
     for (let item = pending.shift(); item !== undefined; item = pending.shift()) {
       const [url, cacheKey] = item;
@@ -74,4 +116,62 @@ async function _storeAll(event: _LifecycleEvent): Promise<void> {
     }
   };
   await Promise.all(Array.from({ length: PARALLEL_FETCHES }, next));
+}
+
+/**
+ * Downloads the pack, checked against its integrity, and stores each file of it that the store
+ * lacks under that file's key; rejects, storing nothing, when the download fails.
+ */
+async function _storePack(
+  pack: _FilePack,
+  missing: ReadonlyMap<string, string>,
+  store: Cache,
+): Promise<void> {
+  const response = await fetch(
+    new Request(_address(pack.pack), {
+      integrity: pack.integrity,
+      cache: "reload",
+      credentials: "same-origin",
+    }),
+  );
+  if (!response.ok) throw new Error(`${pack.pack} : ${response.status}`);
+  const bytes = await response.arrayBuffer();
+  const total = pack.parts.reduce((sum, [, length]) => sum + length, 0);
+  if (bytes.byteLength !== total) throw new Error(`${pack.pack} : ${bytes.byteLength} octets`);
+  const files: [cacheKey: string, body: ArrayBuffer][] = [];
+  let at = 0;
+  for (const [url, length] of pack.parts) {
+    const cacheKey = missing.get(_address(url));
+    if (cacheKey !== undefined) files.push([cacheKey, bytes.slice(at, at + length)]);
+    at += length;
+  }
+  await Promise.all(
+    files.map(([cacheKey, body]) =>
+      store.put(cacheKey, new Response(body, { headers: { "Content-Type": pack.type } })),
+    ),
+  );
+}
+
+/** Returns the files of the pack that the store lacks. */
+function _partsOf(pack: _FilePack, missing: ReadonlyMap<string, string>): _Listed[] {
+  return pack.parts.flatMap(([url]) => {
+    const cacheKey = missing.get(_address(url));
+    return cacheKey === undefined ? [] : [[_address(url), cacheKey] as const];
+  });
+}
+
+/** Returns the share of the pack's bytes that the store lacks. */
+function _missingShare(pack: _FilePack, missing: ReadonlyMap<string, string>): number {
+  let lacking = 0;
+  let total = 0;
+  for (const [url, length] of pack.parts) {
+    total += length;
+    if (missing.has(_address(url))) lacking += length;
+  }
+  return total === 0 ? 0 : lacking / total;
+}
+
+/** Returns the full address of a path of the list, as the precache keys its files. */
+function _address(path: string): string {
+  return new URL(path, worker.location.href).href;
 }

@@ -4,13 +4,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vi
 import { PART_REPLACED } from "../../src/platform/load_part.ts";
 import { buildApp } from "./harness.ts";
 import { answerAndGoOn, seeded, startLetters } from "./practice_screen.ts";
-import { type ReleaseServer, startReleaseServer } from "./release_server.ts";
+import { type Fault, type ReleaseServer, startReleaseServer } from "./release_server.ts";
 import {
   cardText,
   cardTexts,
   controlled,
   expectWorksOffline,
   phones,
+  SOUND_PACK,
   screen,
   validate,
 } from "./screen.ts";
@@ -90,6 +91,19 @@ describe("a new release", () => {
     await screen.entry(page).waitFor();
     expect(await banner(page).count()).toBe(0);
     expect(await frenchOfSeven(page)).toBe("SEPT");
+  });
+
+  it("downloads none of the sounds again when they are unchanged", async () => {
+    await serveCurrent();
+    const page = await phone.open({ serviceWorkers: "allow" }, server.url);
+    await controlled(page);
+    const before = server.requests.length;
+    server.serve(next);
+    await checkForRelease(page);
+    await banner(page).waitFor({ timeout: 20_000 });
+    const asked = server.requests.slice(before);
+    expect(asked.some((path) => path.startsWith("/assets/unites-"))).toBe(true);
+    expect(asked.filter((path) => SOUND_PACK.test(path) || path.endsWith(".mp3"))).toEqual([]);
   });
 
   it("reloads in the middle of a series and takes it up at its question, the answers counted", async () => {
@@ -263,25 +277,38 @@ describe("a tab left on the old release once another has switched", () => {
 });
 
 describe("an install", () => {
-  it.each([
+  it.each<[string, readonly (readonly [RegExp, Fault, number])[]]>([
     // A table is asked for twice in the first visit: by the page as it opens, then by the install.
     [
       "a table arrives truncated",
-      /^\/assets\/unites-.*\.csv$/,
-      { rewrite: (f: Uint8Array) => f.slice(0, 200) },
-      2,
+      [[/^\/assets\/unites-.*\.csv$/, { rewrite: (f: Uint8Array) => f.slice(0, 200) }, 2]],
     ],
-    ["the connection drops on a sound", /\/suite\/sept\.mp3$/, "drop" as const, 1],
-    ["the server answers 503 once", /\/fin\/huit\.mp3$/, { status: 503 }, 1],
-  ])("interrupted because %s works offline from the next visit", async (_, match, fault, asks) => {
+    // The sounds come one by one only once their download has failed.
+    [
+      "the connection drops on a sound",
+      [
+        [SOUND_PACK, { status: 404 }, 1],
+        [/\/suite\/sept\.mp3$/, "drop", 1],
+      ],
+    ],
+    [
+      "the server answers 503 once",
+      [
+        [SOUND_PACK, "drop", 1],
+        [/\/fin\/huit\.mp3$/, { status: 503 }, 1],
+      ],
+    ],
+  ])("interrupted because %s works offline from the next visit", async (_, faults) => {
     await serveCurrent();
-    server.breakPath(match, fault, asks);
+    for (const [match, fault, asks] of faults) server.breakPath(match, fault, asks);
     const page = await phone.open({ serviceWorkers: "allow" }, server.url);
-    // The broken file was asked for, and the failed install left no worker behind.
+    // Each broken file was asked for, and the failed install left no worker behind.
     await expect
       .poll(
         async () =>
-          server.requests.filter((path) => match.test(path)).length >= asks &&
+          faults.every(
+            ([match, , asks]) => server.requests.filter((path) => match.test(path)).length >= asks,
+          ) &&
           (await page.evaluate(async () => !(await navigator.serviceWorker.getRegistration()))),
         { timeout: 20_000 },
       )

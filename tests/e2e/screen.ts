@@ -146,6 +146,9 @@ export function smallTargets(page: Page, selector: string): Promise<string[]> {
   );
 }
 
+/** The path of the download that holds every sound of the build end to end. */
+export const SOUND_PACK = /^\/assets\/sounds-[\w-]{8}\.bin$/;
+
 /** Returns once a service worker controls the page, which it does once it has stored the app. */
 export function controlled(page: Page): Promise<unknown> {
   return page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
