@@ -11,4 +11,7 @@ const io = createProcessIo({
   exit: (status) => process.exit(status),
 });
 const engine = new TalvexEngine(createNodeAssetReader());
-process.exitCode = await runTalvex(process.argv.slice(2), engine, io);
+// A script, not a module: it ends its run by the exit status rather than by awaiting it.
+void runTalvex(process.argv.slice(2), engine, io).then((status) => {
+  process.exitCode = status;
+});

@@ -27,7 +27,7 @@ export function jsonLine(entry: string, result: NumResult): string {
     first = false;
     let firstEvent = true;
     for (const event of timeline.events) {
-      out += `${firstEvent ? "" : ","}{"soundId":${_quoted(event.soundId)},"spans":[`;
+      out += `${firstEvent ? "" : ","}{"soundId":${_soundId(event.soundId)},"spans":[`;
       firstEvent = false;
       let firstSpan = true;
       for (const span of event.spans) {
@@ -54,4 +54,17 @@ const _ESCAPED = /["\\\u0000-\u001f\ud800-\udfff]/;
 /** The JSON string of the text; a text without any character to escape is only put in quotes. */
 function _quoted(text: string): string {
   return _ESCAPED.test(text) ? JSON.stringify(text) : `"${text}"`;
+}
+
+/** The sound set's names, each as a JSON string: a line names a dozen of them, from a hundred. */
+const _SOUND_IDS = new Map<string, string>();
+const _MOST_SOUND_IDS = 512;
+
+function _soundId(id: string): string {
+  let quoted = _SOUND_IDS.get(id);
+  if (quoted === undefined) {
+    quoted = _quoted(id);
+    if (_SOUND_IDS.size < _MOST_SOUND_IDS) _SOUND_IDS.set(id, quoted);
+  }
+  return quoted;
 }

@@ -27,6 +27,9 @@ export function readOrdinal(
   options: FrenchOptions = defaultFrenchOptions,
 ): OrdinalReading | undefined {
   checkEntry(typed);
+  // Every ordinal has letters, its abbreviation's, its words' or its Roman numeral's: plain ASCII
+  // without any, the digits of most entries, writes none, and costs no reading.
+  if (LETTERLESS_ASCII.test(typed)) return undefined;
   const entry = normalizeInput(typed, store);
   return (
     _digitsOrdinal(entry, store) ??
@@ -52,6 +55,7 @@ function _digitsOrdinal(entry: string, store: TablesStore): OrdinalReading | und
   return _abbreviated("num", rank, form, entry, digits, store);
 }
 
+const LETTERLESS_ASCII = /^[^A-Za-z\u0080-\uffff]*$/;
 const DIGITS_AND_LETTERS = /^(\d+)(\p{L}+)$/u;
 const LEADING_ZEROS = /^0+(?=\d)/;
 const MAX_DIGITS = String(MAX_NUMBER).length;
