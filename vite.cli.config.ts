@@ -4,7 +4,7 @@ import { builtinModules } from "node:module";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 
-const BIN = fileURLToPath(new URL("bin/talvex.js", import.meta.url));
+const BIN = fileURLToPath(new URL("bin/talvex.cjs", import.meta.url));
 const CODE_CACHE = fileURLToPath(new URL("dist-cli/talvex.cache", import.meta.url));
 /** One entry of each kind and a refusal, so that the kept code holds every path of a conversion. */
 const WARM_ENTRIES = [

@@ -7,7 +7,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { median } from "./median.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const BIN = join(ROOT, "bin/talvex.js");
+const BIN = join(ROOT, "bin/talvex.cjs");
 const STARTS = 15;
 const PIPE_LINES = 1_000_000;
 const JSON_PAIRS = 11;
@@ -57,7 +57,7 @@ export async function benchCli(): Promise<void> {
     const peakMb = Number(await readFile(peak, "utf8")) / 1024;
 
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
-    console.log("Commande talvex (bin/talvex.js), processus Node complets");
+    console.log("Commande talvex (bin/talvex.cjs), processus Node complets");
     console.log(
       `  une entrée : ${start.toFixed(1)} ms, node -e n2words d'un nombre : ${peerStart.toFixed(1)} ms → ${ratio(start, peerStart)} (cible ≤ ${TARGET_START_RATIO} ×)`,
     );

@@ -1,10 +1,12 @@
 import type { NumResult } from "../models/nombre.ts";
+import type { TimelineEvent } from "../models/timeline.ts";
 
 /**
  * Returns the JSON line of a converted entry: `{"entry", "value", "displays", "lines",
- * "timelines", "notes"}`, with `"kind": "ordinal"` after the entry for an ordinal, the very text that `JSON.stringify` writes for these fields, then a line
- * break. Written piece by piece: the generic walk of `JSON.stringify` over the small objects and
- * arrays of a result costs more than the conversion's own share of a line.
+ * "timelines", "notes"}`, with `"kind": "ordinal"` after the entry for an ordinal, the very text
+ * that `JSON.stringify` writes for these fields, then a line break. Written piece by piece: the
+ * generic walk of `JSON.stringify` over the small objects and arrays of a result costs more than
+ * the conversion's own share of a line. The sound events, most of a line, are written once each.
  */
 export function jsonLine(entry: string, result: NumResult): string {
   const kind = result.ordinal === undefined ? "" : ',"kind":"ordinal"';
@@ -27,14 +29,9 @@ export function jsonLine(entry: string, result: NumResult): string {
     first = false;
     let firstEvent = true;
     for (const event of timeline.events) {
-      out += `${firstEvent ? "" : ","}{"soundId":${_soundId(event.soundId)},"spans":[`;
+      if (!firstEvent) out += ",";
+      out += _eventJson(event);
       firstEvent = false;
-      let firstSpan = true;
-      for (const span of event.spans) {
-        out += `${firstSpan ? "" : ","}[${span[0]},${span[1]}]`;
-        firstSpan = false;
-      }
-      out += "]}";
     }
     out += "]}";
   }
@@ -56,15 +53,40 @@ function _quoted(text: string): string {
   return _ESCAPED.test(text) ? JSON.stringify(text) : `"${text}"`;
 }
 
-/** The sound set's names, each as a JSON string: a line names a dozen of them, from a hundred. */
-const _SOUND_IDS = new Map<string, string>();
-const _MOST_SOUND_IDS = 512;
+/**
+ * The JSON of the sound events of one span made so far, by sound and span: the numbers up to
+ * 9999 say a few thousand of them, each in thousands of lines.
+ */
+const _EVENTS = new Map<string, Map<number, string>>();
+const _MOST_EVENTS = 16_384;
+const _SPAN_LIMIT = 4096;
+let _events = 0;
 
-function _soundId(id: string): string {
-  let quoted = _SOUND_IDS.get(id);
-  if (quoted === undefined) {
-    quoted = _quoted(id);
-    if (_SOUND_IDS.size < _MOST_SOUND_IDS) _SOUND_IDS.set(id, quoted);
+/** The JSON of a sound event: `{"soundId", "spans"}`. */
+function _eventJson(event: TimelineEvent): string {
+  const { soundId, spans } = event;
+  const span = spans.length === 1 ? (spans[0] as readonly [number, number]) : undefined;
+  const key =
+    span !== undefined && span[0] < _SPAN_LIMIT && span[1] < _SPAN_LIMIT
+      ? span[0] * _SPAN_LIMIT + span[1]
+      : -1;
+  let bySpan = _EVENTS.get(soundId);
+  const known = key < 0 ? undefined : bySpan?.get(key);
+  if (known !== undefined) return known;
+  let json = `{"soundId":${_quoted(soundId)},"spans":[`;
+  let first = true;
+  for (const [start, end] of spans) {
+    json += first ? `[${start},${end}]` : `,[${start},${end}]`;
+    first = false;
   }
-  return quoted;
+  json = `${json}]}`;
+  if (key >= 0 && _events < _MOST_EVENTS) {
+    if (bySpan === undefined) {
+      bySpan = new Map();
+      _EVENTS.set(soundId, bySpan);
+    }
+    bySpan.set(key, json);
+    _events++;
+  }
+  return json;
 }

@@ -29,7 +29,7 @@ beforeAll(async () => {
   copy = await mkdtemp(join(tmpdir(), "talvex-cli-"));
   await mkdir(join(copy, "bin"));
   await mkdir(join(copy, "dist-cli"));
-  await copyFile(join(ROOT, "bin/talvex.js"), join(copy, "bin/talvex.js"));
+  await copyFile(join(ROOT, "bin/talvex.cjs"), join(copy, "bin/talvex.cjs"));
   await copyFile(BUNDLE, join(copy, "dist-cli/talvex.cjs"));
   await symlink(join(ROOT, "assets"), join(copy, "assets"));
 });
@@ -52,11 +52,11 @@ describe("the command's kept code", () => {
     const cache = join(copy, "dist-cli/talvex.cache");
     await rm(cache, { force: true });
     if (kept !== undefined) await writeFile(cache, await kept());
-    const expected = run(join(ROOT, "bin/talvex.js"), ENTRIES);
+    const expected = run(join(ROOT, "bin/talvex.cjs"), ENTRIES);
     expect(expected).toContain('"kind":"ordinal"');
-    expect(run(join(copy, "bin/talvex.js"), ENTRIES)).toBe(expected);
-    expect(run(join(copy, "bin/talvex.js"), ["1997"])).toBe(
-      run(join(ROOT, "bin/talvex.js"), ["1997"]),
+    expect(run(join(copy, "bin/talvex.cjs"), ENTRIES)).toBe(expected);
+    expect(run(join(copy, "bin/talvex.cjs"), ["1997"])).toBe(
+      run(join(ROOT, "bin/talvex.cjs"), ["1997"]),
     );
   });
 });

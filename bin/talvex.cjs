@@ -1,17 +1,17 @@
 #!/usr/bin/env node
 // The command runs the bundle that `npm install` builds (the `prepare` script): plain JavaScript,
-// so that it starts at once instead of compiling TypeScript at every run. V8 compiles it with the
+// so that it starts at once instead of compiling TypeScript at every run. A CommonJS script, both,
+// so that Node starts it without setting up its loader of modules. V8 compiles the bundle with the
 // code that the build kept of a run (dist-cli/talvex.cache): the bundle's own compiling, and that
 // of every function a conversion calls, is skipped. A Node that cannot use that code compiles the
 // bundle as usual.
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import Module, { createRequire } from "node:module";
-import { dirname } from "node:path";
-import { fileURLToPath } from "node:url";
-import { Script } from "node:vm";
+const { existsSync, readFileSync, writeFileSync } = require("node:fs");
+const Module = require("node:module");
+const { dirname, join } = require("node:path");
+const { Script } = require("node:vm");
 
-const bundle = fileURLToPath(new URL("../dist-cli/talvex.cjs", import.meta.url));
-const codeCache = fileURLToPath(new URL("../dist-cli/talvex.cache", import.meta.url));
+const bundle = join(__dirname, "../dist-cli/talvex.cjs");
+const codeCache = join(__dirname, "../dist-cli/talvex.cache");
 if (!existsSync(bundle)) {
   process.stderr.write(
     "talvex : commande non construite ; lancez « npm install » (ou « npm run build:cli ») dans le dossier du projet.\n",
@@ -25,5 +25,11 @@ const script = new Script(Module.wrap(readFileSync(bundle, "utf8")), {
 // The build runs the command once with this set, and keeps what V8 compiled for that run.
 const keepCodeIn = process.env.TALVEX_KEEP_CODE_CACHE;
 if (keepCodeIn) process.on("exit", () => writeFileSync(keepCodeIn, script.createCachedData()));
-const module = { exports: {} };
-script.runInThisContext()(module.exports, createRequire(bundle), module, bundle, dirname(bundle));
+const bundled = { exports: {} };
+script.runInThisContext()(
+  bundled.exports,
+  Module.createRequire(bundle),
+  bundled,
+  bundle,
+  dirname(bundle),
+);
