@@ -12,8 +12,8 @@ import { shortPropertiesPlugin } from "./build/short_properties_plugin.ts";
 import { buildTheme, themePlugin, themeRole } from "./build/theme_plugin.ts";
 
 const SEED = "#3F51B5";
-/** The parts of the app that the page fetches ahead of the first press that opens them. */
-const FETCHED_AHEAD = ["src/practice_entry.tsx"];
+/** The parts of the app that the page fetches ahead of the first press that runs them. */
+const FETCHED_AHEAD = ["src/practice_entry.tsx", "src/platform/web_audio_player.ts"];
 
 export default defineConfig(async (): Promise<UserConfig> => {
   const theme = await buildTheme(SEED);
@@ -34,9 +34,11 @@ export default defineConfig(async (): Promise<UserConfig> => {
       modulePreload: false,
       rollupOptions: {
         output: {
-          // The first answer runs nearly all of the home screen's script, and the first press of
-          // "S'entraîner" nearly all of the practice screen's, which the page fetches ahead. Chromium compiles every function of a script so marked while it arrives,
-          // rather than each at its first call, which would be inside the learner's first press.
+          // The first answer runs nearly all of the home screen's script, the first press of
+          // "S'entraîner" nearly all of the practice screen's, and the first "Lire" nearly all of
+          // the audio player's, both fetched ahead. Chromium compiles every function of a script
+          // so marked while it arrives, rather than each at its first call, which would be inside
+          // the learner's first press.
           postBanner: (chunk) =>
             chunk.isEntry ||
             FETCHED_AHEAD.some((file) => chunk.facadeModuleId === resolve(ROOT, file))
