@@ -55,7 +55,13 @@ const worker = self as unknown as _WorkerScope;
 const precache = new PrecacheController();
 // Written out in full: the build finds the place of the list by this very text.
 const listed = [...(self as unknown as _WorkerScope).__WB_MANIFEST];
-const packs = listed.filter((entry): entry is _FilePack => "pack" in entry);
+// The packs' files by their full address, as the precache keys them.
+const packs = listed
+  .filter((entry): entry is _FilePack => "pack" in entry)
+  .map((pack) => ({
+    ...pack,
+    parts: pack.parts.map(([url, bytes]) => [_address(url), bytes] as const),
+  }));
 precache.addToCacheList(listed.filter((entry): entry is PrecacheEntry => !("pack" in entry)));
 
 // A new release waits for the page's "Recharger", or for the next start (src/platform).
@@ -141,7 +147,7 @@ async function _storePack(
   const files: [cacheKey: string, body: ArrayBuffer][] = [];
   let at = 0;
   for (const [url, length] of pack.parts) {
-    const cacheKey = missing.get(_address(url));
+    const cacheKey = missing.get(url);
     if (cacheKey !== undefined) files.push([cacheKey, bytes.slice(at, at + length)]);
     at += length;
   }
@@ -155,8 +161,8 @@ async function _storePack(
 /** Returns the files of the pack that the store lacks. */
 function _partsOf(pack: _FilePack, missing: ReadonlyMap<string, string>): _Listed[] {
   return pack.parts.flatMap(([url]) => {
-    const cacheKey = missing.get(_address(url));
-    return cacheKey === undefined ? [] : [[_address(url), cacheKey] as const];
+    const cacheKey = missing.get(url);
+    return cacheKey === undefined ? [] : [[url, cacheKey] as const];
   });
 }
 
@@ -166,12 +172,12 @@ function _missingShare(pack: _FilePack, missing: ReadonlyMap<string, string>): n
   let total = 0;
   for (const [url, length] of pack.parts) {
     total += length;
-    if (missing.has(_address(url))) lacking += length;
+    if (missing.has(url)) lacking += length;
   }
   return total === 0 ? 0 : lacking / total;
 }
 
-/** Returns the full address of a path of the list, as the precache keys its files. */
+/** Returns the full address of a path of the list. */
 function _address(path: string): string {
   return new URL(path, worker.location.href).href;
 }

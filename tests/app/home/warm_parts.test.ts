@@ -60,6 +60,8 @@ function fakeParts(options: { readonly failing?: "practice" | "soundSet" } = {})
     },
     home,
   };
+  // Every fake settles within promise jobs, and no timer runs: the next task starts once all of
+  // them have run, whatever the machine's speed.
   const settled = () => new Promise((done) => setTimeout(done, 0));
   return {
     deps,
